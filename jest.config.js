@@ -1,0 +1,18 @@
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      preset: 'jest-expo/node',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};
