@@ -1,0 +1,9 @@
+/** A picture shipped with the app (a `require()` module) or a remote address. */
+export type PictureSource = number | string;
+
+export interface AssetLoader {
+  /** Registers typefaces under the given names; resolves when all are ready. */
+  loadFonts(fonts: Record<string, number>): Promise<void>;
+  /** Starts every picture at once and resolves when all have loaded; rejects on the first failure. */
+  preloadPictures(pictures: PictureSource[]): Promise<void>;
+}

@@ -1,0 +1,2 @@
+export type DeviceKind = 'phone' | 'tablet' | 'desktop' | 'tv' | 'unknown';
+export type GetDeviceKind = () => Promise<DeviceKind>;
