@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { database, apolloClient } from './processStart';
+import { AppRoot } from './AppRoot';
 
 export default function App() {
-  return (
-    <View>
-      <Text>Quillvanta</Text>
-    </View>
-  );
+  return <AppRoot database={database} client={apolloClient} />;
 }

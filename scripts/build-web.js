@@ -1,0 +1,10 @@
+// Exports the web preview. Usage: node scripts/build-web.js <outDir> [apiHost]
+const { execFileSync } = require('node:child_process');
+
+const [outDir = 'dist', apiHost] = process.argv.slice(2);
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+if (apiHost) env.EXPO_PUBLIC_API_HOST = apiHost;
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  stdio: 'inherit',
+  env,
+});

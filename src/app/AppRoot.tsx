@@ -1,0 +1,42 @@
+import type { ApolloClient } from '@apollo/client';
+import { useEffect, useState } from 'react';
+
+import { FONTS } from '@/common/fonts';
+import { STARTUP_PICTURES } from '@/common/pictures';
+import { assetLoader } from '@/platform/assets';
+import type { LocalDatabase } from '@/platform/database/types';
+import { splashScreen } from '@/platform/splash';
+
+import { Providers } from './Providers';
+import { runStartupTasks } from './startup';
+
+splashScreen.preventAutoHide().catch(() => undefined);
+
+interface Props {
+  database: LocalDatabase;
+  client: ApolloClient;
+}
+
+export function AppRoot({ database, client }: Props) {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    runStartupTasks({
+      db: database,
+      assets: assetLoader,
+      fonts: FONTS,
+      pictures: STARTUP_PICTURES,
+      warn: (message) => console.warn(message),
+    })
+      .then(() => live && setReady(true))
+      // Without the typeface there is no way forward; the splash stays up.
+      .catch((error: unknown) => console.warn('Typeface failed to load', error));
+    return () => {
+      live = false;
+    };
+  }, [database]);
+
+  if (!ready) return null;
+  return <Providers database={database} client={client} />;
+}

@@ -1,0 +1,60 @@
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConnectivityState } from '@/common/ConnectivityState';
+import { ToastHost } from '@/common/ToastHost';
+import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
+import { TemplateSelectProvider } from '@/notes/TemplateSelectProvider';
+import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvider';
+import type { LocalDatabase } from '@/platform/database/types';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
+import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
+import { SessionStore } from '@/session/SessionStore';
+
+import { AppFrame } from './AppFrame';
+import { navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { SplashRelease } from './SplashRelease';
+
+interface Props {
+  database: LocalDatabase;
+  client: ApolloClient;
+}
+
+/** The shared state objects, outermost first; built once and kept across logins and logouts. */
+export function Providers({ database, client }: Props) {
+  return (
+    <DatabaseProvider db={database}>
+      <ApolloProvider client={client}>
+        <SafeAreaProvider>
+          <AppFrame>
+            <NavigationContainer ref={navigationRef}>
+              <ConnectivityState>
+                <SessionStore>
+                  <TemplateSelectProvider>
+                    <SelectedAttachmentsProvider>
+                      <UploadProgressProvider>
+                        <RecordingContextProvider>
+                          <FormInputPressedProvider>
+                            <SplashRelease />
+                            <RootNavigator />
+                            <ToastHost />
+                            <DialogHost />
+                          </FormInputPressedProvider>
+                        </RecordingContextProvider>
+                      </UploadProgressProvider>
+                    </SelectedAttachmentsProvider>
+                  </TemplateSelectProvider>
+                </SessionStore>
+              </ConnectivityState>
+            </NavigationContainer>
+          </AppFrame>
+        </SafeAreaProvider>
+      </ApolloProvider>
+    </DatabaseProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import { LogBox, Text, TextInput } from 'react-native';
+
+import { createApolloClient } from '@/api/client';
+import { SESSION_REPLAY_PROJECT_ID } from '@/common/config';
+import { openDatabase } from '@/platform/database';
+import { telemetry } from '@/platform/telemetry';
+
+type WithDefaults = { defaultProps?: Record<string, unknown> };
+
+// Font sizes come only from our own scale, never from the system font-size setting.
+function disableFontScaling() {
+  for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
+    component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
+  }
+}
+
+// Everything here runs once, in this order, before the first render.
+telemetry.init({
+  projectId: SESSION_REPLAY_PROJECT_ID,
+  redactionTag: 'private',
+  captureNetwork: false,
+});
+disableFontScaling();
+export const database = openDatabase('db.db');
+LogBox.ignoreLogs([
+  'SplashScreen.show',
+  'Cache data may be lost when replacing the user field of a Query object',
+  'session replay native module',
+]);
+export const apolloClient = createApolloClient();

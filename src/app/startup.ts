@@ -1,0 +1,28 @@
+import type { AssetLoader, PictureSource } from '@/platform/assets/types';
+import type { LocalDatabase } from '@/platform/database/types';
+
+export const CREATE_UNSYNCED_RECORDINGS_TABLE =
+  'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
+
+export interface StartupDeps {
+  db: LocalDatabase;
+  assets: AssetLoader;
+  fonts: Record<string, number>;
+  pictures: PictureSource[];
+  warn: (message: string) => void;
+}
+
+/**
+ * The three start-up tasks. The table statement is queued first so it reaches the database
+ * ahead of every read or write of the offline store; its outcome is deliberately not examined.
+ * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
+ * never holds start-up back).
+ */
+export function runStartupTasks({ db, assets, fonts, pictures, warn }: StartupDeps): Promise<void> {
+  db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE)).catch(() => undefined);
+  const typeface = assets.loadFonts(fonts);
+  const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
+    warn(`Picture preload failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  return Promise.all([typeface, picturesReady]).then(() => undefined);
+}
