@@ -1,0 +1,32 @@
+// Runs every benchmark in one go and prints their side-by-side ratios.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Bench = () => Promise<string[]>;
+
+async function load(file: string, name: string): Promise<Bench | null> {
+  if (!existsSync(join(__dirname, file))) return null;
+  const mod = (await import(`./${file}`)) as Record<string, Bench>;
+  return mod[name] ?? null;
+}
+
+async function main() {
+  const only = process.argv[2];
+  const benches: [string, string, string][] = [
+    ['web', 'web.bench.ts', 'benchWeb'],
+    ['server', 'server.bench.ts', 'benchServer'],
+    ['recording', 'recording.bench.ts', 'benchRecording'],
+  ];
+  for (const [label, file, name] of benches) {
+    if (only && only !== label) continue;
+    const bench = await load(file, name);
+    if (!bench) continue;
+    console.log(`== ${label}`);
+    for (const line of await bench()) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
