@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+export const demo = {
+  email: process.env.E2E_DEMO_EMAIL ?? 'demo@quillvanta.test',
+  password: process.env.E2E_DEMO_PASSWORD ?? '',
+};
+
+export async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 30_000 });
+}
+
+export async function submitLogin(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByText('Log In', { exact: true }).click();
+}
+
+/**
+ * Logs in with the demo account and ends on the tab bar. A fresh browser context is a device's
+ * first login, which shows the tour; the tour is left the way a user leaves it.
+ */
+export async function loginToTabs(page: Page) {
+  await openLogin(page);
+  await submitLogin(page, demo.email, demo.password);
+  await leaveTourIfShown(page);
+  await expect(page.getByText('Dashboard').first()).toBeVisible();
+}
+
+export async function leaveTourIfShown(page: Page) {
+  const tour = page.getByTestId('onboarding-screen');
+  const tabs = page.getByTestId('tab-bar');
+  await expect(tour.or(tabs).first()).toBeVisible({ timeout: 20_000 });
+  if (await tour.isVisible()) {
+    // Until the tour is built its stand-in moves on to the tabs with one button.
+    await page.getByText('Continue', { exact: true }).click();
+  }
+  await expect(tabs).toBeVisible();
+}
