@@ -1,0 +1,15 @@
+import { toLocalDateTimeText } from './localDateTime';
+import type { NoteInput } from './noteInput';
+
+export interface StoredRecording {
+  audioStorageLink: string;
+  storageObjectName: string;
+}
+
+/** The Quicknote input for an uploaded recording: exactly these four members. */
+export function buildRecordingNoteInput(
+  { audioStorageLink, storageObjectName }: StoredRecording,
+  now: Date = new Date(),
+): Pick<NoteInput, 'audioStorageLink' | 'storageObjectName' | 'createdAt' | 'quickNote'> {
+  return { audioStorageLink, storageObjectName, createdAt: toLocalDateTimeText(now), quickNote: '' };
+}
