@@ -3,9 +3,9 @@
  * directory. Web: "opfs:" addresses inside the Origin Private File System.
  */
 export interface FileStore {
-  /** The app's own directory, ending with "/". */
+  /** The app's own directory as a prefix for file names: "file:///…/" natively, "opfs:" on web. */
   documentDirectory(): string;
-  /** Copies `from` (any readable URI, including blob: on web) to `to`. */
+  /** Copies `from` (any readable URI, including blob: on web) to `to`, creating its folders. */
   copy(from: string, to: string): Promise<void>;
   exists(uri: string): Promise<boolean>;
   /** Deletes the file; a missing file is not an error. */

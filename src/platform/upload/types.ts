@@ -1,5 +1,5 @@
 export interface MultipartFile {
-  /** Local URI of the file to send. */
+  /** Local URI of the file to send (file:// natively; opfs:, blob: or http(s): on web). */
   uri: string;
   /** File name sent with the part. */
   name: string;
@@ -14,9 +14,12 @@ export interface MultipartRequest {
   /** Name of the file part. */
   fileField: string;
   file: MultipartFile;
+  /** Extra request headers. Content-Type is never set here: the body's boundary goes with it. */
+  headers?: [string, string][];
+  /** The request is abandoned (and rejects) after this many milliseconds. */
   timeoutMs: number;
-  /** Fraction 0..1 of the body sent. */
-  onProgress?: (fraction: number) => void;
+  /** Each progress event of the request body. */
+  onProgress?: (bytesSent: number, totalBytes: number) => void;
 }
 
 export interface MultipartResponse {

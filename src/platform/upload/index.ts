@@ -1,0 +1,11 @@
+import type { PostMultipart } from './types';
+import { sendForm } from './xhr';
+
+/** React Native's FormData streams a local file from a { uri, name, type } part. */
+export const postMultipart: PostMultipart = (request) => {
+  const body = new FormData();
+  for (const [name, value] of request.fields) body.append(name, value);
+  const { uri, name, type } = request.file;
+  body.append(request.fileField, { uri, name, type } as unknown as Blob);
+  return sendForm(request, body);
+};
