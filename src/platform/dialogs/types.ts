@@ -10,4 +10,8 @@ export interface DialogButton {
  * Shows a confirmation dialog. Native: the system alert. Web: our own modal drawn by
  * `DialogHost`, which the app root mounts once.
  */
-export type ShowDialog = (title: string, message: string | undefined, buttons: DialogButton[]) => void;
+export type ShowDialog = (
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[],
+) => void;

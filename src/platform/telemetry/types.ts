@@ -3,6 +3,8 @@ export interface TelemetrySettings {
   /** Views carrying this tag are masked in session recordings. */
   redactionTag: string;
   captureNetwork: boolean;
+  /** Echo reports to the console (development only); off means silent without an adapter. */
+  debug?: boolean;
 }
 
 /** What a vendor session-replay / error-report SDK has to offer to plug in. */

@@ -1,0 +1,1 @@
+export { getDeviceKind } from './deviceKind';
