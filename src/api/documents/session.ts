@@ -1,0 +1,53 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+export interface LoginUserData {
+  loginUser: {
+    user: { name: string | null } | null;
+    accessJwt: string | null;
+    refreshJwt: string | null;
+  } | null;
+}
+export interface LoginUserVariables {
+  email: string;
+  password: string;
+}
+
+export const LOGIN_USER: TypedDocumentNode<LoginUserData, LoginUserVariables> = gql`
+  mutation LoginUser($email: String, $password: String) {
+    loginUser(email: $email, password: $password) {
+      user {
+        name
+      }
+      accessJwt
+      refreshJwt
+    }
+  }
+`;
+
+export interface RefreshUserTokenData {
+  refreshUserToken: { accessJwt: string | null } | null;
+}
+
+// The transport picks the refresh token by this operation name: keep it "RefreshUserToken".
+export const REFRESH_USER_TOKEN: TypedDocumentNode<
+  RefreshUserTokenData,
+  Record<string, never>
+> = gql`
+  mutation RefreshUserToken {
+    refreshUserToken {
+      accessJwt
+    }
+  }
+`;
+
+export interface LogoutUserData {
+  logoutUser: { ok: boolean | null } | null;
+}
+
+export const LOGOUT_USER: TypedDocumentNode<LogoutUserData, Record<string, never>> = gql`
+  mutation LogoutUser {
+    logoutUser {
+      ok
+    }
+  }
+`;

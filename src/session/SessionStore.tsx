@@ -1,0 +1,173 @@
+import { useApolloClient } from '@apollo/client/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
+import { alert } from '@/common/alert';
+import { logWarn } from '@/platform/log';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { errorMessage } from './errorMessage';
+import { goodbyeMessage } from './goodbye';
+import {
+  deleteSecureStorageAuth,
+  readHasLoggedIn,
+  restoreSession,
+  storeTokens,
+  type SessionStorageDeps,
+} from './sessionStorage';
+
+export interface Session {
+  /** null until the stored session has been checked at start. */
+  isUserAuthenticated: boolean | null;
+  /** null until read at start; not changed by a login during the run. */
+  hasUserLoggedInBefore: boolean | null;
+  /** True while the start-up token refresh is in flight. */
+  refreshUserTokenLoading: boolean;
+  /** Never rejects: a failure is shown as a toast. */
+  signin: (email: string, password: string) => Promise<void>;
+  /** Never rejects: the session ends even when the server cannot be reached. */
+  logout: () => Promise<void>;
+}
+
+interface LoginUserResult {
+  loginUser: { accessJwt?: string | null; refreshJwt?: string | null } | null;
+}
+interface RefreshUserTokenResult {
+  refreshUserToken: { accessJwt?: string | null } | null;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+interface Props {
+  children?: ReactNode;
+  /** Milliseconds since the Unix epoch; the system clock unless a test sets it. */
+  now?: () => number;
+}
+
+export function SessionStore({ children, now = Date.now }: Props) {
+  const client = useApolloClient();
+  const [isUserAuthenticated, setIsUserAuthenticated] = useState<boolean | null>(null);
+  const [hasUserLoggedInBefore, setHasUserLoggedInBefore] = useState<boolean | null>(null);
+  const [refreshUserTokenLoading, setRefreshUserTokenLoading] = useState(false);
+
+  const deps = useMemo<SessionStorageDeps>(() => ({ storage: secureStorage, now }), [now]);
+
+  const saveTokens = useCallback(
+    async (accessJwt?: string | null, refreshJwt?: string | null) => {
+      if (await storeTokens(deps, accessJwt, refreshJwt)) setIsUserAuthenticated(true);
+    },
+    [deps],
+  );
+
+  const clearSession = useCallback(async () => {
+    await deleteSecureStorageAuth(deps.storage);
+    setIsUserAuthenticated(false);
+  }, [deps]);
+
+  const refreshUserToken = useCallback(async () => {
+    setRefreshUserTokenLoading(true);
+    try {
+      const result = await client.mutate<RefreshUserTokenResult>({
+        mutation: REFRESH_USER_TOKEN,
+      });
+      await saveTokens(result.data?.refreshUserToken?.accessJwt);
+    } catch (error) {
+      alert('error', errorMessage(error));
+      await clearSession().catch((cause: unknown) =>
+        logWarn('Clearing the stored session failed', cause),
+      );
+      setRefreshUserTokenLoading(false);
+      return;
+    }
+    // Whatever was cached was fetched with the expired token; nothing is fetched again here.
+    await client.clearStore().catch((cause: unknown) => logWarn('Emptying the cache failed', cause));
+    setRefreshUserTokenLoading(false);
+  }, [client, saveTokens, clearSession]);
+
+  // Runs once per process: the provider is never rebuilt (a ref also survives a development double mount).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    readHasLoggedIn(deps.storage)
+      .then(setHasUserLoggedInBefore)
+      .catch((cause: unknown) => {
+        logWarn('Reading the login flag failed', cause);
+        setHasUserLoggedInBefore(false);
+      });
+
+    restoreSession(deps)
+      .then(({ sessionPresent, refreshNeeded }) => {
+        // Not awaited: the splash stays up through refreshUserTokenLoading meanwhile.
+        if (refreshNeeded) void refreshUserToken();
+        setIsUserAuthenticated(sessionPresent);
+      })
+      .catch((cause: unknown) => {
+        // Unreadable storage must not hold the splash forever: start logged out.
+        logWarn('Restoring the session failed', cause);
+        setIsUserAuthenticated(false);
+      });
+  }, [deps, refreshUserToken]);
+
+  const signin = useCallback(
+    async (email: string, password: string) => {
+      try {
+        await clearSession();
+        const result = await client.mutate<LoginUserResult>({
+          mutation: LOGIN_USER,
+          variables: { email, password },
+        });
+        await saveTokens(result.data?.loginUser?.accessJwt, result.data?.loginUser?.refreshJwt);
+      } catch (error) {
+        alert('error', errorMessage(error));
+      }
+    },
+    [client, clearSession, saveTokens],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await client.mutate({ mutation: LOGOUT_USER });
+    } catch (error) {
+      // The session ends all the same, also when the server is unreachable or refused the token.
+      logWarn('Logout request failed', errorMessage(error));
+    }
+    // Not awaited: the deletions overlap the cache reset.
+    clearSession().catch((cause: unknown) => logWarn('Clearing the stored session failed', cause));
+    try {
+      await client.resetStore();
+    } catch (error) {
+      logWarn('Resetting the cache failed', errorMessage(error));
+    }
+    alert('info', goodbyeMessage(new Date(deps.now())));
+  }, [client, clearSession, deps]);
+
+  const value = useMemo<Session>(
+    () => ({
+      isUserAuthenticated,
+      hasUserLoggedInBefore,
+      refreshUserTokenLoading,
+      signin,
+      logout,
+    }),
+    [isUserAuthenticated, hasUserLoggedInBefore, refreshUserTokenLoading, signin, logout],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used inside SessionStore');
+  return session;
+}
