@@ -62,7 +62,7 @@ export interface NoteInput {
   assessment?: string | null;
   plan?: string | null;
   additionalNotes?: string | null;
-  soapTags?: unknown;
+  soapTags?: (string | null)[] | null;
   /** Field name → finding; catalogue fields excluded from the note have no member. */
   objectiveFields?: Record<string, string | null>;
   customObjectiveFields?: CustomObjectiveField[] | null;
