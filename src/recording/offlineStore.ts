@@ -9,9 +9,13 @@
  *     afterwards, never the recorder's own URI (on web a blob: URI dies with the page).
  *   - deleteRecordingFromDevice(uri): removes the file and its rows (only after its note exists).
  *   - reload(): re-reads the table; the list is replaced only when the rows differ.
+ * `useUnsyncedRecordingList(extra?)`: the list for an element that shows it, re-read when the
+ * element first shows, whenever the list changes and whenever `extra` changes.
  * `useDatabase()` (DatabaseProvider) offers the same store under its long names.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+
+import { logError } from '@/platform/log';
 
 import { useDatabase } from './DatabaseProvider';
 import { deleteRecordingFromDevice as deleteFromDevice } from './uploadPipeline';
@@ -38,4 +42,13 @@ export function useUnsyncedRecordings(): UnsyncedRecordingsApi {
     }),
     [unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings],
   );
+}
+
+export function useUnsyncedRecordingList(extra?: unknown): UnsyncedRecording[] {
+  const { unsyncedRecordings, getUnsyncedRecordings } = useDatabase();
+  useEffect(() => {
+    // The re-read replaces the list only when the rows differ, which ends this cycle.
+    getUnsyncedRecordings().catch((error: unknown) => logError('Reading stored recordings failed', error));
+  }, [unsyncedRecordings, getUnsyncedRecordings, extra]);
+  return unsyncedRecordings;
 }
