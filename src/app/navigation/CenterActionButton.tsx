@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common/colors';
+import { PICTURES } from '@/common/pictures';
+import { moderateScale } from '@/common/scale';
+import { useIsTablet } from '@/common/useIsTablet';
+import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
+
+import { CenterActionSheet } from './CenterActionSheet';
+import { useKeyboardShown } from './useKeyboardShown';
+
+/** Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet. */
+export function CenterActionButton() {
+  const isTablet = useIsTablet();
+  const { hasInputBeenPressed } = useFormInputPressed();
+  const keyboardShown = useKeyboardShown();
+  // Starts closed every time the tab bar is built.
+  const [open, setOpen] = useState(false);
+
+  const size = isTablet ? 80 : moderateScale(50, 1.5);
+  const iconSize = isTablet ? 70 : moderateScale(45, 1.5);
+  // Lowered while a note form is being typed into, so it stays clear of the keyboard toolbar.
+  const bottom = hasInputBeenPressed || keyboardShown ? 40 : isTablet ? 80 : moderateScale(50, 1);
+
+  return (
+    <View style={styles.slot} pointerEvents="box-none">
+      <Pressable
+        testID="center-action-button"
+        accessibilityRole="button"
+        accessibilityLabel="Quick actions"
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2, bottom, marginLeft: -size / 2 },
+        ]}
+      >
+        <Image
+          source={PICTURES.appIcon}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <CenterActionSheet visible={open} onClose={() => setOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  circle: {
+    position: 'absolute',
+    left: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+  },
+});

@@ -1,0 +1,29 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { GUEST_NOTE_PARAMS_DEFAULTS, type GuestStackParamList } from './routes';
+import { SCREENS } from './screens';
+import { sharedHeaderOptions } from './sharedHeader';
+
+const Stack = createStackNavigator<GuestStackParamList>();
+
+/** The root route "Unauthenticated Note": a guest writes one SOAP and e-mails it to themselves. */
+export function GuestStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="UnauthenticatedNoteConfirm"
+      screenOptions={sharedHeaderOptions}
+    >
+      <Stack.Screen
+        name="UnauthenticatedNoteConfirm"
+        component={SCREENS.UnauthenticatedNoteConfirm}
+        options={{ title: 'Try Quillvanta' }}
+      />
+      <Stack.Screen
+        name="NewNote"
+        component={SCREENS.NewNote}
+        options={{ title: 'Your Trial SOAP' }}
+        initialParams={GUEST_NOTE_PARAMS_DEFAULTS}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
+import { View } from 'react-native';
+
+import { CustomButton } from '@/common/CustomButton';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** Stand-in for the first-login tour: leaving it opens the tab bar, as the tour's end does. */
+export function OnboardingPlaceholderScreen() {
+  const navigation = useNavigation();
+  return (
+    <View style={{ flex: 1 }} testID="onboarding-screen">
+      <PlaceholderScreen>
+        <CustomButton title="Continue" onPress={() => navigation.navigate('AppTabs')} />
+      </PlaceholderScreen>
+    </View>
+  );
+}

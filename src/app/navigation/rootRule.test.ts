@@ -1,0 +1,129 @@
+import {
+  chooseRootRoutes,
+  isStillStarting,
+  rootStackAfterChange,
+  routeToOpen,
+  type RootRuleInput,
+} from './rootRule';
+
+const loggedIn: RootRuleInput = {
+  isUserAuthenticated: true,
+  hasUserLoggedInBefore: true,
+  refreshUserTokenLoading: false,
+  isNetworkConnected: true,
+  focusedRouteName: 'DashboardScreen',
+};
+
+describe('root rule', () => {
+  it.each<[string, Partial<RootRuleInput>]>([
+    ['authentication unknown', { isUserAuthenticated: null }],
+    ['authentication undefined', { isUserAuthenticated: undefined }],
+    ['first-login flag unknown', { hasUserLoggedInBefore: null }],
+    ['a token refresh running', { refreshUserTokenLoading: true }],
+    ['offline while starting', { isUserAuthenticated: null, isNetworkConnected: false }],
+  ])('is still starting with %s', (_, change) => {
+    const input = { ...loggedIn, ...change };
+    expect(chooseRootRoutes(input)).toBe('starting');
+    expect(isStillStarting(input)).toBe(true);
+  });
+
+  it.each<[string, Partial<RootRuleInput>, ReturnType<typeof chooseRootRoutes>]>([
+    ['offline on a tab screen', { isNetworkConnected: false }, ['Offline']],
+    ['connectivity not yet known', { isNetworkConnected: null }, ['Offline']],
+    [
+      'offline on the login screen',
+      { isUserAuthenticated: false, isNetworkConnected: false, focusedRouteName: 'Login' },
+      ['Offline'],
+    ],
+    [
+      'offline on the dashboard screen (not exempt)',
+      { isNetworkConnected: false, focusedRouteName: 'DashboardScreen' },
+      ['Offline'],
+    ],
+    [
+      'offline on the record screen',
+      { isNetworkConnected: false, focusedRouteName: 'RecordScreen' },
+      ['AppTabs'],
+    ],
+    [
+      'offline on the Dashboard tab',
+      { isNetworkConnected: false, focusedRouteName: 'Dashboard' },
+      ['AppTabs'],
+    ],
+    [
+      'offline with no route shown yet',
+      { isNetworkConnected: false, focusedRouteName: undefined },
+      ['AppTabs'],
+    ],
+    [
+      'offline, logged out, nothing shown',
+      { isUserAuthenticated: false, isNetworkConnected: false, focusedRouteName: undefined },
+      ['Login', 'Unauthenticated Note'],
+    ],
+    ['logged in after an earlier login', {}, ['AppTabs']],
+    ['first login on the device', { hasUserLoggedInBefore: false }, ['Onboarding', 'AppTabs']],
+    [
+      'logged out',
+      { isUserAuthenticated: false, focusedRouteName: 'Settings' },
+      ['Login', 'Unauthenticated Note'],
+    ],
+    [
+      'logged out on a device never logged in',
+      { isUserAuthenticated: false, hasUserLoggedInBefore: false },
+      ['Login', 'Unauthenticated Note'],
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(chooseRootRoutes({ ...loggedIn, ...change })).toEqual(expected);
+  });
+});
+
+describe('root stack after the set of routes changes', () => {
+  it.each<[string, string[], Parameters<typeof rootStackAfterChange>[1], string[]]>([
+    [
+      'logging in on a first login opens the tour',
+      ['Login'],
+      ['Onboarding', 'AppTabs'],
+      ['Onboarding'],
+    ],
+    ['logging in opens the tabs', ['Login'], ['AppTabs'], ['AppTabs']],
+    ['logging out opens the login', ['AppTabs'], ['Login', 'Unauthenticated Note'], ['Login']],
+    [
+      'logging out during the tour opens the login',
+      ['Onboarding', 'AppTabs'],
+      ['Login', 'Unauthenticated Note'],
+      ['Login'],
+    ],
+    ['going offline replaces everything', ['Onboarding', 'AppTabs'], ['Offline'], ['Offline']],
+    [
+      'back online opens the first logged-in route',
+      ['Offline'],
+      ['Onboarding', 'AppTabs'],
+      ['Onboarding'],
+    ],
+    [
+      'back online when logged out opens the login',
+      ['Offline'],
+      ['Login', 'Unauthenticated Note'],
+      ['Login'],
+    ],
+    [
+      'the end of the tour keeps the tabs already open',
+      ['Onboarding', 'AppTabs'],
+      ['AppTabs'],
+      ['AppTabs'],
+    ],
+    [
+      'open guest routes keep their place',
+      ['Login', 'Unauthenticated Note'],
+      ['Login', 'Unauthenticated Note'],
+      ['Login', 'Unauthenticated Note'],
+    ],
+  ])('%s', (_, open, routes, expected) => {
+    expect(rootStackAfterChange(open, routes)).toEqual(expected);
+  });
+
+  it('prefers "Login" wherever it is in the set', () => {
+    expect(routeToOpen(['Unauthenticated Note', 'Login'])).toBe('Login');
+    expect(routeToOpen(['Offline'])).toBe('Offline');
+  });
+});

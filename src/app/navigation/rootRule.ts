@@ -1,0 +1,76 @@
+import type { RootRouteName } from './routes';
+
+export interface SessionFlags {
+  /** null or undefined while still unknown. */
+  isUserAuthenticated: boolean | null | undefined;
+  hasUserLoggedInBefore: boolean | null | undefined;
+  refreshUserTokenLoading: boolean | null | undefined;
+}
+
+export interface RootRuleInput extends SessionFlags {
+  isNetworkConnected: boolean | null | undefined;
+  /** Name of the innermost focused route, or undefined while no route is shown. */
+  focusedRouteName: string | undefined;
+}
+
+/**
+ * Screens that keep working without a network. "Dashboard" is the tab itself (focused before its
+ * stack has a screen), not its first screen "DashboardScreen".
+ */
+export const OFFLINE_EXEMPT_ROUTES: readonly string[] = ['RecordScreen', 'Dashboard'];
+
+export const LOGGED_IN_ROUTES = [
+  'Onboarding',
+  'AppTabs',
+] as const satisfies readonly RootRouteName[];
+export const LOGGED_OUT_ROUTES = [
+  'Login',
+  'Unauthenticated Note',
+] as const satisfies readonly RootRouteName[];
+
+/** The root shows nothing (the splash stays up) until the session is known and no refresh runs. */
+export function isStillStarting(session: SessionFlags): boolean {
+  return (
+    session.isUserAuthenticated == null ||
+    session.hasUserLoggedInBefore == null ||
+    session.refreshUserTokenLoading === true
+  );
+}
+
+/** The set of root routes that exist, in order, or 'starting' for the start-up placeholder. */
+export function chooseRootRoutes(input: RootRuleInput): 'starting' | RootRouteName[] {
+  if (isStillStarting(input)) return 'starting';
+
+  const offline = input.isNetworkConnected !== true;
+  if (
+    offline &&
+    input.focusedRouteName !== undefined &&
+    !OFFLINE_EXEMPT_ROUTES.includes(input.focusedRouteName)
+  ) {
+    return ['Offline'];
+  }
+
+  if (input.isUserAuthenticated) {
+    return input.hasUserLoggedInBefore ? ['AppTabs'] : [...LOGGED_IN_ROUTES];
+  }
+  return [...LOGGED_OUT_ROUTES];
+}
+
+/** The route that opens when none of the open routes is in the new set. */
+export function routeToOpen(routes: readonly RootRouteName[]): RootRouteName {
+  return routes.includes('Login') ? 'Login' : routes[0];
+}
+
+/**
+ * The root stack after its set of routes changed: the open routes that still exist keep their
+ * place; if none remains, the stack starts over on `routeToOpen`.
+ */
+export function rootStackAfterChange(
+  openRoutes: readonly string[],
+  routes: readonly RootRouteName[],
+): RootRouteName[] {
+  const kept = openRoutes.filter((name): name is RootRouteName =>
+    (routes as readonly string[]).includes(name),
+  );
+  return kept.length > 0 ? kept : [routeToOpen(routes)];
+}

@@ -1,0 +1,58 @@
+import { OfflineScreen } from '@/common/OfflineScreen';
+
+import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
+import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/*
+ * The one place that says which component draws each route; screens not built yet show their
+ * route name. The stacks take their components from here only.
+ * TODO(lead): switch LoginScreen (@/session/LoginScreen), RecordScreen (@/recording/RecordScreen),
+ * SyncRecordingsModal (@/recording/SyncRecordingsModal) and RecordingAssociationModal
+ * (@/recording/RecordingAssociationModal) to the real screens once they land.
+ */
+export const SCREENS = {
+  // Root
+  Offline: OfflineScreen,
+  Onboarding: OnboardingPlaceholderScreen,
+  Login: PlaceholderScreen,
+
+  // Guest stack
+  UnauthenticatedNoteConfirm: PlaceholderScreen,
+
+  // Dashboard and Record stacks
+  DashboardScreen: PlaceholderScreen,
+  RecordScreen: PlaceholderScreen,
+  SyncRecordingsModal: PlaceholderScreen,
+  RecordingAssociationModal: PlaceholderScreen,
+
+  // Account stack
+  Settings: AccountPlaceholderScreen,
+  UserProfile: PlaceholderScreen,
+  EmailExportSettings: PlaceholderScreen,
+  RecordingSettings: PlaceholderScreen,
+
+  // Notebook stack
+  NotebookScreen: PlaceholderScreen,
+  PatientProfile: PlaceholderScreen,
+  KeyInformation: PlaceholderScreen,
+  ExportNote: PlaceholderScreen,
+  PatientSelect: PlaceholderScreen,
+  PatientNotes: PlaceholderScreen,
+
+  // New Note stack
+  NewNotePatientSelect: PlaceholderScreen,
+  NewNote: PlaceholderScreen,
+  NewNoteCompleted: PlaceholderScreen,
+  SuperSOAPNoSubmission: PlaceholderScreen,
+  TemplateSelect: PlaceholderScreen,
+
+  // Templates stack
+  TemplatesScreen: PlaceholderScreen,
+  NewTemplate: PlaceholderScreen,
+  EditTemplate: PlaceholderScreen,
+
+  // In several stacks
+  NewPatient: PlaceholderScreen,
+  AttachmentSelection: PlaceholderScreen,
+};

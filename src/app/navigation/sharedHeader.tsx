@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/common/colors';
+import { InterSemiBoldText } from '@/common/Text';
+
+import { PatientNameHeader } from './PatientNameHeaderPlaceholder';
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  },
+  backArrow: { color: colors.black },
+  patientBack: { paddingHorizontal: 12 },
+});
+
+function BackArrow() {
+  return (
+    <InterSemiBoldText size="xl" style={styles.backArrow}>
+      {' ←'}
+    </InterSemiBoldText>
+  );
+}
+
+/** The header every stack shares: white with a light shadow, big left-aligned title, " ←" back. */
+export const sharedHeaderOptions: StackNavigationOptions = {
+  headerStyle: styles.header,
+  headerTitleAlign: 'left',
+  headerTitleStyle: { fontFamily: 'Inter_700Bold', fontSize: 30, color: colors.black },
+  headerTintColor: colors.black,
+  headerBackImage: BackArrow,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackTitle: '',
+  // The header stays put while screens slide beneath it.
+  headerMode: 'float',
+  cardStyle: { backgroundColor: colors.white },
+};
+
+/** First screen of a stack: a title and never a back control. */
+export function titleOnly(title: string): StackNavigationOptions {
+  return { title, headerLeft: () => null };
+}
+
+/** Modal routes draw their own header (usually `ModalHeader`). */
+export const modalOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  headerShown: false,
+};
+
+/** Routes without any header. */
+export const noHeader: StackNavigationOptions = { headerShown: false };
+
+interface PatientHeaderProps {
+  patientUUID: string | null | undefined;
+  /** Goes to the named earlier route with this patient instead of simply going back. */
+  onBack: () => void;
+}
+
+/** Header of the patient profile and the patient's notes. */
+export function patientHeaderOptions({
+  patientUUID,
+  onBack,
+}: PatientHeaderProps): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'left',
+    headerTitle: () => (
+      <PatientNameHeader patientUUID={patientUUID ?? null} size="xl" align="left" />
+    ),
+    headerLeft: () => (
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.patientBack}
+      >
+        <Ionicons name="arrow-back" size={32} color={colors.black} />
+      </Pressable>
+    ),
+  };
+}
