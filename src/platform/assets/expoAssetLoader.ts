@@ -5,14 +5,16 @@ import { Image } from 'react-native';
 import type { AssetLoader, PictureSource } from './types';
 
 async function preloadPicture(picture: PictureSource): Promise<void> {
+  // A shipped picture is a module number on phones; the web bundler hands its URL as text.
   if (typeof picture === 'number') {
-    // A shipped picture is copied into the local asset cache.
+    // Copied into the local asset cache.
     await Asset.loadAsync(picture);
     return;
   }
-  // A remote picture goes into the image cache.
-  const loaded = await Image.prefetch(picture);
-  if (!loaded) throw new Error(`Could not prefetch ${picture}`);
+  // A remote picture goes into the image cache. Phones answer false for a failure; the web
+  // preview resolves with nothing on success and rejects on failure.
+  const loaded: boolean | void = await Image.prefetch(picture);
+  if (loaded === false) throw new Error(`Could not prefetch ${picture}`);
 }
 
 /** expo-font and expo-asset work the same on phones and in the browser. */

@@ -1,20 +1,24 @@
-import { openDatabaseSync } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { createSerialisedDatabase } from './serialisedDatabase';
 
-import type { OpenDatabase } from './types';
+import type { LocalDatabase } from './types';
+
+type ExpoDatabase = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getAllAsync'>;
 
 /**
- * expo-sqlite serves phones and the web preview alike (on web it keeps the file in the browser's
- * private storage and needs a cross-origin-isolated page).
+ * Our transaction wrapper over an expo-sqlite handle, or over one still opening: statements wait
+ * for it, and a failed open fails each transaction with the open's error.
  */
-export const openDatabase: OpenDatabase = (name) => {
-  const db = openDatabaseSync(name);
+export function fromExpoDatabase(handle: ExpoDatabase | Promise<ExpoDatabase>): LocalDatabase {
+  const ready = Promise.resolve(handle);
+  // Observed here so a failed open is not reported as unhandled before the first transaction.
+  ready.catch(() => undefined);
   return createSerialisedDatabase({
-    exec: (sql) => db.execAsync(sql),
+    exec: async (sql) => (await ready).execAsync(sql),
     run: async (sql, params) => {
-      await db.runAsync(sql, params);
+      await (await ready).runAsync(sql, params);
     },
-    all: (sql, params) => db.getAllAsync(sql, params),
+    all: async (sql, params) => (await ready).getAllAsync(sql, params),
   });
-};
+}

@@ -1,1 +1,7 @@
-export { openDatabase } from './expoSqlite';
+import { openDatabaseSync } from 'expo-sqlite';
+
+import { fromExpoDatabase } from './expoSqlite';
+
+import type { OpenDatabase } from './types';
+
+export const openDatabase: OpenDatabase = (name) => fromExpoDatabase(openDatabaseSync(name));
