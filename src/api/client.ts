@@ -40,5 +40,7 @@ export function createApolloClient(options: ApolloClientOptions = {}): ApolloCli
   return new ApolloClient({
     link: ApolloLink.from([createHeaderLink(storage), httpLink]),
     cache: new InMemoryCache(),
+    // Not registered on `window` for browser devtools: the cache holds patients' data.
+    devtools: { enabled: false },
   });
 }

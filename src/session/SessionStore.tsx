@@ -89,7 +89,9 @@ export function SessionStore({ children, now = Date.now }: Props) {
       return;
     }
     // Whatever was cached was fetched with the expired token; nothing is fetched again here.
-    await client.clearStore().catch((cause: unknown) => logWarn('Emptying the cache failed', cause));
+    await client
+      .clearStore()
+      .catch((cause: unknown) => logWarn('Emptying the cache failed', cause));
     setRefreshUserTokenLoading(false);
   }, [client, saveTokens, clearSession]);
 

@@ -41,10 +41,7 @@ export async function storeTokens(
     await storage.setItem(SESSION_KEYS.hasLoggedIn, 'true');
     await storage.setItem(SESSION_KEYS.isUserAuthenticated, 'true');
     await storage.setItem(SESSION_KEYS.accessJwt, JSON.stringify(accessJwt));
-    await storage.setItem(
-      SESSION_KEYS.accessTokenExpiry,
-      String(now() + ACCESS_TOKEN_LIFETIME_MS),
-    );
+    await storage.setItem(SESSION_KEYS.accessTokenExpiry, String(now() + ACCESS_TOKEN_LIFETIME_MS));
   }
   if (refreshJwt) {
     await storage.setItem(SESSION_KEYS.refreshJwt, JSON.stringify(refreshJwt));
@@ -90,8 +87,7 @@ export async function restoreSession({
 
   const time = now();
   const accessExpired = readExpiry(await storage.getItem(SESSION_KEYS.accessTokenExpiry)) < time;
-  const refreshExpired =
-    readExpiry(await storage.getItem(SESSION_KEYS.refreshTokenExpiry)) < time;
+  const refreshExpired = readExpiry(await storage.getItem(SESSION_KEYS.refreshTokenExpiry)) < time;
 
   if (!sessionPresent) {
     await deleteSecureStorageAuth(storage);

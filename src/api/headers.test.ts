@@ -1,0 +1,80 @@
+import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
+
+import { buildRequestHeaders } from './headers';
+
+const ACCESS = JSON.stringify('access-token');
+const REFRESH = JSON.stringify('refresh-token');
+
+beforeEach(() => secureStorageFake.reset());
+
+describe('buildRequestHeaders', () => {
+  it.each([
+    {
+      name: 'an ordinary operation carries the bare access token and the device header',
+      operation: 'GetNotes',
+      stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
+      existing: { 'x-extra': '1' },
+      expected: {
+        'x-extra': '1',
+        'X-QUILLVANTA-USER-DEVICE': 'mobile',
+        Authorization: 'Bearer access-token',
+      },
+    },
+    {
+      name: 'RefreshUserToken carries the refresh token, never the access token',
+      operation: 'RefreshUserToken',
+      stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
+      existing: { 'x-extra': '1' },
+      expected: { Authorization: 'Bearer refresh-token', 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    },
+    {
+      name: 'RefreshUserToken without a stored refresh token adds nothing',
+      operation: 'RefreshUserToken',
+      stored: { accessJwt: ACCESS },
+      existing: { 'x-extra': '1' },
+      expected: { 'x-extra': '1' },
+    },
+    {
+      name: 'LoginUser after a cleared session goes out without Authorization',
+      operation: 'LoginUser',
+      stored: {},
+      existing: undefined,
+      expected: { 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    },
+    {
+      name: 'an anonymous operation is treated like any other',
+      operation: undefined,
+      stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
+      existing: undefined,
+      expected: { 'X-QUILLVANTA-USER-DEVICE': 'mobile', Authorization: 'Bearer access-token' },
+    },
+    {
+      name: 'a name that merely resembles the refresh operation gets the access token',
+      operation: 'refreshUserToken',
+      stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
+      existing: undefined,
+      expected: { 'X-QUILLVANTA-USER-DEVICE': 'mobile', Authorization: 'Bearer access-token' },
+    },
+    {
+      name: 'a stored value that is not JSON text counts as no token',
+      operation: 'GetNotes',
+      stored: { accessJwt: 'not-json' },
+      existing: undefined,
+      expected: { 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    },
+  ])('$name', async ({ operation, stored, existing, expected }) => {
+    secureStorageFake.seed(stored as Record<string, string>);
+    await expect(buildRequestHeaders(operation, existing, secureStorage)).resolves.toEqual(
+      expected,
+    );
+  });
+
+  it('reads storage afresh for every request', async () => {
+    secureStorageFake.seed({ accessJwt: ACCESS });
+    const before = await buildRequestHeaders('GetNotes', {}, secureStorage);
+    await secureStorage.deleteItem('accessJwt');
+    const after = await buildRequestHeaders('GetNotes', {}, secureStorage);
+    expect(before.Authorization).toBe('Bearer access-token');
+    expect(after).not.toHaveProperty('Authorization');
+  });
+});

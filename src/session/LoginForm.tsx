@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common/colors';
+import { CustomButton } from '@/common/CustomButton';
+import { moderateScale } from '@/common/scale';
+import { InterMediumText } from '@/common/Text';
+import { TextField } from '@/common/TextField';
+
+import { PasswordField } from './PasswordField';
+
+export interface LoginValues {
+  email: string;
+  password: string;
+}
+
+export const EMAIL_REQUIRED_MESSAGE = 'Please enter your email address!';
+
+interface Props {
+  onSubmit: (values: LoginValues) => Promise<void> | void;
+}
+
+/**
+ * E-mail and password, both required. Nothing is checked until the first press of "Log In";
+ * from then on each change is checked again. Values go out exactly as typed.
+ */
+export function LoginForm({ onSubmit }: Props) {
+  const [passwordShown, setPasswordShown] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { email: '', password: '' },
+  });
+
+  return (
+    <View style={styles.form}>
+      <Controller
+        control={control}
+        name="email"
+        rules={{ required: true }}
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextField
+            placeholder="Email Address"
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        )}
+      />
+      {errors.email ? (
+        <InterMediumText style={styles.error}>{EMAIL_REQUIRED_MESSAGE}</InterMediumText>
+      ) : null}
+
+      <Controller
+        control={control}
+        name="password"
+        rules={{ required: true }}
+        render={({ field: { value, onChange, onBlur } }) => (
+          <PasswordField
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            shown={passwordShown}
+            onToggleShown={() => setPasswordShown((shown) => !shown)}
+          />
+        )}
+      />
+
+      <View style={styles.button}>
+        {/* Stays enabled while the login runs. */}
+        <CustomButton title="Log In" onPress={handleSubmit(onSubmit)} testID="login-button" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%', gap: moderateScale(12) },
+  error: { color: colors.lightRed, textAlign: 'center' },
+  button: { marginTop: moderateScale(8) },
+});

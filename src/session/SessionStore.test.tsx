@@ -1,0 +1,224 @@
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { MockLink } from '@apollo/client/testing';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
+import { alert } from '@/common/alert';
+import { secureStorageFake } from '@/platform/secureStorage/fake';
+
+import { SessionStore, useSession, type Session } from './SessionStore';
+
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
+
+const alertMock = alert as jest.MockedFunction<typeof alert>;
+
+// 10:00 local time: the goodbye says "day".
+const NOW = new Date(2025, 5, 1, 10, 0).getTime();
+const DAY_GOODBYE = "You've been signed out. We hope you have a wonderful day 🤙";
+
+const loginOk = {
+  request: { query: LOGIN_USER, variables: { email: ' vet@clinic.test', password: 'pw' } },
+  result: {
+    data: {
+      loginUser: {
+        __typename: 'LoginUser',
+        user: { __typename: 'User', name: 'Vet' },
+        accessJwt: 'acc',
+        refreshJwt: 'ref',
+      },
+    },
+  },
+};
+const refreshOk = {
+  request: { query: REFRESH_USER_TOKEN },
+  result: { data: { refreshUserToken: { __typename: 'RefreshUserToken', accessJwt: 'fresh' } } },
+  delay: 30,
+};
+const logoutOk = {
+  request: { query: LOGOUT_USER },
+  result: { data: { logoutUser: { __typename: 'LogoutUser', ok: true } } },
+};
+
+function renderStore(mocks: ConstructorParameters<typeof MockLink>[0]) {
+  const client = new ApolloClient({
+    link: new MockLink(mocks),
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
+  const clearStore = jest.spyOn(client, 'clearStore');
+  const resetStore = jest.spyOn(client, 'resetStore');
+  const seen: Session[] = [];
+  function Probe() {
+    seen.push(useSession());
+    return null;
+  }
+  render(
+    <ApolloProvider client={client}>
+      <SessionStore now={() => NOW}>
+        <Probe />
+      </SessionStore>
+    </ApolloProvider>,
+  );
+  return { current: () => seen[seen.length - 1], seen, clearStore, resetStore };
+}
+
+const validSession = {
+  hasLoggedIn: 'true',
+  isUserAuthenticated: 'true',
+  accessJwt: '"old"',
+  refreshJwt: '"ref"',
+  accessTokenExpiry: String(NOW + 1000),
+  refreshTokenExpiry: String(NOW + 1000),
+};
+
+beforeEach(() => {
+  secureStorageFake.reset();
+  alertMock.mockClear();
+});
+
+describe('SessionStore at start', () => {
+  it.each([
+    { name: 'nothing stored', stored: {}, authenticated: false, before: false },
+    { name: 'a stored session', stored: validSession, authenticated: true, before: true },
+    {
+      name: 'a former user, logged out',
+      stored: { hasLoggedIn: 'true' },
+      authenticated: false,
+      before: true,
+    },
+  ])('$name', async ({ stored, authenticated, before }) => {
+    secureStorageFake.seed(stored as Record<string, string>);
+    const store = renderStore([]);
+    expect(store.seen[0]).toMatchObject({ isUserAuthenticated: null, hasUserLoggedInBefore: null });
+    await waitFor(() =>
+      expect(store.current()).toMatchObject({
+        isUserAuthenticated: authenticated,
+        hasUserLoggedInBefore: before,
+        refreshUserTokenLoading: false,
+      }),
+    );
+  });
+
+  it('refreshes an expired access token, storing only the new access token, then empties the cache', async () => {
+    secureStorageFake.seed({ ...validSession, accessTokenExpiry: String(NOW - 1) });
+    const store = renderStore([refreshOk]);
+
+    // Logged in and still loading together, so the splash never gives way to the tabs early.
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+    const firstLoggedIn = store.seen.find((s) => s.isUserAuthenticated === true);
+    expect(firstLoggedIn?.refreshUserTokenLoading).toBe(true);
+
+    await waitFor(() => expect(store.current().refreshUserTokenLoading).toBe(false));
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"fresh"');
+    expect(secureStorageFake.values.get('refreshJwt')).toBe('"ref"');
+    expect(secureStorageFake.writes.map((w) => w.key)).toEqual([
+      'hasLoggedIn',
+      'isUserAuthenticated',
+      'accessJwt',
+      'accessTokenExpiry',
+    ]);
+    expect(store.clearStore).toHaveBeenCalledTimes(1);
+    expect(store.resetStore).not.toHaveBeenCalled();
+    expect(store.current().isUserAuthenticated).toBe(true);
+  });
+
+  it('on a failed refresh shows the error and clears the session', async () => {
+    secureStorageFake.seed({ ...validSession, accessTokenExpiry: String(NOW - 1) });
+    const store = renderStore([
+      {
+        request: { query: REFRESH_USER_TOKEN },
+        result: { errors: [{ message: 'Token has been revoked' }] },
+      },
+    ]);
+
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(store.current().refreshUserTokenLoading).toBe(false);
+    expect(alertMock).toHaveBeenCalledWith('error', 'Token has been revoked');
+    expect([...secureStorageFake.values.keys()]).toEqual(['hasLoggedIn']);
+  });
+});
+
+describe('signin', () => {
+  it('clears the old session first, then stores both tokens as typed', async () => {
+    secureStorageFake.seed({ refreshJwt: '"stale"' });
+    const store = renderStore([loginOk]);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    secureStorageFake.writes.length = 0;
+
+    await act(() => store.current().signin(' vet@clinic.test', 'pw'));
+
+    expect(store.current().isUserAuthenticated).toBe(true);
+    // Read once at start; a login during the run does not change it.
+    expect(store.current().hasUserLoggedInBefore).toBe(false);
+    expect(secureStorageFake.writes.map((w) => `${w.op}:${w.key}`)).toEqual([
+      'delete:isUserAuthenticated',
+      'delete:accessJwt',
+      'delete:refreshJwt',
+      'delete:accessTokenExpiry',
+      'delete:refreshTokenExpiry',
+      'set:hasLoggedIn',
+      'set:isUserAuthenticated',
+      'set:accessJwt',
+      'set:accessTokenExpiry',
+      'set:refreshJwt',
+      'set:refreshTokenExpiry',
+    ]);
+    expect(secureStorageFake.values.get('refreshJwt')).toBe('"ref"');
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('shows the server message and stores nothing on failure', async () => {
+    const store = renderStore([
+      {
+        request: { query: LOGIN_USER, variables: { email: 'vet@clinic.test', password: 'wrong' } },
+        result: { errors: [{ message: 'Incorrect email or password.' }] },
+      },
+    ]);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+
+    await act(() => store.current().signin('vet@clinic.test', 'wrong'));
+
+    expect(alertMock).toHaveBeenCalledWith('error', 'Incorrect email or password.');
+    expect(store.current().isUserAuthenticated).toBe(false);
+    expect(secureStorageFake.writes.filter((w) => w.op === 'set')).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    { name: 'after the server answers', mock: logoutOk },
+    {
+      name: 'also when the server cannot be reached',
+      mock: { request: { query: LOGOUT_USER }, error: new Error('Network request failed') },
+    },
+  ])('clears the session, resets the cache and says goodbye $name', async ({ mock }) => {
+    secureStorageFake.seed(validSession);
+    const store = renderStore([mock]);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().logout());
+
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(store.resetStore).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledWith('info', DAY_GOODBYE);
+    expect([...secureStorageFake.values.entries()]).toEqual([['hasLoggedIn', 'true']]);
+  });
+});
+
+describe('useSession', () => {
+  it('throws outside SessionStore', () => {
+    function Orphan() {
+      useSession();
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Orphan />)).toThrow('useSession must be used inside SessionStore');
+  });
+});
