@@ -1,60 +1,55 @@
-import { CREATE_UNSYNCED_RECORDINGS_TABLE, runStartupTasks } from './startup';
+import { assetLoader, assetsFake } from '@/platform/assets/fake';
+import { databaseFake } from '@/platform/database/fake';
 
-function deps(overrides: { pictures?: () => Promise<void>; fonts?: () => Promise<void> } = {}) {
-  const order: string[] = [];
-  const run = jest.fn(async (sql: string) => {
-    order.push(sql);
+import { runStartupTasks } from './startup';
+
+const tableExists = (name: string) =>
+  databaseFake
+    .get(name)
+    .sqlite.prepare("select name from sqlite_master where type = 'table' and name = 'unsynced_recordings'")
+    .all().length === 1;
+
+function start(name: string, warn = jest.fn()) {
+  return runStartupTasks({
+    db: databaseFake.get(name).db,
+    assets: assetLoader,
+    fonts: { Inter_400Regular: 1 },
+    pictures: [2, 3],
+    warn,
   });
-  return {
-    order,
-    run,
-    warn: jest.fn(),
-    startup: {
-      db: {
-        transaction: jest.fn(async (body: (tx: { run: typeof run; all: jest.Mock }) => Promise<unknown>) => {
-          order.push('transaction');
-          return body({ run, all: jest.fn() });
-        }),
-      },
-      assets: {
-        loadFonts: jest.fn(overrides.fonts ?? (async () => void order.push('fonts'))),
-        preloadPictures: jest.fn(overrides.pictures ?? (async () => void order.push('pictures'))),
-      },
-      fonts: { Inter_400Regular: 1 },
-      pictures: [2, 3],
-    },
-  };
 }
 
+beforeEach(() => assetsFake.reset());
+
 describe('start-up tasks', () => {
-  it('queues the table statement before anything else and resolves when fonts and pictures are done', async () => {
-    const d = deps();
-    await runStartupTasks({ ...d.startup, warn: d.warn });
-    expect(d.order[0]).toBe('transaction');
-    expect(d.run).toHaveBeenCalledWith(CREATE_UNSYNCED_RECORDINGS_TABLE);
-    expect(d.order).toEqual(expect.arrayContaining(['fonts', 'pictures']));
+  it('creates the recordings table, keeping rows that are already there', async () => {
+    await start('fresh.db');
+    expect(tableExists('fresh.db')).toBe(true);
+
+    const { sqlite } = databaseFake.get('fresh.db');
+    sqlite.prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)').run('d', 'u');
+    await start('fresh.db');
+    expect(sqlite.prepare('select count(*) as n from unsynced_recordings').get()).toEqual({ n: 1 });
   });
 
   it('logs a failed picture preload and still finishes', async () => {
-    const d = deps({ pictures: () => Promise.reject(new Error('404')) });
-    await expect(runStartupTasks({ ...d.startup, warn: d.warn })).resolves.toBeUndefined();
-    expect(d.warn).toHaveBeenCalledWith(expect.stringContaining('404'));
-  });
-
-  it('ignores a failing table statement', async () => {
-    const d = deps();
-    d.startup.db.transaction.mockRejectedValueOnce(new Error('disk'));
-    await expect(runStartupTasks({ ...d.startup, warn: d.warn })).resolves.toBeUndefined();
+    assetsFake.hold();
+    const warn = jest.fn();
+    const started = start('pictures.db', warn);
+    assetsFake.finishFonts();
+    assetsFake.failPictures(new Error('404'));
+    await expect(started).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('404'));
   });
 
   it('waits for the typeface however long it takes', async () => {
-    let loaded!: () => void;
-    const d = deps({ fonts: () => new Promise<void>((r) => (loaded = r)) });
+    assetsFake.hold();
     const done = jest.fn();
-    const started = runStartupTasks({ ...d.startup, warn: d.warn }).then(done);
+    const started = start('fonts.db').then(done);
+    assetsFake.finishPictures();
     await new Promise((r) => setTimeout(r, 10));
     expect(done).not.toHaveBeenCalled();
-    loaded();
+    assetsFake.finishFonts();
     await started;
     expect(done).toHaveBeenCalled();
   });
