@@ -1,0 +1,196 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
+
+import { AppTabs } from './AppTabs';
+import type { AppTabsParamList } from './routes';
+
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
+jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
+jest.mock('@expo/vector-icons/FontAwesome6', () => () => null);
+// Every route shows its name; the dashboard's first screen also opens the editor the shared way.
+jest.mock('./screens', () => {
+  const { Pressable, Text } = require('react-native');
+  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { navigateToNewNote } = jest.requireActual('./navigateToNewNote');
+  function DashboardScreen({ navigation }: { navigation: never }) {
+    return (
+      <PlaceholderScreen>
+        <Pressable onPress={() => navigateToNewNote(navigation, 'note-1', 'patient-1', null)}>
+          <Text>Open note</Text>
+        </Pressable>
+      </PlaceholderScreen>
+    );
+  }
+  return {
+    SCREENS: new Proxy(
+      {},
+      { get: (_, name) => (name === 'DashboardScreen' ? DashboardScreen : PlaceholderScreen) },
+    ),
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderTabs() {
+  const ref = createNavigationContainerRef<AppTabsParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FormInputPressedProvider>
+        <NavigationContainer ref={ref}>
+          <AppTabs />
+        </NavigationContainer>
+      </FormInputPressedProvider>
+    </SafeAreaProvider>,
+  );
+  const tabs = () => ref.getRootState() as NavigationState;
+  const focusedTab = () => tabs().routes[tabs().index];
+  const tab = (name: keyof AppTabsParamList) => tabs().routes.find((route) => route.name === name)!;
+  return { ref, tabs, focusedTab, tab };
+}
+
+async function pressTab(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('tab bar', () => {
+  it('shows only the tabs with buttons, the centre one as the action button', () => {
+    renderTabs();
+    for (const label of ['Dashboard', 'Notebook', 'Templates', 'Account']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId('center-action-button')).toBeTruthy();
+    expect(screen.queryByText('Record')).toBeNull();
+    expect(screen.queryByText('Center')).toBeNull();
+  });
+
+  it('replaces the whole tab state by the pressed tab alone', async () => {
+    const { ref, focusedTab, tab } = renderTabs();
+    await pressTab('Notebook');
+    await act(async () =>
+      ref.navigate('Notebook', { screen: 'PatientProfile', params: { patientUUID: 'p1' } }),
+    );
+    expect(tab('Notebook').state?.routes.map((route) => route.name)).toEqual([
+      'NotebookScreen',
+      'PatientProfile',
+    ]);
+
+    // Pressing the shown tab again takes it back to its first route.
+    await pressTab('Notebook');
+    expect(focusedTab().name).toBe('Notebook');
+    expect(screen.getByText('NotebookScreen')).toBeTruthy();
+    expect(tab('Notebook').state?.routes ?? [{ name: 'NotebookScreen' }]).toEqual([
+      expect.objectContaining({ name: 'NotebookScreen' }),
+    ]);
+
+    await pressTab('Templates');
+    expect(focusedTab().name).toBe('Templates');
+    expect(tab('Notebook').state).toBeUndefined();
+  });
+
+  it('discards a tab left by navigation, so it reopens on its first screen', async () => {
+    const { ref, tab } = renderTabs();
+    await act(async () =>
+      ref.navigate('Notebook', { screen: 'PatientProfile', params: { patientUUID: 'p1' } }),
+    );
+    const leftKey = tab('Notebook').key;
+    await act(async () => ref.navigate('Dashboard'));
+    expect(tab('Notebook').key).not.toBe(leftKey);
+    expect(tab('Notebook').state).toBeUndefined();
+
+    await pressTab('Notebook');
+    expect(screen.getByText('NotebookScreen')).toBeTruthy();
+    expect(screen.queryByText('PatientProfile')).toBeNull();
+  });
+});
+
+describe('navigateToNewNote from the dashboard', () => {
+  it('opens the editor alone on the hidden "New Note" tab with the given and initial parameters', async () => {
+    const { focusedTab, tabs } = renderTabs();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open note'));
+    });
+
+    expect(focusedTab().name).toBe('New Note');
+    const stack = focusedTab().state as NavigationState;
+    expect(stack.routes).toHaveLength(1);
+    expect(stack.routes[0].name).toBe('NewNote');
+    expect(stack.routes[0].params).toEqual({
+      noteUUID: 'note-1',
+      patientUUID: 'patient-1',
+      uuidsInSuperSOAP: null,
+      isUnauthenticatedNote: null,
+      isDraft: false,
+      isForApproval: false,
+      isEditingCompletedNote: false,
+    });
+    // Every other tab's history is gone.
+    expect(
+      tabs()
+        .routes.filter((route) => route.state !== undefined)
+        .map((route) => route.name),
+    ).toEqual(['New Note']);
+    expect(screen.getByText('NewNote')).toBeTruthy();
+  });
+});
+
+describe('centre action sheet', () => {
+  it.each([
+    ['New Note', 'New Note', 'NewNotePatientSelect'],
+    ['New Recording', 'Record', 'RecordScreen'],
+  ])(
+    '"%s" opens the %s tab on its first screen and closes the sheet',
+    async (option, tabName, first) => {
+      const { focusedTab } = renderTabs();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('center-action-button'));
+      });
+      // The option acts on touch down, before the finger lifts.
+      await act(async () => {
+        fireEvent(screen.getByText(option), 'pressIn');
+      });
+      expect(focusedTab().name).toBe(tabName);
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(screen.queryByText('New Recording')).toBeNull();
+    },
+  );
+
+  it('closes without navigating on an outside touch or the system back button', async () => {
+    const { focusedTab } = renderTabs();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('center-action-button'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('center-action-sheet-backdrop'));
+    });
+    expect(screen.queryByText('New Recording')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('center-action-button'));
+    });
+    const { Modal } = jest.requireActual('react-native');
+    await act(async () => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByText('New Recording')).toBeNull();
+    expect(focusedTab().name).toBe('Dashboard');
+  });
+});
