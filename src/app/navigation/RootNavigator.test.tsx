@@ -64,7 +64,7 @@ async function update(
 }
 
 function rootRouteNames() {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()?.routes.map((route) => route.name);
 }
 
 beforeEach(() => {
