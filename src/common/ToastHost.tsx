@@ -1,0 +1,67 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { isWeb } from '@/platform/isWeb';
+
+import { InterSemiBoldText } from './Text';
+import { getToasts, subscribeToasts, type ToastItem } from './toastStore';
+
+/** Toasts sit this far below the layer's own top (the top safe-area inset). */
+export const TOAST_TOP_OFFSET = 40;
+
+/**
+ * The layer above every screen on which toasts are drawn. Several may show at once, stacked
+ * in the order they were raised; touches outside them reach the screen below.
+ */
+export function ToastHost() {
+  const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = (insets?.top ?? 0) + TOAST_TOP_OFFSET;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: top }]}>
+      {toasts.map((toast) => (
+        <Toast key={toast.id} toast={toast} />
+      ))}
+    </View>
+  );
+}
+
+function Toast({ toast }: { toast: ToastItem }) {
+  const slide = useState(() => new Animated.Value(-12))[0];
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 150, useNativeDriver: !isWeb }).start();
+  }, [slide]);
+  return (
+    <Animated.View
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, { backgroundColor: toast.backgroundColor, transform: [{ translateY: slide }] }]}
+    >
+      <InterSemiBoldText size="sm" style={[styles.message, { color: toast.textColor }]}>
+        {toast.message}
+      </InterSemiBoldText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    gap: 8,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  // Fully opaque and flat: no shadow, no transparency.
+  toast: {
+    width: '92%',
+    maxWidth: 400,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    opacity: 1,
+  },
+  message: { textAlign: 'center' },
+});

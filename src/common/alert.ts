@@ -1,0 +1,29 @@
+import { colors } from './colors';
+import { showToast } from './toastStore';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastLook {
+  backgroundColor: string;
+  textColor: string;
+}
+
+/** Background per toast type; dark text where white would be hard to read on the colour. */
+export const toastConfig: Record<ToastType, ToastLook> = {
+  success: { backgroundColor: '#34D399', textColor: colors.grey900 },
+  error: { backgroundColor: '#EF4444', textColor: colors.white },
+  warning: { backgroundColor: '#FBBF24', textColor: colors.grey900 },
+  info: { backgroundColor: '#9CA3AF', textColor: colors.grey900 },
+};
+
+/** Any type outside the four is shown as an error. */
+export function toastLook(type: string): ToastLook {
+  return Object.prototype.hasOwnProperty.call(toastConfig, type)
+    ? toastConfig[type as ToastType]
+    : toastConfig.error;
+}
+
+/** Shows a toast for 2000 ms on the toast layer and returns at once. */
+export function alert(type: ToastType | (string & {}), message: string): void {
+  showToast({ message: String(message), ...toastLook(type) });
+}
