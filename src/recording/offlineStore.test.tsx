@@ -89,8 +89,17 @@ describe('keepRecordingFile', () => {
     [`${DOCS}rec-17.m4a`, undefined, 'file:///documents/', `${DOCS}rec-17.m4a`],
   ])('%s (extension %s) under %s is kept as %s', async (uri, extension, documents, kept) => {
     const copy = jest.fn(async () => undefined);
-    expect(await keepRecordingFile({ documentDirectory: () => documents, copy }, uri, extension)).toBe(kept);
+    const exists = async () => false;
+    expect(await keepRecordingFile({ documentDirectory: () => documents, copy, exists }, uri, extension)).toBe(kept);
     expect(copy.mock.calls).toEqual(uri === kept ? [] : [[uri, kept]]);
+  });
+
+  it('never overwrites a stored recording that has the same file name', async () => {
+    filesFake.seed(`${DOCS}rec.m4a`, 'first');
+    filesFake.seed('file:///cache/rec.m4a', 'second');
+    const kept = await keepRecordingFile(fileStore, 'file:///cache/rec.m4a', undefined, () => 'x1');
+    expect(kept).toBe(`${DOCS}rec-x1.m4a`);
+    expect(new TextDecoder().decode(filesFake.files.get(`${DOCS}rec.m4a`))).toBe('first');
   });
 });
 

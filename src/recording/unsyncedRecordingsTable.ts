@@ -76,7 +76,7 @@ export function extensionOf(uri: string): string {
  * until the recording's note exists.
  */
 export async function keepRecordingFile(
-  files: Pick<FileStore, 'documentDirectory' | 'copy'>,
+  files: Pick<FileStore, 'documentDirectory' | 'copy' | 'exists'>,
   uri: string,
   extension?: string,
   makeId: () => string = () => `${Date.now()}-${Math.random().toString(36).slice(2, 10)}`,
@@ -84,8 +84,11 @@ export async function keepRecordingFile(
   const folder = files.documentDirectory() + RECORDINGS_FOLDER;
   if (uri.startsWith(folder)) return uri;
   const ext = extension || extensionOf(uri);
+  const suffix = ext ? `.${ext}` : '';
   const name = baseName(uri).replace(/[^A-Za-z0-9._-]/g, '') || makeId();
-  const target = `${folder}${name}${ext ? `.${ext}` : ''}`;
+  let target = `${folder}${name}${suffix}`;
+  // A reused file name must never overwrite a recording that is still waiting for its note.
+  if (await files.exists(target)) target = `${folder}${name}-${makeId()}${suffix}`;
   await files.copy(uri, target);
   return target;
 }
