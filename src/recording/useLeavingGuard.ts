@@ -1,0 +1,105 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { AudioRecorder } from '@/platform/audio/types';
+import { showDialog } from '@/platform/dialogs';
+import { logError, logInfo } from '@/platform/log';
+
+import type { RecorderController } from './useRecorderController';
+
+export const DISCARD_DIALOG_TITLE = 'Discard recording?';
+export const DISCARD_DIALOG_MESSAGE =
+  'You have not saved this recording. Are you sure you want to discard it by navigating away?';
+
+export const GUARD_LOG = {
+  backNoRecorder: "(Back button): Recorder didn't exist upon stop recording call.",
+  beforeRemoveNoRecorder: "(Before remove): Recorder didn't exist upon stop recording call.",
+  unloading: '======================Unloading Sound======================',
+  cleanup:
+    '(Cleanup): Stopping and attempting to save an in-progress recording due to state change...',
+} as const;
+
+type GuardedController = Pick<
+  RecorderController,
+  'recorder' | 'current' | 'takeRecorder' | 'resetToOriginalState' | 'stopRecording'
+>;
+
+async function discard(recorder: AudioRecorder | null, failureLine: string) {
+  try {
+    if (!recorder) throw new Error('no recorder');
+    await recorder.discard();
+  } catch (error) {
+    logError('Discarding the recording failed', error);
+    logInfo(failureLine);
+  }
+}
+
+function confirmDiscard(onDiscard: () => void) {
+  showDialog(DISCARD_DIALOG_TITLE, DISCARD_DIALOG_MESSAGE, [
+    { text: "Don't leave", style: 'cancel' },
+    { text: 'Discard', style: 'destructive', onPress: onDiscard },
+  ]);
+}
+
+/**
+ * Asks before the screen of a running recording is left, and stores the recording when the
+ * screen is torn down without asking (its tab was left).
+ */
+export function useLeavingGuard({
+  recorder,
+  current,
+  takeRecorder,
+  resetToOriginalState,
+  stopRecording,
+}: GuardedController) {
+  const navigation = useNavigation();
+
+  // Android back button, only while this screen has focus.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (current().canNavigateAway) return false;
+        confirmDiscard(() => {
+          const discarded = takeRecorder();
+          // Reset first: the navigation below must not be held back again.
+          resetToOriginalState();
+          navigation.goBack();
+          void discard(discarded, GUARD_LOG.backNoRecorder);
+        });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [current, navigation, resetToOriginalState, takeRecorder]),
+  );
+
+  // Any navigation that would remove this screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (current().canNavigateAway) return;
+        event.preventDefault();
+        confirmDiscard(() => {
+          const discarded = takeRecorder();
+          void discard(discarded, GUARD_LOG.beforeRemoveNoRecorder).then(() => {
+            resetToOriginalState();
+            navigation.dispatch(event.data.action);
+          });
+        });
+      }),
+    [current, navigation, resetToOriginalState, takeRecorder],
+  );
+
+  // Teardown: the recorder is replaced, or the screen goes away while it runs.
+  useEffect(() => {
+    if (!recorder) return;
+    return () => {
+      logInfo(GUARD_LOG.unloading);
+      const now = current();
+      if (now.hasRecorder && !now.canNavigateAway && !now.isCanceling) {
+        logInfo(GUARD_LOG.cleanup);
+        void stopRecording();
+      }
+    };
+  }, [recorder, current, stopRecording]);
+}
