@@ -70,9 +70,12 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function readChunks(png: Buffer): Chunk[] {
   const chunks: Chunk[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
-    chunks.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
+    chunks.push({
+      type: png.toString('latin1', at + 4, at + 8),
+      data: png.subarray(at + 8, at + 8 + length),
+    });
     at += 12 + length;
   }
   return chunks;
@@ -91,13 +94,20 @@ function chunk(type: string, data: Buffer): Buffer {
 function imageData(png: Buffer): { ihdr: Buffer; idat: Buffer } {
   const chunks = readChunks(png);
   const ihdr = chunks.find((c) => c.type === 'IHDR')!.data;
-  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  const raw = inflateSync(
+    Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
+  );
   return { ihdr, idat: deflateSync(raw, { level: 9, memLevel: 9 }) };
 }
 
 function stillPng(png: Buffer): Buffer {
   const { ihdr, idat } = imageData(png);
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /**
@@ -171,12 +181,18 @@ async function render(page: Page, faces: string, file: string): Promise<void> {
     const frames: Buffer[] = [];
     for (let i = 0; i < frameCount; i++) frames.push(await at((duration * i) / frameCount));
     const posterAt = attribute(svg, 'data-poster');
-    png = animatedPng(frames, duration / frameCount, posterAt ? await at(Number(posterAt)) : undefined);
+    png = animatedPng(
+      frames,
+      duration / frameCount,
+      posterAt ? await at(Number(posterAt)) : undefined,
+    );
   } else {
     png = stillPng(await shot());
   }
   writeFileSync(out, png);
-  console.log(`${name}: ${width}x${height}${frameCount > 1 ? `, ${frameCount} frames` : ''}, ${Math.round(png.length / 1024)} KB`);
+  console.log(
+    `${name}: ${width}x${height}${frameCount > 1 ? `, ${frameCount} frames` : ''}, ${Math.round(png.length / 1024)} KB`,
+  );
 }
 
 async function main(): Promise<void> {

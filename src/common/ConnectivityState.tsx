@@ -12,9 +12,14 @@ const ConnectivityContext = createContext<Connectivity | null>(null);
 /** Knows whether the device is connected; each platform report replaces the flag. */
 export function ConnectivityState({ children }: { children?: ReactNode }) {
   const [isNetworkConnected, setIsNetworkConnected] = useState<boolean | null>(null);
-  useEffect(() => subscribeNetworkState((connected) => setIsNetworkConnected(connected ?? null)), []);
+  useEffect(
+    () => subscribeNetworkState((connected) => setIsNetworkConnected(connected ?? null)),
+    [],
+  );
   return (
-    <ConnectivityContext.Provider value={{ isNetworkConnected }}>{children}</ConnectivityContext.Provider>
+    <ConnectivityContext.Provider value={{ isNetworkConnected }}>
+      {children}
+    </ConnectivityContext.Provider>
   );
 }
 

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { keyboardEvents } from '@/platform/keyboard';
 
@@ -11,7 +17,9 @@ export function startedInTextEntry(target: unknown): boolean {
   const node = target as { tagName?: unknown; isContentEditable?: unknown } | null;
   if (!node || typeof node !== 'object') return false;
   const tag = typeof node.tagName === 'string' ? node.tagName.toUpperCase() : '';
-  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || node.isContentEditable === true;
+  return (
+    tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || node.isContentEditable === true
+  );
 }
 
 /** Closes the on-screen keyboard on a tap that no control inside takes. */

@@ -12,7 +12,13 @@ export const MultilineInput = forwardRef<TextFieldHandle, TextFieldProps>(functi
 ) {
   return (
     <View {...privateProps} style={styles.wrapper}>
-      <TextField ref={ref} multiline textAlignVertical="top" {...rest} style={[styles.input, style]} />
+      <TextField
+        ref={ref}
+        multiline
+        textAlignVertical="top"
+        {...rest}
+        style={[styles.input, style]}
+      />
     </View>
   );
 });

@@ -37,7 +37,10 @@ function Toast({ toast }: { toast: ToastItem }) {
       testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, { backgroundColor: toast.backgroundColor, transform: [{ translateY: slide }] }]}
+      style={[
+        styles.toast,
+        { backgroundColor: toast.backgroundColor, transform: [{ translateY: slide }] },
+      ]}
     >
       <InterSemiBoldText size="sm" style={[styles.message, { color: toast.textColor }]}>
         {toast.message}

@@ -18,7 +18,13 @@ const NIB = 'M-1.25 43.2 L1.25 43.2 L0.5 54 L0 58 L-0.5 54 Z';
 /** The Quillvanta word-mark: a quill and the name, drawn in a 200 x 80 box. */
 export function WordMark({ color = '#000000', width = 200, height = 80 }: WordMarkProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 80" accessibilityRole="image" accessibilityLabel="Quillvanta">
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 200 80"
+      accessibilityRole="image"
+      accessibilityLabel="Quillvanta"
+    >
       <G transform="translate(43 14) scale(1.05) rotate(35)" fill={color}>
         <Path d={VANE_LEFT} />
         <Path d={VANE_RIGHT} />

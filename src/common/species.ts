@@ -18,7 +18,11 @@ export const species: readonly Species[] = [
   { key: 'fowl', name: 'Fowl', icon: emoji(0x1f414) },
   { key: 'sheep', name: 'Sheep', icon: emoji(0x1f411) },
   { key: 'mouse/rat/gerbil', name: 'Mouse/Rat/Gerbil', icon: emoji(0x1f42d) },
-  { key: 'chinchilla/hamster/guineapig', name: 'Hamster/Chinchilla/Guinea Pig', icon: emoji(0x1f439) },
+  {
+    key: 'chinchilla/hamster/guineapig',
+    name: 'Hamster/Chinchilla/Guinea Pig',
+    icon: emoji(0x1f439),
+  },
   { key: 'rabbit/lagomorph', name: 'Rabbit/Lagomorph', icon: emoji(0x1f430) },
   { key: 'bird', name: 'Bird', icon: emoji(0x1f99c) },
   { key: 'fish', name: 'Fish', icon: emoji(0x1f420) },

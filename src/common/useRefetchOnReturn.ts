@@ -22,6 +22,8 @@ export function useRefetchOnReturn(
   useEffect(() => {
     if (params?.shouldRefetch !== true) return;
     // The query's own error state reports a failure; this only keeps it out of the void.
-    Promise.resolve(refetchRef.current()).catch((error: unknown) => logWarn('Refetch failed', error));
+    Promise.resolve(refetchRef.current()).catch((error: unknown) =>
+      logWarn('Refetch failed', error),
+    );
   }, [params]);
 }

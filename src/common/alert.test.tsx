@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { alert, toastLook } from './alert';
+import { getToasts, TOAST_DURATION_MS } from './toastStore';
+import { ToastHost } from './ToastHost';
+
+describe('toast colours', () => {
+  it.each([
+    ['success', '#34D399'],
+    ['error', '#EF4444'],
+    ['warning', '#FBBF24'],
+    ['info', '#9CA3AF'],
+    ['oops', '#EF4444'],
+    ['', '#EF4444'],
+    ['toString', '#EF4444'], // an inherited object key is not a type
+  ])('%p → %p', (type, background) => {
+    expect(toastLook(type).backgroundColor).toBe(background);
+  });
+});
+
+describe('alert', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it('keeps overlapping toasts, each for 2000 ms from its own start', () => {
+    alert('success', 'First');
+    jest.advanceTimersByTime(500);
+    alert('whatever', 'Second');
+    expect(getToasts().map((t) => t.message)).toEqual(['First', 'Second']);
+
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 500);
+    expect(getToasts().map((t) => t.message)).toEqual(['Second']);
+
+    jest.advanceTimersByTime(500);
+    expect(getToasts()).toEqual([]);
+  });
+
+  it('draws every showing toast with its message unchanged', () => {
+    render(<ToastHost />);
+    act(() => {
+      alert('error', 'Wrong password.');
+      alert('info', '  spaced  ');
+    });
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
+    expect(screen.getByText('  spaced  ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByText('Wrong password.')).toBeNull();
+  });
+});
