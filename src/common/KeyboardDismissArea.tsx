@@ -31,7 +31,7 @@ export function KeyboardDismissArea({
   style?: StyleProp<ViewStyle>;
 }) {
   // Controls inside claim the touch first (the responder is chosen from the innermost out).
-  const onStart = (event: GestureResponderEvent) => !startedInTextEntry(event.target);
+  const onStart = (event?: GestureResponderEvent) => !startedInTextEntry(event?.target);
   return (
     <View
       testID="keyboard-dismiss-area"
