@@ -1,5 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import type { OkResult } from './fragments';
+
 export interface LoginUserData {
   loginUser: {
     user: { name: string | null } | null;
@@ -28,7 +30,7 @@ export interface RefreshUserTokenData {
   refreshUserToken: { accessJwt: string | null } | null;
 }
 
-// The transport picks the refresh token by this operation name: keep it "RefreshUserToken".
+/** The transport sends the refresh token for exactly this operation name. */
 export const REFRESH_USER_TOKEN: TypedDocumentNode<
   RefreshUserTokenData,
   Record<string, never>
@@ -41,7 +43,7 @@ export const REFRESH_USER_TOKEN: TypedDocumentNode<
 `;
 
 export interface LogoutUserData {
-  logoutUser: { ok: boolean | null } | null;
+  logoutUser: OkResult | null;
 }
 
 export const LOGOUT_USER: TypedDocumentNode<LogoutUserData, Record<string, never>> = gql`

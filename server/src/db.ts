@@ -1,0 +1,243 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+// The 17 default findings, in form order.
+export const FINDINGS = [
+  'temperature',
+  'heartRate',
+  'respiratoryRate',
+  'capillaryRefillTime',
+  'bodyConditionScore',
+  'eyes',
+  'ears',
+  'oral',
+  'cardiovascular',
+  'respiratory',
+  'neurological',
+  'musculoskeletal',
+  'lymphatic',
+  'gastrointestinal',
+  'reproductiveAndUrinary',
+  'coatAndSkin',
+  'overall',
+] as const;
+export type Finding = (typeof FINDINGS)[number];
+
+// Note text columns the client writes directly (column name = NoteInput member).
+export const NOTE_TEXTS = [
+  'title',
+  'quickNote',
+  'transcription',
+  'subjective',
+  'objective',
+  'assessment',
+  'plan',
+  'additionalNotes',
+  'keyHistory',
+  'keyMedications',
+  'vaccinationStatus',
+] as const;
+
+const FINDING_COLUMNS = FINDINGS.map((f) => `"${f}" TEXT`).join(',\n  ');
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  passwordHash TEXT NOT NULL,
+  firstName TEXT NOT NULL DEFAULT '',
+  lastName TEXT NOT NULL DEFAULT '',
+  isScribe INTEGER NOT NULL DEFAULT 0,
+  createdAt TEXT NOT NULL,
+  autoExportEmail TEXT,
+  emailExpiryDays INTEGER NOT NULL DEFAULT 7,
+  shouldEmbedEmailExports INTEGER NOT NULL DEFAULT 0,
+  shouldUseAutoSoaps INTEGER NOT NULL DEFAULT 1,
+  headerInfoPdf TEXT,
+  logoObject TEXT
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  sid TEXT PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  createdAt TEXT NOT NULL,
+  revokedAt TEXT
+);
+
+CREATE TABLE IF NOT EXISTS patients (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  lastNameOfOwner TEXT NOT NULL DEFAULT '',
+  species TEXT NOT NULL DEFAULT 'dog',
+  sex TEXT,
+  isIntact INTEGER NOT NULL DEFAULT 1,
+  breed TEXT NOT NULL DEFAULT '',
+  color TEXT NOT NULL DEFAULT '',
+  microchip TEXT NOT NULL DEFAULT '',
+  ownerContactInfo TEXT NOT NULL DEFAULT '',
+  emergencyContactInfo TEXT NOT NULL DEFAULT '',
+  birthDate TEXT NOT NULL,
+  weight TEXT NOT NULL DEFAULT '',
+  keyHistory TEXT NOT NULL DEFAULT '',
+  keyMedications TEXT NOT NULL DEFAULT '',
+  vaccinationStatus TEXT NOT NULL DEFAULT '',
+  createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS patients_user ON patients(userId);
+
+CREATE TABLE IF NOT EXISTS notes (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  userId INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  patientId INTEGER REFERENCES patients(id) ON DELETE SET NULL,
+  isTemplateNote INTEGER NOT NULL DEFAULT 0,
+  createdAt TEXT NOT NULL,
+  lastUpdatedAt TEXT NOT NULL,
+  taggedAt TEXT,
+  title TEXT,
+  quickNote TEXT,
+  transcription TEXT,
+  audioObject TEXT,
+  isTagged INTEGER NOT NULL DEFAULT 0,
+  isApproved INTEGER NOT NULL DEFAULT 0,
+  isDraft INTEGER NOT NULL DEFAULT 0,
+  isMarkedAsReview INTEGER NOT NULL DEFAULT 0,
+  isMarkedAsSubmitted INTEGER NOT NULL DEFAULT 0,
+  isMarkedAsProcessing INTEGER NOT NULL DEFAULT 0,
+  isMarkedAsFailed INTEGER NOT NULL DEFAULT 0,
+  isNewRecording INTEGER NOT NULL DEFAULT 0,
+  hasBeenExported INTEGER NOT NULL DEFAULT 0,
+  ${FINDING_COLUMNS},
+  weight TEXT,
+  subjective TEXT,
+  objective TEXT,
+  assessment TEXT,
+  plan TEXT,
+  additionalNotes TEXT,
+  shouldUseGenericObjective INTEGER NOT NULL DEFAULT 0,
+  shouldUseCustomForm INTEGER NOT NULL DEFAULT 0,
+  keyHistory TEXT,
+  keyMedications TEXT,
+  vaccinationStatus TEXT,
+  soapTags TEXT,
+  autoSoapStage TEXT,
+  autoSoapRun INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS notes_user ON notes(userId, isTemplateNote, createdAt);
+CREATE INDEX IF NOT EXISTS notes_patient ON notes(patientId, createdAt);
+CREATE INDEX IF NOT EXISTS notes_autosoap ON notes(autoSoapStage);
+
+CREATE TABLE IF NOT EXISTS customObjectiveFields (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  noteId INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT,
+  value TEXT,
+  symmetricalValueLeft TEXT,
+  symmetricalValueRight TEXT,
+  symmetryType TEXT,
+  labelLeft TEXT,
+  labelRight TEXT
+);
+CREATE INDEX IF NOT EXISTS cof_note ON customObjectiveFields(noteId, position);
+
+CREATE TABLE IF NOT EXISTS customFormFields (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  noteId INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  textValue TEXT
+);
+CREATE INDEX IF NOT EXISTS cff_note ON customFormFields(noteId, position);
+
+CREATE TABLE IF NOT EXISTS storageObjects (
+  name TEXT PRIMARY KEY,
+  fileId TEXT NOT NULL UNIQUE,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  fileType TEXT NOT NULL DEFAULT '',
+  signedAt TEXT NOT NULL,
+  expiresAt TEXT NOT NULL,
+  storedAt TEXT,
+  size INTEGER,
+  sha256 TEXT,
+  uploadedFileName TEXT,
+  uploadedContentType TEXT
+);
+
+CREATE TABLE IF NOT EXISTS attachments (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  noteId INTEGER REFERENCES notes(id) ON DELETE CASCADE,
+  patientId INTEGER REFERENCES patients(id) ON DELETE CASCADE,
+  fileName TEXT NOT NULL,
+  objectName TEXT NOT NULL REFERENCES storageObjects(name),
+  contentType TEXT NOT NULL DEFAULT '',
+  createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attachments_note ON attachments(noteId);
+CREATE INDEX IF NOT EXISTS attachments_patient ON attachments(patientId);
+
+CREATE TABLE IF NOT EXISTS templates (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  userId INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  presetKey TEXT UNIQUE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  colorScheme TEXT NOT NULL DEFAULT 'rose',
+  noteId INTEGER NOT NULL REFERENCES notes(id),
+  createdAt TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  createdAt TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  toAddresses TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  userId INTEGER,
+  noteUuid TEXT,
+  link TEXT,
+  meta TEXT
+);
+
+CREATE TABLE IF NOT EXISTS guestRequests (
+  id INTEGER PRIMARY KEY,
+  requestorUuid TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guest_email ON guestRequests(email, createdAt);
+
+CREATE TABLE IF NOT EXISTS sharedLinks (
+  token TEXT PRIMARY KEY,
+  noteId INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  includeAttachments INTEGER NOT NULL DEFAULT 0,
+  createdAt TEXT NOT NULL,
+  expiresAt TEXT NOT NULL
+);
+`;
+
+export function openDb(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'quillvanta.sqlite3'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export const bool = (v: unknown): boolean => v === 1 || v === true;

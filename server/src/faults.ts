@@ -1,0 +1,62 @@
+// Failures that tests switch on over /__test__/faults. Only consulted in test mode.
+
+export type StorageFault = 403 | 500 | 'stall' | 'drop' | null;
+/** true: every run fails; a number: that fraction fails; a list: those note uuids fail. */
+export type AutoSoapFault = boolean | number | string[] | null;
+
+export interface Faults {
+  storage: StorageFault;
+  createQuickNote: boolean;
+  signing: boolean;
+  autoSoapFail: AutoSoapFault;
+}
+
+export function noFaults(): Faults {
+  return { storage: null, createQuickNote: false, signing: false, autoSoapFail: null };
+}
+
+/** Merges a JSON body into the faults; throws on anything it does not understand. */
+export function applyFaults(current: Faults, body: unknown): Faults {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Error('Expected a JSON object.');
+  }
+  const next = { ...current };
+  for (const [key, value] of Object.entries(body)) {
+    switch (key) {
+      case 'storage':
+        if (
+          value !== null &&
+          value !== 403 &&
+          value !== 500 &&
+          value !== 'stall' &&
+          value !== 'drop'
+        ) {
+          throw new Error('storage must be 403, 500, "stall", "drop" or null.');
+        }
+        next.storage = value;
+        break;
+      case 'createQuickNote':
+      case 'signing':
+        if (typeof value !== 'boolean' && value !== null)
+          throw new Error(`${key} must be a boolean.`);
+        next[key] = value === true;
+        break;
+      case 'autoSoapFail':
+        if (
+          value !== null &&
+          typeof value !== 'boolean' &&
+          !(typeof value === 'number' && value >= 0 && value <= 1) &&
+          !(Array.isArray(value) && value.every((v) => typeof v === 'string'))
+        ) {
+          throw new Error(
+            'autoSoapFail must be a boolean, a fraction, a list of note uuids or null.',
+          );
+        }
+        next.autoSoapFail = value as AutoSoapFault;
+        break;
+      default:
+        throw new Error(`Unknown fault: ${key}`);
+    }
+  }
+  return next;
+}

@@ -1,0 +1,139 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { App } from '../app';
+import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
+import type {
+  AttachmentRow,
+  CustomFormFieldRow,
+  CustomObjectiveFieldRow,
+  NoteRow,
+  PatientRow,
+  UserRow,
+} from '../rows';
+import { NOT_FOUND, UserError } from './errors';
+
+type Children = 'customObjectiveFields' | 'customFormFields' | 'attachments';
+type ChildRow = CustomObjectiveFieldRow | CustomFormFieldRow | AttachmentRow;
+
+const CHILD_SQL: Record<Children, string> = {
+  customObjectiveFields:
+    'SELECT * FROM customObjectiveFields WHERE noteId IN (SELECT value FROM json_each(?)) ORDER BY noteId, position',
+  customFormFields:
+    'SELECT * FROM customFormFields WHERE noteId IN (SELECT value FROM json_each(?)) ORDER BY noteId, position',
+  attachments:
+    'SELECT * FROM attachments WHERE noteId IN (SELECT value FROM json_each(?)) ORDER BY noteId, createdAt, id',
+};
+
+/** Notes listed together load their children together (one query per kind, not per note). */
+class NoteGroup {
+  private readonly loaded = new Map<Children, Map<number, ChildRow[]>>();
+  constructor(readonly ids: number[]) {}
+
+  children<T extends ChildRow>(app: App, kind: Children, noteId: number): T[] {
+    let byNote = this.loaded.get(kind);
+    if (!byNote) {
+      byNote = new Map();
+      for (const row of app.db
+        .prepare(CHILD_SQL[kind])
+        .all(JSON.stringify(this.ids)) as ChildRow[]) {
+        const id = row.noteId as number;
+        const list = byNote.get(id);
+        if (list) list.push(row);
+        else byNote.set(id, [row]);
+      }
+      this.loaded.set(kind, byNote);
+    }
+    return (byNote.get(noteId) ?? []) as T[];
+  }
+}
+
+export class Context {
+  /** Cookies to set on the response. */
+  readonly setCookies: string[] = [];
+  private identity: TokenIdentity | null = null;
+  private user: UserRow | null = null;
+  private readonly groups = new Map<number, NoteGroup>();
+  private readonly patients = new Map<number, PatientRow | null>();
+
+  constructor(
+    readonly app: App,
+    readonly headers: IncomingHttpHeaders,
+  ) {}
+
+  /** The caller, from the access token (header, else cookie). Throws the token's error. */
+  requireUser(): UserRow {
+    if (this.user) return this.user;
+    const identity = this.requireIdentity();
+    const user = this.app.db
+      .prepare('SELECT * FROM users WHERE id = ?')
+      .get(identity.userId) as UserRow;
+    this.user = user;
+    return user;
+  }
+
+  requireIdentity(): TokenIdentity {
+    if (!this.identity)
+      this.identity = this.app.tokens.verify(accessTokenOf(this.headers), 'access');
+    return this.identity;
+  }
+
+  /** Re-read the caller after a change. */
+  refreshUser(): UserRow {
+    this.user = null;
+    return this.requireUser();
+  }
+
+  ownNote(uuid: string | null | undefined): NoteRow {
+    const user = this.requireUser();
+    const note = uuid
+      ? (this.app.db
+          .prepare('SELECT * FROM notes WHERE uuid = ? AND userId = ? AND isTemplateNote = 0')
+          .get(uuid, user.id) as NoteRow | undefined)
+      : undefined;
+    if (!note) throw new UserError(NOT_FOUND.note);
+    return note;
+  }
+
+  /** Every note of the list must be the caller's, or nothing happens. */
+  ownNotes(uuids: (string | null)[] | null | undefined): NoteRow[] {
+    const list = (uuids ?? []).filter((u): u is string => typeof u === 'string');
+    if (list.length === 0) throw new UserError('No notes were given.');
+    return [...new Set(list)].map((u) => this.ownNote(u));
+  }
+
+  ownPatient(uuid: string | null | undefined): PatientRow {
+    const user = this.requireUser();
+    const patient = uuid
+      ? (this.app.db
+          .prepare('SELECT * FROM patients WHERE uuid = ? AND userId = ?')
+          .get(uuid, user.id) as PatientRow | undefined)
+      : undefined;
+    if (!patient) throw new UserError(NOT_FOUND.patient);
+    return patient;
+  }
+
+  patientById(id: number | null): PatientRow | null {
+    if (id === null) return null;
+    if (!this.patients.has(id)) {
+      this.patients.set(
+        id,
+        (this.app.db.prepare('SELECT * FROM patients WHERE id = ?').get(id) as PatientRow) ?? null,
+      );
+    }
+    return this.patients.get(id) ?? null;
+  }
+
+  /** Marks notes as listed together so their children load in one go. */
+  group(notes: NoteRow[]): NoteRow[] {
+    if (notes.length > 1) {
+      const group = new NoteGroup(notes.map((n) => n.id));
+      for (const n of notes) this.groups.set(n.id, group);
+    }
+    return notes;
+  }
+
+  children<T extends ChildRow>(kind: Children, noteId: number): T[] {
+    const group = this.groups.get(noteId) ?? new NoteGroup([noteId]);
+    return group.children<T>(this.app, kind, noteId);
+  }
+}

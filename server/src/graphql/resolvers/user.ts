@@ -1,0 +1,92 @@
+import type { NoteRow, TemplateRow, UserRow } from '../../rows';
+import { isAddress } from '../../outbox';
+import type { Context } from '../context';
+import { UserError } from '../errors';
+
+interface EditUserArgs {
+  autoExportEmail?: string | null;
+  emailExpiryDays?: number | null;
+  shouldEmbedEmailExports?: boolean | null;
+  shouldUseAutoSoaps?: boolean | null;
+}
+
+export const userQueries = {
+  user: (_: unknown, __: unknown, ctx: Context) => ctx.requireUser(),
+};
+
+export const userMutations = {
+  editUser(_: unknown, args: EditUserArgs, ctx: Context) {
+    const user = ctx.requireUser();
+    const changes: Record<string, unknown> = {};
+    if (args.autoExportEmail !== undefined) {
+      const address = (args.autoExportEmail ?? '').trim();
+      if (address && !isAddress(address))
+        throw new UserError('Please enter a valid email address!');
+      changes.autoExportEmail = address || null;
+    }
+    if (args.emailExpiryDays !== undefined && args.emailExpiryDays !== null) {
+      if (args.emailExpiryDays < 1 || args.emailExpiryDays > 365) {
+        throw new UserError('The link expiry must be between 1 and 365 days.');
+      }
+      changes.emailExpiryDays = args.emailExpiryDays;
+    }
+    if (typeof args.shouldEmbedEmailExports === 'boolean')
+      changes.shouldEmbedEmailExports = args.shouldEmbedEmailExports ? 1 : 0;
+    if (typeof args.shouldUseAutoSoaps === 'boolean')
+      changes.shouldUseAutoSoaps = args.shouldUseAutoSoaps ? 1 : 0;
+    const columns = Object.keys(changes);
+    if (columns.length) {
+      ctx.app.db
+        .prepare(
+          `UPDATE users SET ${columns.map((c) => `"${c}" = @${c}`).join(', ')} WHERE id = @id`,
+        )
+        .run({ ...changes, id: user.id });
+    }
+    return { ok: true, user: ctx.refreshUser() };
+  },
+};
+
+interface NotesArgs {
+  isApproved?: boolean | null;
+  isTagged?: boolean | null;
+  isQuickNote?: boolean | null;
+}
+
+export const userType = {
+  name: (user: UserRow) => `${user.firstName} ${user.lastName}`.trim(),
+  account: (user: UserRow, _: unknown, ctx: Context) => ({
+    headerInfoPdf: user.headerInfoPdf,
+    logoFileLink: user.logoObject ? ctx.app.storage.link(user.logoObject) || null : null,
+  }),
+  notes(user: UserRow, args: NotesArgs, ctx: Context) {
+    ctx.requireUser();
+    // Filters left unset are ignored; the values are bound, never spliced.
+    const rows = ctx.app.db
+      .prepare(
+        `SELECT * FROM notes WHERE userId = @userId AND isTemplateNote = 0
+         AND (@isApproved IS NULL OR isApproved = @isApproved)
+         AND (@isTagged IS NULL OR isTagged = @isTagged)
+         AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
+         ORDER BY createdAt DESC, id DESC`,
+      )
+      .all({
+        userId: user.id,
+        isApproved: flag(args.isApproved),
+        isTagged: flag(args.isTagged),
+        isQuickNote: flag(args.isQuickNote),
+      }) as NoteRow[];
+    return ctx.group(rows);
+  },
+  templates(user: UserRow, _: unknown, ctx: Context) {
+    return ctx.app.db
+      .prepare(
+        `SELECT * FROM templates WHERE userId = ? OR userId IS NULL
+         ORDER BY userId IS NULL, CASE WHEN userId IS NULL THEN id END, name COLLATE NOCASE, id`,
+      )
+      .all(user.id) as TemplateRow[];
+  },
+};
+
+function flag(v: boolean | null | undefined): number | null {
+  return v === null || v === undefined ? null : v ? 1 : 0;
+}

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  buildSchema,
+  GraphQLError,
+  type GraphQLFieldResolver,
+  GraphQLObjectType,
+  GraphQLScalarType,
+  type GraphQLSchema,
+  Kind,
+} from 'graphql';
+
+import { guestMutations } from './resolvers/guest';
+import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
+import { patientMutations, patientQueries, patientType } from './resolvers/patients';
+import { sessionMutations } from './resolvers/session';
+import { templateMutations, templateQueries, templateType } from './resolvers/templates';
+import { userMutations, userQueries, userType } from './resolvers/user';
+
+export const SCHEMA_PATH = join(__dirname, '..', '..', 'schema.graphql');
+
+export function loadSchemaText(): string {
+  return readFileSync(SCHEMA_PATH, 'utf8');
+}
+
+type Resolvers = Record<string, Record<string, (...args: never[]) => unknown>>;
+
+const RESOLVERS: Resolvers = {
+  Query: { ...userQueries, ...noteQueries, ...patientQueries, ...templateQueries },
+  Mutation: {
+    ...sessionMutations,
+    ...userMutations,
+    ...noteMutations,
+    ...patientMutations,
+    ...templateMutations,
+    ...guestMutations,
+  },
+  User: userType,
+  Note: noteType,
+  Attachment: attachmentType,
+  Patient: patientType,
+  Template: templateType,
+};
+
+/** Instants travel as ISO 8601 text; whatever offset comes in, UTC goes out and is stored. */
+function parseDateTime(value: unknown): string {
+  if (
+    typeof value !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(value)
+  ) {
+    throw new GraphQLError(`DateTime must be ISO 8601 text, got: ${String(value)}`);
+  }
+  const time = Date.parse(value);
+  if (!Number.isFinite(time)) throw new GraphQLError(`Not a valid date and time: ${value}`);
+  return new Date(time).toISOString();
+}
+
+function configureDateTime(type: GraphQLScalarType): void {
+  type.serialize = (value: unknown) => {
+    if (value instanceof Date) return value.toISOString();
+    if (typeof value === 'string') return value;
+    throw new GraphQLError('DateTime cannot represent this value.');
+  };
+  type.parseValue = parseDateTime;
+  type.parseLiteral = (ast) => {
+    if (ast.kind !== Kind.STRING) throw new GraphQLError('DateTime must be a string.');
+    return parseDateTime(ast.value);
+  };
+}
+
+export function buildServerSchema(): GraphQLSchema {
+  const schema = buildSchema(loadSchemaText());
+  configureDateTime(schema.getType('DateTime') as GraphQLScalarType);
+  for (const [typeName, fields] of Object.entries(RESOLVERS)) {
+    const type = schema.getType(typeName);
+    if (!(type instanceof GraphQLObjectType))
+      throw new Error(`No object type ${typeName} in the schema`);
+    const typeFields = type.getFields();
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = typeFields[fieldName];
+      if (!field) throw new Error(`No field ${typeName}.${fieldName} in the schema`);
+      field.resolve = resolve as GraphQLFieldResolver<unknown, unknown>;
+    }
+  }
+  // Every root field must have its resolver: a missing one would answer null silently.
+  for (const root of [schema.getQueryType()!, schema.getMutationType()!]) {
+    for (const name of Object.keys(root.getFields())) {
+      if (!RESOLVERS[root.name]?.[name]) throw new Error(`No resolver for ${root.name}.${name}`);
+    }
+  }
+  return schema;
+}

@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { GraphQLError, type GraphQLSchema } from 'graphql';
+import { createHandler } from 'graphql-http';
+
+import type { App } from '../app';
+import { Context } from '../graphql/context';
+import { BodyTooLarge, readBody } from './body';
+
+const MAX_BODY = 8 * 1024 * 1024;
+
+interface Raw {
+  req: IncomingMessage;
+  ctx: Context;
+}
+
+/** POST /graphql (and GET for queries). Cookies set by resolvers go out with the answer. */
+export function graphqlHandler(app: App, schema: GraphQLSchema) {
+  // graphql-http wants a plain record; resolvers receive our Context instance as it is.
+  const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
+    schema,
+    context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
+    formatError(err) {
+      // Our own errors carry the message for the user; anything else stays on the server.
+      const original = err instanceof GraphQLError ? err.originalError : err;
+      if (!original || original instanceof GraphQLError) return err;
+      app.log(`unexpected error: ${original.stack ?? original.message}`);
+      return new GraphQLError('Internal server error.', {
+        path: err instanceof GraphQLError ? err.path : undefined,
+        nodes: err instanceof GraphQLError ? err.nodes : undefined,
+      });
+    },
+  });
+
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const ctx = new Context(app, req.headers);
+    let body: string | null = null;
+    if (req.method === 'POST') {
+      try {
+        body = await readBody(req, MAX_BODY);
+      } catch (err) {
+        if (err instanceof BodyTooLarge) res.writeHead(413, { Connection: 'close' }).end();
+        else res.writeHead(400).end();
+        return;
+      }
+    }
+    const [text, init] = await handle({
+      method: req.method ?? 'GET',
+      url: url.pathname + url.search,
+      headers: req.headers,
+      body,
+      raw: { req, ctx },
+      context: undefined,
+    });
+    if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
+    res.writeHead(init.status, init.statusText, init.headers).end(text);
+  };
+}

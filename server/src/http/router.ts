@@ -1,0 +1,93 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { GraphQLSchema } from 'graphql';
+
+import { activeFaults, type App } from '../app';
+import { accessTokenOf, TokenError } from '../auth/tokens';
+import { sendError } from '../storage/store';
+import { applyCors } from './cors';
+import { graphqlHandler } from './graphql';
+import { indexPage, outboxPage, sendJson, sharedNotePage, sitePage } from './pages';
+import { testRoutes } from './testRoutes';
+
+export function createRouter(app: App, schema: GraphQLSchema) {
+  const graphql = graphqlHandler(app, schema);
+
+  /** GET /sign_s3/ and /sign_s3_attachment/?fileType=: a signed form, for the access token's user. */
+  const sign = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    kind: 'recording' | 'attachment',
+    fileType: string,
+  ) => {
+    let userId: number;
+    try {
+      userId = app.tokens.verify(accessTokenOf(req.headers), 'access').userId;
+    } catch (err) {
+      if (err instanceof TokenError) return sendJson(res, 401, { msg: err.message });
+      throw err;
+    }
+    if (activeFaults(app)?.signing)
+      return sendJson(res, 500, { msg: 'Signing is failing for a test.' });
+    sendJson(res, 200, app.storage.sign(userId, kind, fileType));
+  };
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Files of this server are loaded by a cross-origin isolated web preview.
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (applyCors(req, res, app.settings.corsOrigins)) return;
+
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    const get = method === 'GET' || method === 'HEAD';
+
+    if (path === '/graphql') return graphql(req, res, url);
+    if (get && (path === '/sign_s3/' || path === '/sign_s3'))
+      return sign(req, res, 'recording', '');
+    if (get && (path === '/sign_s3_attachment/' || path === '/sign_s3_attachment')) {
+      return sign(req, res, 'attachment', url.searchParams.get('fileType') ?? '');
+    }
+    if (path === '/storage' || path === '/storage/') {
+      if (method !== 'POST')
+        return sendError(res, 405, 'MethodNotAllowed', 'Storage takes a POST form.');
+      return app.storage.handleUpload(req, res);
+    }
+    const file = /^\/files\/([^/]+)$/.exec(path);
+    if (get && file) return app.storage.serve(req, res, file[1], url.searchParams);
+    const shared = /^\/shared\/([A-Za-z0-9_-]{16,64})$/.exec(path);
+    if (get && shared) return sharedNotePage(app, res, shared[1]);
+    if (path.startsWith('/__test__/')) {
+      if (!app.settings.testMode) return sendJson(res, 404, { message: 'Not found.' });
+      return testRoutes(app, req, res, url);
+    }
+    if (
+      get &&
+      app.settings.devPages &&
+      (path === '/dev/outbox' || path === '/dev' || path === '/dev/')
+    )
+      return outboxPage(app, res);
+    if (get && app.settings.devPages && path === '/dev/outbox.json')
+      return sendJson(res, 200, app.outbox.list());
+    if (get && (path.startsWith('/site') || path.startsWith('/help'))) return sitePage(res, path);
+    if (get && path === '/') return indexPage(app, res);
+    sendJson(res, 404, { message: 'Not found.' });
+  };
+
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const started = Date.now();
+    res.on('finish', () => {
+      // Paths only: links carry signatures in their query.
+      if (!app.settings.quiet)
+        app.log(
+          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+        );
+    });
+    route(req, res).catch((err: Error) => {
+      app.log(`request failed: ${err.stack ?? err.message}`);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error.' });
+      else res.destroy();
+    });
+  };
+}

@@ -1,0 +1,76 @@
+import type { Db } from './db';
+import { nowIso } from './db';
+
+export interface OutgoingMail {
+  kind: 'note-export' | 'auto-export' | 'guest-confirmation' | 'guest-note';
+  to: string[];
+  subject: string;
+  body: string;
+  userId?: number | null;
+  noteUuid?: string | null;
+  link?: string | null;
+  meta?: Record<string, unknown>;
+}
+
+export interface OutboxEntry extends Omit<OutgoingMail, 'userId'> {
+  id: number;
+  createdAt: string;
+}
+
+const ADDRESS = /^\S+@\S+\.\S+$/;
+
+/** "a@x.org, b@y.org" → the addresses; throws on one that is not an address. */
+export function splitAddresses(text: string | null | undefined): string[] {
+  const list = (text ?? '')
+    .split(/[,;]/)
+    .map((a) => a.trim())
+    .filter(Boolean);
+  for (const a of list) if (!ADDRESS.test(a)) throw new Error(`Not an e-mail address: ${a}`);
+  return list;
+}
+
+export function isAddress(text: string): boolean {
+  return ADDRESS.test(text.trim());
+}
+
+/** Nothing is sent: mail is written here and shown on the dev page. */
+export class Outbox {
+  constructor(private readonly db: Db) {}
+
+  send(mail: OutgoingMail): number {
+    const result = this.db
+      .prepare(
+        `INSERT INTO outbox (createdAt, kind, toAddresses, subject, body, userId, noteUuid, link, meta)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        nowIso(),
+        mail.kind,
+        JSON.stringify(mail.to),
+        mail.subject,
+        mail.body,
+        mail.userId ?? null,
+        mail.noteUuid ?? null,
+        mail.link ?? null,
+        mail.meta ? JSON.stringify(mail.meta) : null,
+      );
+    return Number(result.lastInsertRowid);
+  }
+
+  list(limit = 200): OutboxEntry[] {
+    const rows = this.db
+      .prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
+      .all(limit) as (Record<string, unknown> & { toAddresses: string; meta: string | null })[];
+    return rows.map((r) => ({
+      id: r.id as number,
+      createdAt: r.createdAt as string,
+      kind: r.kind as OutgoingMail['kind'],
+      to: JSON.parse(r.toAddresses) as string[],
+      subject: r.subject as string,
+      body: r.body as string,
+      noteUuid: (r.noteUuid as string | null) ?? null,
+      link: (r.link as string | null) ?? null,
+      meta: r.meta ? (JSON.parse(r.meta) as Record<string, unknown>) : undefined,
+    }));
+  }
+}

@@ -1,0 +1,90 @@
+import { resolve } from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Address the server hands out in links; defaults to http://host:port. */
+  publicUrl: string | null;
+  dataDir: string;
+  demoEmail: string;
+  /** When null a password is generated at first start and printed once. */
+  demoPassword: string | null;
+  /** When null a secret is generated and kept in the data folder. */
+  jwtSecret: string | null;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  testMode: boolean;
+  /** Time between two Auto-SOAP stages. */
+  autoSoapDelayMs: number;
+  /** Fraction (0..1) of Auto-SOAP runs that fail. */
+  autoSoapFailRate: number;
+  /** Null: the web preview's defaults plus any loopback origin. */
+  corsOrigins: string[] | null;
+  maxUploadBytes: number;
+  uploadFormTtlSeconds: number;
+  fileLinkTtlSeconds: number;
+  /** How long a stalled storage request is held before it is answered. */
+  storageStallMs: number;
+  devPages: boolean;
+  quiet: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+const DAY = 24 * 60 * 60;
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Invalid numeric setting: ${value}`);
+  return Math.floor(n);
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
+}
+
+function text(value: string | undefined): string | null {
+  return value === undefined || value === '' ? null : value;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const failRate = Number(env.QV_AUTOSOAP_FAIL_RATE ?? '0');
+  return {
+    host: env.QV_HOST || '127.0.0.1',
+    port: int(env.QV_PORT, 4000),
+    publicUrl: text(env.QV_PUBLIC_URL),
+    dataDir: resolve(env.QV_DATA_DIR || resolve(__dirname, '..', 'data')),
+    demoEmail: env.QV_DEMO_EMAIL || 'demo@quillvanta.test',
+    demoPassword: text(env.QV_DEMO_PASSWORD),
+    jwtSecret: text(env.QV_JWT_SECRET),
+    // The client counts 50 and 80 days from login; the defaults agree with it.
+    accessTtlSeconds: int(env.QV_ACCESS_TTL_SECONDS, 50 * DAY),
+    refreshTtlSeconds: int(env.QV_REFRESH_TTL_SECONDS, 80 * DAY),
+    testMode: flag(env.QV_TEST_MODE, false),
+    autoSoapDelayMs: int(env.QV_AUTOSOAP_DELAY_MS, 1500),
+    autoSoapFailRate: Number.isFinite(failRate) ? Math.min(1, Math.max(0, failRate)) : 0,
+    corsOrigins:
+      text(env.QV_CORS_ORIGINS)
+        ?.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean) ?? null,
+    maxUploadBytes: int(env.QV_MAX_UPLOAD_BYTES, 200 * 1024 * 1024),
+    uploadFormTtlSeconds: int(env.QV_UPLOAD_FORM_TTL_SECONDS, 60 * 60),
+    fileLinkTtlSeconds: int(env.QV_FILE_LINK_TTL_SECONDS, 7 * DAY),
+    storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),
+    devPages: flag(env.QV_DEV_PAGES, true),
+    quiet: flag(env.QV_QUIET, false),
+  };
+}
+
+export function resolveSettings(options: Partial<ServerSettings> = {}): ServerSettings {
+  const settings = { ...settingsFromEnv(), ...stripUndefined(options) };
+  settings.dataDir = resolve(settings.dataDir);
+  return settings;
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,388 @@
+import { createHash, randomUUID } from 'node:crypto';
+import {
+  createReadStream,
+  createWriteStream,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import busboy from 'busboy';
+
+import type { Db } from '../db';
+import type { Faults } from '../faults';
+import type { StorageObjectRow } from '../rows';
+import type { ServerSettings } from '../settings';
+import { checkForm, checkLink, signForm, signLink } from './policy';
+import { contentTypeFor, dispositionFor } from './types';
+
+export type ObjectKind = StorageObjectRow['kind'];
+
+export interface SignedForm {
+  data: { url: string; fields: Record<string, string> };
+  storageObjectName: string;
+}
+
+const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+export function cleanFileType(fileType: string): string {
+  return fileType
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 16)
+    .toLowerCase();
+}
+
+export class Storage {
+  readonly objectsDir: string;
+  private readonly tmpDir: string;
+  private readonly stalled = new Set<NodeJS.Timeout>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly settings: ServerSettings,
+    private readonly keys: { form: Buffer; link: Buffer },
+    private readonly faults: () => Faults | null,
+    private readonly publicUrl: () => string,
+  ) {
+    this.objectsDir = join(settings.dataDir, 'objects');
+    this.tmpDir = join(settings.dataDir, 'uploads');
+    mkdirSync(this.objectsDir, { recursive: true });
+    rmSync(this.tmpDir, { recursive: true, force: true });
+    mkdirSync(this.tmpDir, { recursive: true });
+  }
+
+  /** A one-object upload form. The object's name is ours; nothing of the caller's goes into a path. */
+  sign(userId: number, kind: ObjectKind, fileType = ''): SignedForm {
+    const fileId = randomUUID();
+    const type = cleanFileType(fileType);
+    const name = `${kind}s/${fileId}${type ? `.${type}` : ''}`;
+    const now = new Date();
+    const expiresAt = new Date(now.getTime() + this.settings.uploadFormTtlSeconds * 1000);
+    this.db
+      .prepare(
+        `INSERT INTO storageObjects (name, fileId, userId, kind, fileType, signedAt, expiresAt)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(name, fileId, userId, kind, type, now.toISOString(), expiresAt.toISOString());
+    return {
+      data: {
+        url: `${this.publicUrl()}/storage`,
+        fields: signForm(this.keys.form, name, this.settings.maxUploadBytes, expiresAt, now),
+      },
+      storageObjectName: name,
+    };
+  }
+
+  /** A stored object of the user, of the kind expected; null when there is none. */
+  storedObject(userId: number, name: string, kind: ObjectKind): StorageObjectRow | null {
+    const row = this.db
+      .prepare('SELECT * FROM storageObjects WHERE name = ? AND userId = ? AND kind = ?')
+      .get(name, userId, kind) as StorageObjectRow | undefined;
+    return row && row.storedAt ? row : null;
+  }
+
+  /** Keeps a file the server itself produced (the demo account's logo). */
+  putOwn(userId: number, kind: ObjectKind, fileName: string, bytes: Buffer): string {
+    const form = this.sign(userId, kind, fileName.split('.').pop() ?? '');
+    const row = this.byName(form.storageObjectName)!;
+    const path = join(this.objectsDir, row.fileId);
+    const tmp = join(this.tmpDir, `${row.fileId}.part`);
+    writeFileSync(tmp, bytes);
+    renameSync(tmp, path);
+    this.markStored(
+      row.name,
+      bytes.length,
+      createHash('sha256').update(bytes).digest('hex'),
+      fileName,
+      '',
+    );
+    return row.name;
+  }
+
+  link(name: string | null): string {
+    if (!name) return '';
+    const row = this.byName(name);
+    if (!row || !row.storedAt) return '';
+    const exp = Math.floor(Date.now() / 1000) + this.settings.fileLinkTtlSeconds;
+    return `${this.publicUrl()}/files/${row.fileId}?exp=${exp}&sig=${signLink(this.keys.link, row.fileId, exp)}`;
+  }
+
+  remove(name: string): void {
+    const row = this.byName(name);
+    if (!row) return;
+    rmSync(join(this.objectsDir, row.fileId), { force: true });
+    this.db.prepare('DELETE FROM storageObjects WHERE name = ?').run(name);
+  }
+
+  byName(name: string): StorageObjectRow | null {
+    return (
+      (this.db
+        .prepare('SELECT * FROM storageObjects WHERE name = ?')
+        .get(name) as StorageObjectRow) ?? null
+    );
+  }
+
+  close(): void {
+    for (const t of this.stalled) clearTimeout(t);
+    this.stalled.clear();
+  }
+
+  /** POST /storage: the signed multipart form. Fields after the file part are ignored. */
+  handleUpload(req: IncomingMessage, res: ServerResponse): void {
+    const fault = this.faults()?.storage ?? null;
+    if (fault === 403 || fault === 500) {
+      req.resume();
+      req.once('end', () =>
+        sendError(res, fault, 'InjectedFault', 'Storage failure injected for a test.'),
+      );
+      return;
+    }
+    if (fault === 'drop') {
+      // Cut the connection once part of the body has arrived.
+      req.once('data', () => req.socket.destroy());
+      return;
+    }
+    if (fault === 'stall') {
+      req.resume();
+      req.once('end', () => {
+        const timer = setTimeout(() => {
+          this.stalled.delete(timer);
+          if (!res.writableEnded) sendError(res, 503, 'SlowDown', 'Storage stalled for a test.');
+        }, this.settings.storageStallMs);
+        this.stalled.add(timer);
+      });
+      return;
+    }
+
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > this.settings.maxUploadBytes + 1024 * 1024) {
+      res.setHeader('Connection', 'close');
+      sendError(
+        res,
+        403,
+        'EntityTooLarge',
+        'Your proposed upload exceeds the maximum allowed size.',
+      );
+      req.resume();
+      return;
+    }
+
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        limits: {
+          files: 1,
+          fields: 64,
+          fieldSize: 64 * 1024,
+          parts: 80,
+          fileSize: this.settings.maxUploadBytes,
+        },
+      });
+    } catch {
+      req.resume();
+      sendError(res, 400, 'InvalidRequest', 'Expected a multipart/form-data body.');
+      return;
+    }
+
+    const fields = new Map<string, string>();
+    let fileSeen = false;
+    let outcome: Promise<[number, string, string] | null> | null = null;
+
+    parser.on('field', (name, value) => {
+      // As with S3, whatever follows the file is not part of the form.
+      if (!fileSeen) fields.set(name, value);
+    });
+    parser.on('file', (name, stream, info) => {
+      if (name !== 'file' || fileSeen) {
+        stream.resume();
+        return;
+      }
+      fileSeen = true;
+      outcome = this.receive(fields, stream, info.filename, info.mimeType);
+    });
+    parser.on('error', () => {
+      req.unpipe(parser);
+      req.resume();
+      if (!res.headersSent)
+        sendError(
+          res,
+          400,
+          'MalformedPOSTRequest',
+          'The body is not well-formed multipart/form-data.',
+        );
+    });
+    parser.on('close', () => {
+      if (res.headersSent) return;
+      if (!outcome) {
+        sendError(
+          res,
+          400,
+          'InvalidArgument',
+          'POST requires exactly one file upload per request.',
+        );
+        return;
+      }
+      outcome.then(
+        (failure) => {
+          if (failure) sendError(res, ...failure);
+          else res.writeHead(204).end();
+        },
+        () => sendError(res, 500, 'InternalError', 'The file could not be stored.'),
+      );
+    });
+    req.pipe(parser);
+  }
+
+  private receive(
+    fields: Map<string, string>,
+    stream: NodeJS.ReadableStream & { truncated?: boolean },
+    fileName: string | undefined,
+    contentType: string,
+  ): Promise<[number, string, string] | null> {
+    const check = checkForm(this.keys.form, fields);
+    const row = check.ok ? this.byName(check.objectKey) : null;
+    const denied = (message: string): Promise<[number, string, string]> => {
+      stream.resume();
+      return new Promise((done) => stream.on('end', () => done([403, 'AccessDenied', message])));
+    };
+    if (!check.ok) return denied(check.reason);
+    if (!row) return denied('Unknown object.');
+    if (row.storedAt) return denied('This form has already been used.');
+
+    const tmp = join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`);
+    const hash = createHash('sha256');
+    let size = 0;
+    const out = createWriteStream(tmp);
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      hash.update(chunk);
+    });
+    stream.pipe(out);
+    return new Promise((done, fail) => {
+      out.on('error', fail);
+      out.on('finish', () => {
+        const max = Math.min(check.maxBytes, this.settings.maxUploadBytes);
+        if (stream.truncated || size > max) {
+          rmSync(tmp, { force: true });
+          done([403, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.']);
+          return;
+        }
+        if (size < check.minBytes) {
+          rmSync(tmp, { force: true });
+          done([
+            403,
+            'EntityTooSmall',
+            'Your proposed upload is smaller than the minimum allowed size.',
+          ]);
+          return;
+        }
+        if (!FILE_ID.test(row.fileId)) {
+          rmSync(tmp, { force: true });
+          fail(new Error('bad file id'));
+          return;
+        }
+        renameSync(tmp, join(this.objectsDir, row.fileId));
+        this.markStored(row.name, size, hash.digest('hex'), fileName ?? '', contentType);
+        done(null);
+      });
+    });
+  }
+
+  private markStored(
+    name: string,
+    size: number,
+    sha256: string,
+    fileName: string,
+    contentType: string,
+  ): void {
+    this.db
+      .prepare(
+        `UPDATE storageObjects SET storedAt = ?, size = ?, sha256 = ?, uploadedFileName = ?, uploadedContentType = ?
+         WHERE name = ?`,
+      )
+      .run(
+        new Date().toISOString(),
+        size,
+        sha256,
+        fileName.slice(0, 255),
+        contentType.slice(0, 255),
+        name,
+      );
+  }
+
+  /** GET /files/<id>?exp&sig: a stored file behind a signed, expiring link. Ranges for audio seeking. */
+  serve(req: IncomingMessage, res: ServerResponse, fileId: string, query: URLSearchParams): void {
+    const exp = query.get('exp') ?? '';
+    const sig = query.get('sig') ?? '';
+    if (!FILE_ID.test(fileId) || !checkLink(this.keys.link, fileId, exp, sig)) {
+      sendError(res, 403, 'AccessDenied', 'This link is not valid or has expired.');
+      return;
+    }
+    const row = this.db.prepare('SELECT * FROM storageObjects WHERE fileId = ?').get(fileId) as
+      StorageObjectRow | undefined;
+    const path = join(this.objectsDir, fileId);
+    let size: number;
+    try {
+      size = statSync(path).size;
+    } catch {
+      size = -1;
+    }
+    if (!row || !row.storedAt || size < 0) {
+      sendError(res, 404, 'NoSuchKey', 'The file does not exist.');
+      return;
+    }
+    const type = contentTypeFor(row);
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'private, max-age=300',
+      'Content-Disposition': dispositionFor(row, type),
+    };
+    // Uploaded documents never run as pages of this origin.
+    if (type !== 'application/pdf')
+      headers['Content-Security-Policy'] = "sandbox; default-src 'none'";
+
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
+    if (range && (range[1] || range[2])) {
+      if (range[1]) {
+        start = Number(range[1]);
+        end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      } else {
+        start = Math.max(0, size - Number(range[2]));
+      }
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      status = 206;
+      headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    }
+    headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD' || size === 0) {
+      res.end();
+      return;
+    }
+    createReadStream(path, { start, end }).pipe(res);
+  }
+}
+
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+): void {
+  if (res.headersSent) return;
+  res
+    .writeHead(status, { 'Content-Type': 'application/json' })
+    .end(JSON.stringify({ code, message }));
+}

@@ -1,0 +1,39 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type { NoteInput, OkResult } from './fragments';
+
+export const SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode<
+  {
+    sendConfirmUnauthenticatedNoteEmail: {
+      ok: boolean | null;
+      requestorUuid: string | null;
+    } | null;
+  },
+  { email: string; confirmationCode: string }
+> = gql`
+  mutation sendConfirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) {
+    sendConfirmUnauthenticatedNoteEmail(email: $email, confirmationCode: $confirmationCode) {
+      ok
+      requestorUuid
+    }
+  }
+`;
+
+export const UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION: TypedDocumentNode<
+  { unauthenticatedMobileEmailNote: OkResult | null },
+  { noteInput: NoteInput; email: string; requestorUuid: string }
+> = gql`
+  mutation unauthenticatedMobileEmailNote(
+    $noteInput: NoteInput
+    $email: String
+    $requestorUuid: String
+  ) {
+    unauthenticatedMobileEmailNote(
+      noteInput: $noteInput
+      email: $email
+      requestorUuid: $requestorUuid
+    ) {
+      ok
+    }
+  }
+`;
