@@ -16,14 +16,15 @@ const COPIED_MEMBERS = [
 ] as const satisfies readonly (keyof Note & keyof NoteFormValues)[];
 
 function clearCustomField(field: CustomObjectiveField): CustomObjectiveField {
+  const name = field.name ?? '';
   if (isPairedCustomField(field)) {
     return {
       ...field,
-      symmetricalValueLeft: clearNormalText(field.name, field.symmetricalValueLeft),
-      symmetricalValueRight: clearNormalText(field.name, field.symmetricalValueRight),
+      symmetricalValueLeft: clearNormalText(name, field.symmetricalValueLeft),
+      symmetricalValueRight: clearNormalText(name, field.symmetricalValueRight),
     };
   }
-  return { ...field, value: clearNormalText(field.name, field.value) };
+  return { ...field, value: clearNormalText(name, field.value) };
 }
 
 /** Form values for a saved note (or for no note), with normal texts turned back into empty findings. */

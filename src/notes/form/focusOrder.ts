@@ -20,9 +20,10 @@ const TEMPLATE_FOCUS_NAMES = ['templateName', 'templateDescription'];
 /** Focus names of the findings that belong to the note, in form order. */
 export function getObjectiveFocusNames(note?: Note | null): string[] {
   const catalogue = OBJECTIVE_FIELDS.filter(({ name }) => !note || note[name] !== null).map(({ name }) => name);
-  const custom = (note?.customObjectiveFields ?? []).flatMap((field) =>
-    isPairedCustomField(field) ? [`${field.name}-left`, `${field.name}-right`] : [field.name],
-  );
+  const custom = (note?.customObjectiveFields ?? []).flatMap(({ name, symmetryType }) => {
+    const focusName = name ?? '';
+    return isPairedCustomField({ symmetryType }) ? [`${focusName}-left`, `${focusName}-right`] : [focusName];
+  });
   return [...catalogue, ...custom];
 }
 

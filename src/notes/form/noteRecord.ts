@@ -9,7 +9,7 @@ export interface SymmetryLabels {
 /** A custom objective finding, single ("None") or paired left/right. */
 export interface CustomObjectiveField {
   uuid?: string | null;
-  name: string;
+  name?: string | null;
   value?: string | null;
   symmetricalValueLeft?: string | null;
   symmetricalValueRight?: string | null;
@@ -28,9 +28,9 @@ export interface CustomFormField {
 
 export interface NoteAttachment {
   uuid: string;
-  fileName: string;
-  fileLink: string;
-  createdAt: string;
+  fileName: string | null;
+  fileLink: string | null;
+  createdAt: string | null;
 }
 
 /**

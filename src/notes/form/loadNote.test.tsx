@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+
+import type { MockLink } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { GET_NOTE_QUERY } from '@/api/documents/notes';
+import { TEMPLATE_QUERY } from '@/api/documents/templates';
+
+import { fakeNote } from './fakeNote';
+import { useLoadDraftNote, useLoadTemplateNote } from './loadNote';
+
+type MockedResponse = MockLink.MockedResponse;
+
+const serverNote = (uuid: string) => ({
+  ...fakeNote(),
+  __typename: 'Note',
+  uuid,
+  isMarkedAsReview: false,
+  isMarkedAsSubmitted: false,
+  isMarkedAsProcessing: false,
+  isMarkedAsFailed: false,
+  isNewRecording: false,
+});
+
+const templateResponse = (uuid: string): MockedResponse => ({
+  request: { query: TEMPLATE_QUERY, variables: { uuid } },
+  result: {
+    data: {
+      template: {
+        __typename: 'Template',
+        name: `Template ${uuid}`,
+        description: '',
+        colorScheme: 'rose',
+        uuid,
+        note: serverNote(`${uuid}-note`),
+      },
+    },
+  },
+});
+
+function wrapperWith(mocks: MockedResponse[]) {
+  return function MockedClient({ children }: { children: ReactNode }) {
+    return <MockedProvider mocks={mocks}>{children}</MockedProvider>;
+  };
+}
+
+describe('useLoadTemplateNote', () => {
+  it('keeps the last template after the choice is cleared and after a failed fetch', async () => {
+    const failed: MockedResponse = { request: { query: TEMPLATE_QUERY, variables: { uuid: 'b' } }, error: new Error('gone') };
+    const { result, rerender } = renderHook(({ uuid }: { uuid: string | null }) => useLoadTemplateNote(uuid), {
+      initialProps: { uuid: 'a' as string | null },
+      wrapper: wrapperWith([templateResponse('a'), failed]),
+    });
+    await waitFor(() => expect(result.current.template?.name).toBe('Template a'));
+
+    rerender({ uuid: null });
+    expect(result.current.template?.name).toBe('Template a');
+
+    rerender({ uuid: 'b' });
+    await waitFor(() => expect(result.current.error).toBeDefined());
+    expect(result.current.template?.name).toBe('Template a');
+  });
+});
+
+describe('useLoadDraftNote', () => {
+  it.each([
+    ['as a draft', [true, false, false], 'n1'],
+    ['for approval', [false, true, false], 'n1'],
+    ['to edit a completed note', [false, false, true], 'n1'],
+    ['as a new recording', [false, false, false], undefined],
+  ] as const)('loads the note opened %s', async (_case, [isDraft, isForApproval, isEditing], expected) => {
+    const response: MockedResponse = {
+      request: { query: GET_NOTE_QUERY, variables: { uuid: 'n1' } },
+      result: { data: { note: { ...serverNote('n1'), attachments: [] } } },
+    };
+    const { result } = renderHook(() => useLoadDraftNote('n1', isDraft, isForApproval, isEditing), {
+      wrapper: wrapperWith([response]),
+    });
+    if (expected) await waitFor(() => expect(result.current.note?.uuid).toBe(expected));
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current).toEqual(expected ? { note: expect.objectContaining({ uuid: expected }) } : {});
+  });
+});

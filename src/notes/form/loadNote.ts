@@ -1,0 +1,120 @@
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { GET_NOTE_QUERY } from '@/api/documents/notes';
+import { TEMPLATE_QUERY } from '@/api/documents/templates';
+
+import type { Note, TemplateRecord } from './noteRecord';
+
+type QueryClient = Pick<ApolloClient, 'query'>;
+
+/** An existing note's content is loaded only when it is opened as a draft, for approval or to edit it. */
+export function shouldLoadDraftNote(
+  noteUuid: string | null | undefined,
+  isDraft = false,
+  isForApproval = false,
+  isEditingCompletedNote = false,
+): noteUuid is string {
+  return !!noteUuid && (isDraft || isForApproval || isEditingCompletedNote);
+}
+
+/** Fetches the note from the server (never from the cache); undefined when it is not to be loaded. */
+export async function loadDraftNote(
+  client: QueryClient,
+  noteUuid: string | null | undefined,
+  isDraft = false,
+  isForApproval = false,
+  isEditingCompletedNote = false,
+): Promise<Note | undefined> {
+  if (!shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote)) return undefined;
+  const { data } = await client.query({
+    query: GET_NOTE_QUERY,
+    variables: { uuid: noteUuid },
+    fetchPolicy: 'network-only',
+  });
+  const note: Note | null | undefined = data?.note;
+  // A fresh record each time, so a form keyed on it sees every load.
+  return note ? { ...note } : undefined;
+}
+
+/** Fetches a template with its note from the server (never from the cache). */
+export async function loadTemplateNote(
+  client: QueryClient,
+  templateUuid: string | null | undefined,
+): Promise<TemplateRecord | undefined> {
+  if (!templateUuid) return undefined;
+  const { data } = await client.query({
+    query: TEMPLATE_QUERY,
+    variables: { uuid: templateUuid },
+    fetchPolicy: 'network-only',
+  });
+  const template: TemplateRecord | null | undefined = data?.template;
+  return template ? { ...template } : undefined;
+}
+
+interface Loaded<T> {
+  key: string;
+  value?: T;
+  error?: unknown;
+}
+
+/**
+ * Runs `load` whenever `key` becomes a new non-null value; only the newest
+ * request's answer is kept. `load` must be a stable function.
+ */
+function useLoadOnKey<T>(
+  key: string | null,
+  load: (client: QueryClient, key: string) => Promise<T | undefined>,
+  keepLastOnError: boolean,
+): Loaded<T> | null {
+  const client = useApolloClient();
+  const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
+  const latestRequest = useRef(0);
+
+  useEffect(() => {
+    if (key === null) return;
+    const request = ++latestRequest.current;
+    const isLatest = () => request === latestRequest.current;
+    load(client, key).then(
+      (value) => {
+        if (isLatest()) setLoaded({ key, value });
+      },
+      (error: unknown) => {
+        if (isLatest()) setLoaded((previous) => ({ key, error, value: keepLastOnError ? previous?.value : undefined }));
+      },
+    );
+  }, [client, key, load, keepLastOnError]);
+
+  return loaded;
+}
+
+const loadGetNote = (client: QueryClient, noteUuid: string) => loadDraftNote(client, noteUuid, true);
+
+/**
+ * The draft opened in the note editor: fetched again whenever `noteUuid` changes,
+ * and absent unless one of the three flags asks for the note's content.
+ */
+export function useLoadDraftNote(
+  noteUuid: string | null | undefined,
+  isDraft = false,
+  isForApproval = false,
+  isEditingCompletedNote = false,
+): { note?: Note; error?: unknown } {
+  const key = shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote) ? noteUuid : null;
+  const loaded = useLoadOnKey(key, loadGetNote, false);
+  return loaded && loaded.key === key ? { note: loaded.value, error: loaded.error } : {};
+}
+
+/**
+ * The chosen template with its note: fetched whenever `templateUuid` becomes a
+ * non-null value. The last answer stays after the choice is cleared.
+ */
+export function useLoadTemplateNote(templateUuid: string | null | undefined): {
+  template?: TemplateRecord;
+  error?: unknown;
+} {
+  // A failed fetch keeps the template applied before, so the form stays as it was.
+  const loaded = useLoadOnKey(templateUuid ?? null, loadTemplateNote, true);
+  return loaded ? { template: loaded.value, error: loaded.error } : {};
+}
