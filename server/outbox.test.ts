@@ -1,0 +1,172 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { print } from 'graphql';
+
+import {
+  SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION,
+  UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION,
+} from '@/api/documents/guest';
+import {
+  CREATE_QUICK_NOTE_MUTATION,
+  MODIFY_NOTE_MUTATION,
+  SEND_EXPORT_NOTE_EMAIL_MUTATION,
+} from '@/api/documents/notes';
+import { EDIT_USER_MUTATION } from '@/api/documents/user';
+
+import { type Json, startTestServer, type TestServer } from './test/harness';
+
+describe('e-mail goes to the outbox', () => {
+  let server: TestServer;
+  let token: string;
+  let noteUuid: string;
+  const outbox = async (): Promise<Json[]> => (await fetch(`${server.url}/dev/outbox.json`)).json();
+  const exportVars = (extra: Record<string, unknown>) => ({
+    toEmail: 'a@clinic.example, b@clinic.example',
+    grantedNoteUuid: noteUuid,
+    isForAssistant: false,
+    specialInstructions: 'Please file <this>',
+    areAttachmentsIncluded: false,
+    shouldEmbedEmailExports: false,
+    ...extra,
+  });
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await server.login()).accessJwt;
+    noteUuid = (
+      await server.gql(
+        print(CREATE_QUICK_NOTE_MUTATION),
+        {
+          noteInput: {
+            title: 'Limping',
+            subjective: 'Lame left hind',
+            objectiveFields: { eyes: '', overall: '' },
+            isApproved: false,
+          },
+        },
+        token,
+      )
+    ).data?.createQuickNote.note.uuid;
+  });
+  afterAll(() => server.close());
+
+  it('embeds the note text for several addresses given as one text', async () => {
+    await server.gql(
+      print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+      exportVars({ shouldEmbedEmailExports: true }),
+      token,
+    );
+    const [mail] = await outbox();
+    expect(mail).toMatchObject({
+      kind: 'note-export',
+      to: ['a@clinic.example', 'b@clinic.example'],
+      noteUuid,
+      link: null,
+    });
+    expect(mail.body).toContain('Special instructions: Please file <this>');
+    expect(mail.body).toContain('Lame left hind');
+    expect(mail.body).toContain('Eyes: Normal on exam');
+    expect(mail.body).toContain('Overall: BAR, stable on exam');
+  });
+
+  it('sends a link to a page that shows the note until the expiry setting', async () => {
+    await server.gql(print(EDIT_USER_MUTATION), { emailExpiryDays: 3 }, token);
+    await server.gql(print(SEND_EXPORT_NOTE_EMAIL_MUTATION), exportVars({}), token);
+    const [mail] = await outbox();
+    expect(mail.body).toContain('The link works for 3 days.');
+    const page = await fetch(mail.link);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('Lame left hind');
+    expect(html).not.toContain('<this>');
+
+    const db = new Database(join(server.dataDir, 'quillvanta.sqlite3'));
+    const { expiresAt } = db
+      .prepare('SELECT expiresAt FROM sharedLinks ORDER BY createdAt DESC LIMIT 1')
+      .get() as { expiresAt: string };
+    expect(Date.parse(expiresAt) - Date.now()).toBeGreaterThan(2.9 * 86_400_000);
+    db.prepare('UPDATE sharedLinks SET expiresAt = ?').run(
+      new Date(Date.now() - 1000).toISOString(),
+    );
+    db.close();
+    expect((await fetch(mail.link)).status).toBe(410);
+  });
+
+  it('refuses a text that holds no valid address', async () => {
+    const r = await server.gql(
+      print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+      exportVars({ toEmail: 'a@clinic.example, nobody' }),
+      token,
+    );
+    expect(r.errors?.[0].message).toBe('Not an e-mail address: nobody');
+  });
+
+  it('exports a submitted note to the automatic export address', async () => {
+    await server.gql(
+      print(EDIT_USER_MUTATION),
+      { autoExportEmail: 'records@clinic.example', shouldEmbedEmailExports: true },
+      token,
+    );
+    await server.gql(
+      print(MODIFY_NOTE_MUTATION),
+      { noteInput: { noteUuid, isApproved: true, taggedAt: new Date().toISOString() } },
+      token,
+    );
+    const [mail] = await outbox();
+    expect(mail).toMatchObject({ kind: 'auto-export', to: ['records@clinic.example'], noteUuid });
+    // Saving it again does not send it again.
+    await server.gql(
+      print(MODIFY_NOTE_MUTATION),
+      { noteInput: { noteUuid, isApproved: true, taggedAt: new Date().toISOString() } },
+      token,
+    );
+    expect((await outbox())[0].id).toBe(mail.id);
+  });
+
+  it('mails a guest the chosen code, then the note, but only to a confirmed address', async () => {
+    const confirm = await server.gql(print(SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION), {
+      email: 'guest@example.org',
+      confirmationCode: '493027',
+    });
+    expect(confirm.data?.sendConfirmUnauthenticatedNoteEmail).toMatchObject({
+      ok: true,
+      requestorUuid: expect.any(String),
+    });
+    expect((await outbox())[0]).toMatchObject({
+      kind: 'guest-confirmation',
+      to: ['guest@example.org'],
+    });
+    expect((await outbox())[0].body).toContain('493027');
+
+    const noteInput = {
+      noteUuid: null,
+      patientUuid: null,
+      isApproved: true,
+      subjective: 'Trial note',
+      objectiveFields: {},
+    };
+    const sent = await server.gql(print(UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION), {
+      noteInput,
+      email: 'guest@example.org',
+      requestorUuid: '123456789',
+    });
+    expect(sent.data?.unauthenticatedMobileEmailNote.ok).toBe(true);
+    expect((await outbox())[0]).toMatchObject({ kind: 'guest-note', to: ['guest@example.org'] });
+    expect((await outbox())[0].body).toContain('Trial note');
+
+    const stranger = await server.gql(print(UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION), {
+      noteInput,
+      email: 'someone@example.org',
+      requestorUuid: '1',
+    });
+    expect(stranger.errors?.[0].message).toBe('Please confirm this email address first.');
+  });
+
+  it('shows the outbox on a read-only page', async () => {
+    const page = await fetch(`${server.url}/dev/outbox`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('Your Quillvanta confirmation code');
+    expect((await fetch(`${server.url}/dev/outbox`, { method: 'POST' })).status).toBe(404);
+  });
+});

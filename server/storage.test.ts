@@ -1,0 +1,317 @@
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { print } from 'graphql';
+
+import {
+  CREATE_QUICK_NOTE_MUTATION,
+  GET_NOTE_QUERY,
+  UPLOAD_NOTE_ATTACHMENTS_MUTATION,
+} from '@/api/documents/notes';
+
+import { type Json, sleep, startTestServer, type TestServer } from './test/harness';
+
+type Signed = { data: { url: string; fields: Record<string, string> }; storageObjectName: string };
+
+const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+async function sign(server: TestServer, token: string, path = '/sign_s3/'): Promise<Signed> {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: {
+      authorization: `Bearer ${token}`,
+      'x-quillvanta-user-device': 'mobile',
+      'access-control-allow-origin': 'true',
+    },
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Signed;
+}
+
+/** Posts fields in the given order, then the file, then the fields meant to be ignored. */
+async function post(
+  url: string,
+  fields: [string, string][],
+  bytes: Buffer,
+  after: [string, string][] = [],
+) {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  form.append(
+    'file',
+    new Blob([new Uint8Array(bytes)], { type: 'audio/x-webm' }),
+    'recording.webm',
+  );
+  for (const [k, v] of after) form.append(k, v);
+  return fetch(url, { method: 'POST', body: form });
+}
+
+const storedObjects = (server: TestServer) => readdirSync(join(server.dataDir, 'objects'));
+
+describe('signing and storage', () => {
+  let server: TestServer;
+  let token: string;
+  const audio = Buffer.from('fake webm bytes '.repeat(64));
+
+  beforeAll(async () => {
+    server = await startTestServer({ maxUploadBytes: 4096 });
+    token = (await server.login()).accessJwt;
+  });
+  afterAll(() => server.close());
+
+  it('stores a good form, ignores fields after the file, and serves the recording at its link', async () => {
+    const signed = await sign(server, token);
+    expect(Object.keys(signed.data.fields)).toEqual([
+      'key',
+      'x-qv-algorithm',
+      'x-qv-date',
+      'policy',
+      'x-qv-signature',
+    ]);
+    expect(signed.data.fields.key).toBe(signed.storageObjectName);
+    const res = await post(signed.data.url, Object.entries(signed.data.fields), audio, [
+      ['key', 'recordings/elsewhere'],
+      ['Content-Type', 'audio/*'],
+    ]);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+
+    const state = await server.state();
+    expect(state.objects.find((o: Json) => o.name === signed.storageObjectName)).toMatchObject({
+      stored: true,
+      sha256: sha(audio),
+    });
+
+    const created = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      {
+        noteInput: {
+          audioStorageLink: signed.data.url,
+          storageObjectName: signed.storageObjectName,
+          createdAt: new Date().toISOString(),
+          quickNote: '',
+        },
+      },
+      token,
+    );
+    const note = (
+      await server.gql(
+        print(GET_NOTE_QUERY),
+        { uuid: created.data?.createQuickNote.note.uuid },
+        token,
+      )
+    ).data?.note;
+    const file = await fetch(note.audioStorageLink);
+    expect(file.headers.get('content-type')).toBe('audio/webm');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(audio);
+    const part = await fetch(note.audioStorageLink, { headers: { range: 'bytes=0-3' } });
+    expect(part.status).toBe(206);
+    expect(await part.text()).toBe('fake');
+
+    const forgedLink = note.audioStorageLink.replace(/sig=\w/, 'sig=0');
+    expect((await fetch(forgedLink)).status).toBe(403);
+  });
+
+  it.each([
+    [
+      'a forged signature',
+      (f: [string, string][]) =>
+        f.map(([k, v]): [string, string] => [
+          k,
+          k === 'x-qv-signature' ? v.replace(/^./, v[0] === 'a' ? 'b' : 'a') : v,
+        ]),
+    ],
+    [
+      'a changed key',
+      (f: [string, string][]) =>
+        f.map(([k, v]): [string, string] => [
+          k,
+          k === 'key' ? v.replace('recordings/', 'attachments/') : v,
+        ]),
+    ],
+    [
+      'a changed policy',
+      (f: [string, string][]) =>
+        f.map(([k, v]): [string, string] => [
+          k,
+          k === 'policy'
+            ? Buffer.from(Buffer.from(v, 'base64').toString().replace('4096', '999999')).toString(
+                'base64',
+              )
+            : v,
+        ]),
+    ],
+    [
+      'a field the policy does not cover',
+      (f: [string, string][]) => [...f, ['acl', 'public-read'] as [string, string]],
+    ],
+    ['no policy', (f: [string, string][]) => f.filter(([k]) => k !== 'policy')],
+  ])('refuses %s with 403 and stores nothing', async (_case, tamper) => {
+    const before = storedObjects(server).length;
+    const signed = await sign(server, token);
+    const res = await post(signed.data.url, tamper(Object.entries(signed.data.fields)), audio);
+    expect(res.status).toBe(403);
+    expect(storedObjects(server)).toHaveLength(before);
+  });
+
+  it('refuses an oversized file and a second use of the same form', async () => {
+    const signed = await sign(server, token);
+    expect(
+      (await post(signed.data.url, Object.entries(signed.data.fields), Buffer.alloc(5000, 1)))
+        .status,
+    ).toBe(403);
+    expect(
+      (await server.state()).objects.find((o: Json) => o.name === signed.storageObjectName).stored,
+    ).toBe(false);
+    expect((await post(signed.data.url, Object.entries(signed.data.fields), audio)).status).toBe(
+      204,
+    );
+    expect(
+      (await post(signed.data.url, Object.entries(signed.data.fields), Buffer.from('other')))
+        .status,
+    ).toBe(403);
+  });
+
+  it('refuses a note that points to a recording never uploaded', async () => {
+    const signed = await sign(server, token);
+    const r = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      {
+        noteInput: {
+          audioStorageLink: signed.data.url,
+          storageObjectName: signed.storageObjectName,
+          quickNote: '',
+        },
+      },
+      token,
+    );
+    expect(r.errors?.[0].message).toMatch(/not found in storage/);
+  });
+
+  it('attaches an uploaded file to a note and serves it by its extension', async () => {
+    const note = (
+      await server.gql(print(CREATE_QUICK_NOTE_MUTATION), { noteInput: { quickNote: '' } }, token)
+    ).data?.createQuickNote.note.uuid;
+    const signed = await sign(server, token, '/sign_s3_attachment/?fileType=pdf');
+    expect(signed.storageObjectName).toMatch(/^attachments\/[0-9a-f-]{36}\.pdf$/);
+    const pdf = Buffer.from('%PDF-1.4 tiny');
+    const form = new FormData();
+    for (const [k, v] of Object.entries(signed.data.fields)) form.append(k, v);
+    form.append('file', new Blob([new Uint8Array(pdf)], { type: 'application/*' }), 'scan.pdf');
+    form.append('Content-Type', 'application/*');
+    expect((await fetch(signed.data.url, { method: 'POST', body: form })).status).toBe(204);
+
+    const attachments = [
+      { fileName: 'scan.pdf', storageObjectName: signed.storageObjectName, contentType: 'pdf' },
+    ];
+    const ok = await server.gql(
+      print(UPLOAD_NOTE_ATTACHMENTS_MUTATION),
+      { noteUuid: note, attachments, createdAt: new Date().toISOString() },
+      token,
+    );
+    expect(ok.data?.uploadNoteAttachments.ok).toBe(true);
+    const [attachment] = (await server.gql(print(GET_NOTE_QUERY), { uuid: note }, token)).data?.note
+      .attachments;
+    expect(attachment.fileName).toBe('scan.pdf');
+    const file = await fetch(attachment.fileLink);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(pdf);
+  });
+
+  it('lets the web preview through CORS with its headers and credentials', async () => {
+    const res = await fetch(`${server.url}/sign_s3/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers':
+          'authorization,x-quillvanta-user-device,access-control-allow-origin',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'x-quillvanta-user-device',
+    );
+    const foreign = await fetch(`${server.url}/graphql`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('expiring forms', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ uploadFormTtlSeconds: 1 });
+  });
+  afterAll(() => server.close());
+
+  it('refuses a form after its policy expired', async () => {
+    const token = (await server.login()).accessJwt;
+    const signed = await sign(server, token);
+    await sleep(1100);
+    expect(
+      (await post(signed.data.url, Object.entries(signed.data.fields), Buffer.from('late'))).status,
+    ).toBe(403);
+    expect(storedObjects(server)).toHaveLength(1); // the demo logo only
+  });
+});
+
+describe('fault injection', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer({ storageStallMs: 200 });
+    token = (await server.login()).accessJwt;
+  });
+  afterEach(() => server.faults({ storage: null, signing: false, createQuickNote: false }));
+  afterAll(() => server.close());
+
+  it.each([
+    [403, 403],
+    [500, 500],
+    ['stall', 503],
+  ])('storage fault %s answers %s and stores nothing', async (fault, status) => {
+    await server.faults({ storage: fault });
+    const r = await server.upload(token, Buffer.from('bytes'));
+    expect(r.status).toBe(status);
+    expect(
+      (await server.state()).objects.find((o: Json) => o.name === r.storageObjectName).stored,
+    ).toBe(false);
+  });
+
+  it('drops the connection mid-upload', async () => {
+    await server.faults({ storage: 'drop' });
+    await expect(server.upload(token, Buffer.alloc(256 * 1024, 7))).rejects.toThrow();
+  });
+
+  it('fails signing and createQuickNote on request', async () => {
+    await server.faults({ signing: true, createQuickNote: true });
+    expect(
+      (await fetch(`${server.url}/sign_s3/`, { headers: { authorization: `Bearer ${token}` } }))
+        .status,
+    ).toBe(500);
+    const r = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      { noteInput: { quickNote: '' } },
+      token,
+    );
+    expect(r.errors?.[0].message).toBe('createQuickNote is failing for a test.');
+  });
+
+  it('refuses the test routes outside test mode', async () => {
+    const plain = await startTestServer({ testMode: false });
+    try {
+      const res = await fetch(`${plain.url}/__test__/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ storage: 500 }),
+      });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
