@@ -73,7 +73,7 @@ test.describe('app shell', () => {
   }) => {
     await openLogin(page);
     await submitLogin(page, demo.email, 'not-the-password');
-    const toast = page.getByTestId('toast-error');
+    const toast = page.getByTestId('toast').filter({ hasText: /password/i });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveCSS('background-color', 'rgb(239, 68, 68)');
     await expect(page.getByPlaceholder('Email Address')).toHaveValue(demo.email);

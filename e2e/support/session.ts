@@ -24,7 +24,9 @@ export async function loginToTabs(page: Page) {
   await openLogin(page);
   await submitLogin(page, demo.email, demo.password);
   await leaveTourIfShown(page);
-  await expect(page.getByText('Dashboard').first()).toBeVisible();
+  // A new start makes this a returning device, as most users' phones are.
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
 }
 
 export async function leaveTourIfShown(page: Page) {
