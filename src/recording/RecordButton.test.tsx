@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -363,6 +367,19 @@ describe('leaving the screen', () => {
     expect(dialogsFake.shown).toHaveLength(0);
     expect(logInfo).toHaveBeenCalledWith(GUARD_LOG.unloading);
     expect(logInfo).toHaveBeenCalledWith(GUARD_LOG.cleanup);
+  });
+
+  it('leaving the tab (a reset) asks nothing; the teardown stores and uploads', async () => {
+    const { services, uploads } = fakeServices();
+    renderRecorder(services, { fromHome: true });
+    const recorder = await startRecording();
+    act(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+    );
+    await screen.findByText('Home');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(dialogsFake.shown).toHaveLength(0);
+    expect(recorder.state).toBe('stopped');
   });
 
   it('torn down while the stopped recording is being stored: stored once', async () => {

@@ -73,11 +73,13 @@ export function useLeavingGuard({
     }, [current, navigation, resetToOriginalState, takeRecorder]),
   );
 
-  // Any navigation that would remove this screen.
+  // Any navigation that would remove this screen. Leaving the tab is not asked about: every
+  // tab change starts the tabs over with a reset, which tears this screen down, and the
+  // teardown below stores the recording.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (current().canNavigateAway) return;
+        if (current().canNavigateAway || event.data.action.type === 'RESET') return;
         event.preventDefault();
         confirmDiscard(() => {
           const discarded = takeRecorder();
