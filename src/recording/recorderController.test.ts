@@ -107,16 +107,18 @@ describe('controller state table', () => {
     });
   });
 
-  it('a failed upload never shows the completion mark', () => {
-    const [, , , full, failed] = run([
+  it('a failed upload shows no completion mark and keeps its upload state behind the prompt', () => {
+    const [, , , full, failed, cleared] = run([
       [{ type: 'startRequested' }, false, 'Starting'],
       [{ type: 'recorderStarted', session: s }, true, 'Recording'],
       [{ type: 'uploadStarted', session: s }, false, 'Uploading'],
       [{ type: 'progress', session: s, bytesSent: 10, totalBytes: 10 }, false, 'Finished'],
       [{ type: 'uploadFailed', session: s }, false, 'Upload failed'],
+      [{ type: 'progressCleared', session: s }, false, 'Upload failed'],
     ]);
     expect(full.state.isFinishedUploading).toBe(true);
     expect(failed.state.isFinishedUploading).toBe(false);
+    expect(cleared.state).toMatchObject({ isUploading: true, shouldShowSaveOfflinePrompt: true });
   });
 });
 

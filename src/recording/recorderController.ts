@@ -146,7 +146,10 @@ export function recorderReducer(
       };
     }
     case 'progressCleared':
-      return { ...state, canNavigateAway: true, isUploading: false, isFinishedUploading: false };
+      // After a failure the upload state stays behind the prompt until it is dismissed.
+      return state.shouldShowSaveOfflinePrompt
+        ? { ...state, canNavigateAway: true }
+        : { ...state, canNavigateAway: true, isUploading: false, isFinishedUploading: false };
     case 'finishedUploading':
       return { ...state, isFinishedUploading: action.value };
     case 'deletedLocal':
