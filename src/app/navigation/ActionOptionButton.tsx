@@ -1,4 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -13,9 +14,19 @@ interface Props {
 
 /** A white pill with an indigo icon disc; it acts as soon as the finger lands on it. */
 export function ActionOptionButton({ icon, title, onPress }: Props) {
+  const acted = useRef(false);
   return (
     <Pressable
-      onPressIn={onPress}
+      onPressIn={() => {
+        acted.current = true;
+        onPress();
+      }}
+      // React Native Web delays press-in by 50 ms and, on a quicker tap, only delivers it when a
+      // press handler exists; this one makes sure the tap is heard exactly once.
+      onPress={() => {
+        if (acted.current) acted.current = false;
+        else onPress();
+      }}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.pill}

@@ -122,6 +122,35 @@ describe('tab bar', () => {
   });
 });
 
+describe('patient header', () => {
+  it('goes back to the named earlier route with the patient, not onto a new copy', async () => {
+    const { ref, tab } = renderTabs();
+    await pressTab('Notebook');
+    await act(async () =>
+      ref.navigate('Notebook', { screen: 'PatientProfile', params: { patientUUID: 'p1' } }),
+    );
+    await act(async () =>
+      ref.navigate('Notebook', { screen: 'PatientNotes', params: { patientUUID: 'p1' } }),
+    );
+    const notebook = () => tab('Notebook').state as NavigationState;
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(notebook().routes.map((route) => [route.name, route.params])).toEqual([
+      ['NotebookScreen', { shouldRefetch: false }],
+      ['PatientProfile', { patientUUID: 'p1', shouldRefetch: null }],
+    ]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(notebook().routes.map((route) => [route.name, route.params])).toEqual([
+      ['NotebookScreen', { shouldRefetch: false, patientUUID: 'p1' }],
+    ]);
+  });
+});
+
 describe('navigateToNewNote from the dashboard', () => {
   it('opens the editor alone on the hidden "New Note" tab with the given and initial parameters', async () => {
     const { focusedTab, tabs } = renderTabs();

@@ -1,10 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionOptionButton } from './ActionOptionButton';
 import { resetToTab } from './freshTabs';
 import type { AppTabName } from './routes';
-import { useCloseOnHistoryBack } from './useCloseOnHistoryBack';
+import { useSystemBackCloses } from './useSystemBackCloses';
+
+const SLIDE_DISTANCE = 320;
+const SLIDE_MS = 250;
 
 interface Props {
   visible: boolean;
@@ -15,7 +19,21 @@ interface Props {
 export function CenterActionSheet({ visible, onClose }: Props) {
   // The navigation of the tab this sheet's button sits in: a reset replaces the tab navigator's state.
   const navigation = useNavigation();
-  useCloseOnHistoryBack(visible, onClose);
+  useSystemBackCloses(visible, onClose);
+
+  // Only the options slide; the touch-catching backdrop is in place from the first frame.
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(0);
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [visible, slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
   const openTab = (tab: AppTabName) => {
     navigation.dispatch(resetToTab(tab));
@@ -23,7 +41,7 @@ export function CenterActionSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -31,7 +49,11 @@ export function CenterActionSheet({ visible, onClose }: Props) {
           accessibilityLabel="Close"
           testID="center-action-sheet-backdrop"
         />
-        <View style={styles.options} pointerEvents="box-none" testID="center-action-sheet">
+        <Animated.View
+          style={[styles.options, { transform: [{ translateY }] }]}
+          pointerEvents="box-none"
+          testID="center-action-sheet"
+        >
           <ActionOptionButton
             icon="notes-medical"
             title="New Note"
@@ -42,7 +64,7 @@ export function CenterActionSheet({ visible, onClose }: Props) {
             title="New Recording"
             onPress={() => openTab('Record')}
           />
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );

@@ -1,4 +1,6 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
+import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
+import { LoginScreen } from '@/session/LoginScreen';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
@@ -7,15 +9,14 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 /*
  * The one place that says which component draws each route; screens not built yet show their
  * route name. The stacks take their components from here only.
- * TODO(lead): switch LoginScreen (@/session/LoginScreen), RecordScreen (@/recording/RecordScreen),
- * SyncRecordingsModal (@/recording/SyncRecordingsModal) and RecordingAssociationModal
- * (@/recording/RecordingAssociationModal) to the real screens once they land.
+ * TODO(lead): switch RecordScreen (@/recording/RecordScreen) and SyncRecordingsModal
+ * (@/recording/SyncRecordingsModal) to the real screens once they land.
  */
 export const SCREENS = {
   // Root
   Offline: OfflineScreen,
   Onboarding: OnboardingPlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
 
   // Guest stack
   UnauthenticatedNoteConfirm: PlaceholderScreen,
@@ -24,7 +25,7 @@ export const SCREENS = {
   DashboardScreen: PlaceholderScreen,
   RecordScreen: PlaceholderScreen,
   SyncRecordingsModal: PlaceholderScreen,
-  RecordingAssociationModal: PlaceholderScreen,
+  RecordingAssociationModal,
 
   // Account stack
   Settings: AccountPlaceholderScreen,

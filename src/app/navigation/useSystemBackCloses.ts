@@ -1,5 +1,5 @@
 /**
  * On a phone the system back button reaches an open sheet through its modal's close request, so
- * nothing more is needed here; the web preview has its own version for the browser's back button.
+ * nothing more is needed here; the web preview has its own version (Escape and browser back).
  */
-export function useCloseOnHistoryBack(_open: boolean, _close: () => void): void {}
+export function useSystemBackCloses(_open: boolean, _close: () => void): void {}

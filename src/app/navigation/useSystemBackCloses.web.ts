@@ -3,11 +3,12 @@ import { useEffect, useRef } from 'react';
 const MARK = 'quillvantaSheet';
 
 /**
- * The browser's back button plays the phone's system back for an open sheet: opening pushes a
- * history entry, going back from it closes the sheet. Closing any other way takes the entry off
- * again so the history stays as it was.
+ * The web preview's "system back" for an open sheet: Escape, or the browser's back button.
+ * Opening pushes a history entry and going back from it closes the sheet; closing any other way
+ * takes the entry off again so the history stays as it was. Escape is heard here because the
+ * modal itself ignores it until its slide-in has finished.
  */
-export function useCloseOnHistoryBack(open: boolean, close: () => void): void {
+export function useSystemBackCloses(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
@@ -24,9 +25,14 @@ export function useCloseOnHistoryBack(open: boolean, close: () => void): void {
       poppedByUser = true;
       closeRef.current();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeRef.current();
+    };
     window.addEventListener('popstate', onPopState);
+    document.addEventListener('keydown', onKeyDown);
     return () => {
       window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('keydown', onKeyDown);
       if (!poppedByUser) window.history.back();
     };
   }, [open]);
