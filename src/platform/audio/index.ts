@@ -1,6 +1,7 @@
 import {
   AudioModule,
   getRecordingPermissionsAsync,
+  requestNotificationPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
@@ -16,6 +17,8 @@ import type { AudioPlatform, AudioRecorder, RecordingSettings } from './types';
 const nativeModule: typeof AudioModule = AudioModule;
 type NativeRecorder = InstanceType<typeof nativeModule.AudioRecorder>;
 
+const isAndroid = Platform.OS === 'android';
+
 // expo-audio's native recorder takes the options of one platform, flattened.
 function nativeOptions(settings: RecordingSettings): Partial<RecordingOptions> {
   const common = {
@@ -25,9 +28,36 @@ function nativeOptions(settings: RecordingSettings): Partial<RecordingOptions> {
     bitRate: settings.bitRate,
     isMeteringEnabled: false,
   };
-  const own = Platform.OS === 'ios' ? settings.ios : settings.android;
+  const own = isAndroid ? settings.android : settings.ios;
   return { ...common, ...own } as unknown as Partial<RecordingOptions>;
 }
+
+function audioMode(backgroundRecording: boolean) {
+  return {
+    allowsRecording: true,
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    // Keeps the microphone running when the screen locks mid-appointment.
+    allowsBackgroundRecording: backgroundRecording,
+    interruptionMode: isAndroid ? ('doNotMix' as const) : ('mixWithOthers' as const),
+    shouldRouteThroughEarpiece: isAndroid,
+  };
+}
+
+// Android records in the background through a foreground service, which needs the notification
+// permission and the service declared in the build.
+let backgroundRecording = false;
+
+async function mayRecordInBackground(): Promise<boolean> {
+  if (!isAndroid) return true;
+  try {
+    return (await requestNotificationPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function createRecorder(settings: RecordingSettings): AudioRecorder {
   const recorder: NativeRecorder = new nativeModule.AudioRecorder(nativeOptions(settings));
@@ -64,7 +94,22 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
   return {
     async start() {
       await recorder.prepareToRecordAsync();
-      recorder.record();
+      try {
+        recorder.record();
+      } catch (error) {
+        if (!backgroundRecording) throw error;
+        // The background service binds asynchronously, or is missing from this build: try
+        // once more, then record in the foreground rather than not at all.
+        await wait(300);
+        try {
+          recorder.record();
+        } catch {
+          backgroundRecording = false;
+          await setAudioModeAsync(audioMode(false));
+          await recorder.prepareToRecordAsync();
+          recorder.record();
+        }
+      }
       started = true;
     },
     pause() {
@@ -100,15 +145,8 @@ export const audioPlatform: AudioPlatform = {
     return { granted, canAskAgain };
   },
   async setRecordingAudioMode() {
-    await setAudioModeAsync({
-      allowsRecording: true,
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      // Keeps the microphone running when the screen locks mid-appointment.
-      allowsBackgroundRecording: true,
-      interruptionMode: Platform.OS === 'ios' ? 'mixWithOthers' : 'doNotMix',
-      shouldRouteThroughEarpiece: Platform.OS === 'android',
-    });
+    backgroundRecording = await mayRecordInBackground();
+    await setAudioModeAsync(audioMode(backgroundRecording));
   },
   createRecorder,
 };
