@@ -53,7 +53,7 @@ export function RecordButtonView({
         shouldShowSaveOfflinePrompt={state.shouldShowSaveOfflinePrompt}
         resetToOriginalState={controller.resetToOriginalState}
       />
-      {shouldShowSyncUI && !isRecording && !state.isPaused && (
+      {shouldShowSyncUI && !isRecording && !state.isPaused && !state.isSaving && (
         <View style={styles.sync}>
           <UnsyncedRecordings
             isCurrentRecordingSavedLocal={state.isCurrentRecordingSavedLocal}
