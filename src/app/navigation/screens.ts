@@ -1,5 +1,7 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
+import { RecordScreen } from '@/recording/RecordScreen';
+import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
 import { LoginScreen } from '@/session/LoginScreen';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
@@ -8,9 +10,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 
 /*
  * The one place that says which component draws each route; screens not built yet show their
- * route name. The stacks take their components from here only.
- * TODO(lead): switch RecordScreen (@/recording/RecordScreen) and SyncRecordingsModal
- * (@/recording/SyncRecordingsModal) to the real screens once they land.
+ * route name. The stacks take their components from here only; a later screen replaces its
+ * placeholder here.
  */
 export const SCREENS = {
   // Root
@@ -23,8 +24,8 @@ export const SCREENS = {
 
   // Dashboard and Record stacks
   DashboardScreen: PlaceholderScreen,
-  RecordScreen: PlaceholderScreen,
-  SyncRecordingsModal: PlaceholderScreen,
+  RecordScreen,
+  SyncRecordingsModal,
   RecordingAssociationModal,
 
   // Account stack
