@@ -39,7 +39,9 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/offline.png' });
     await context.setOffline(false);
     await expect(page.getByText("You're Offline")).toHaveCount(0);
-    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    // Back online the root starts over: in the run of a first login, that is the tour again.
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await leaveTourIfShown(page);
     await expect(page.getByText('DashboardScreen')).toBeVisible();
 
     await page.getByTestId('tab-bar').getByText('Account').click();
