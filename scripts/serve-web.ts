@@ -34,7 +34,8 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': 'no-store',
+      // Hashed bundles and assets never change; the page itself is always fetched afresh.
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
     createReadStream(file).pipe(res);
   });
