@@ -5,12 +5,27 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'bench-out/**',
+      'node_modules/**',
+      '.expo/**',
+      'server/data/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['*.js', 'scripts/**/*.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
   },
   {
