@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
-import { FONTS } from '@/common/fonts';
+import { FONTS, ICON_FONTS } from '@/common/fonts';
 import { STARTUP_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
 import type { LocalDatabase } from '@/platform/database/types';
@@ -25,7 +25,7 @@ export function AppRoot({ database, client }: Props) {
     runStartupTasks({
       db: database,
       assets: assetLoader,
-      fonts: FONTS,
+      fonts: { ...FONTS, ...ICON_FONTS },
       pictures: STARTUP_PICTURES,
       warn: (message) => console.warn(message),
     })

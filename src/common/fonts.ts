@@ -1,3 +1,8 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 // Each weight is required from its own file so the bundle carries only the five we use.
 /** The five Inter weights, registered under these exact names; text styles refer to them by name. */
 export const FONTS: Record<string, number> = {
@@ -15,3 +20,12 @@ export const FONT_FAMILY = {
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
 } as const;
+
+// Icon fonts load with the typeface, so the first screen's icons don't wait for a second round trip.
+
+export const ICON_FONTS: Record<string, number> = {
+  ...(Feather.font as Record<string, number>),
+  ...(FontAwesome.font as Record<string, number>),
+  ...(FontAwesome6.font as Record<string, number>),
+  ...(Ionicons.font as Record<string, number>),
+};
