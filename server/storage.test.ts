@@ -108,7 +108,10 @@ describe('signing and storage', () => {
     expect(part.status).toBe(206);
     expect(await part.text()).toBe('fake');
 
-    const forgedLink = note.audioStorageLink.replace(/sig=\w/, 'sig=0');
+    const forgedLink = note.audioStorageLink.replace(
+      /sig=(\w)/,
+      (_: string, c: string) => `sig=${c === '0' ? '1' : '0'}`,
+    );
     expect((await fetch(forgedLink)).status).toBe(403);
   });
 

@@ -236,6 +236,29 @@ export function openDb(dataDir: string): Db {
   return db;
 }
 
+type RowMaker = (values: unknown[]) => Record<string, unknown>;
+const makers = new Map<string, RowMaker>();
+
+/**
+ * Rows of a list as plain objects of one shape, built by a function made for the statement's
+ * columns. Objects made by the driver are slow to read field by field, and the inbox reads
+ * tens of thousands of fields per answer. Column names come from our own tables.
+ */
+export function allRows<T>(stmt: Database.Statement, params: unknown = {}): T[] {
+  let make = makers.get(stmt.source);
+  if (!make) {
+    const columns = stmt.columns().map((c) => c.name);
+    const literal = columns.map((c, i) => `${JSON.stringify(c)}: v[${i}]`).join(', ');
+    make = new Function('v', `return { ${literal} };`) as RowMaker;
+    makers.set(stmt.source, make);
+  }
+  const rows = stmt.raw(true).all(params) as unknown[][];
+  stmt.raw(false);
+  const out = new Array<T>(rows.length);
+  for (let r = 0; r < rows.length; r += 1) out[r] = make(rows[r]) as T;
+  return out;
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

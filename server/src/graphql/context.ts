@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { App } from '../app';
+import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
 import type {
   AttachmentRow,
@@ -33,9 +34,8 @@ class NoteGroup {
     let byNote = this.loaded.get(kind);
     if (!byNote) {
       byNote = new Map();
-      for (const row of app.db
-        .prepare(CHILD_SQL[kind])
-        .all(JSON.stringify(this.ids)) as ChildRow[]) {
+      const rows = allRows<ChildRow>(app.db.prepare(CHILD_SQL[kind]), JSON.stringify(this.ids));
+      for (const row of rows) {
         const id = row.noteId as number;
         const list = byNote.get(id);
         if (list) list.push(row);

@@ -5,6 +5,7 @@ import { createHandler } from 'graphql-http';
 
 import type { App } from '../app';
 import { Context } from '../graphql/context';
+import { fastExecute } from '../graphql/fastExecute';
 import { BodyTooLarge, readBody } from './body';
 
 const MAX_BODY = 8 * 1024 * 1024;
@@ -19,7 +20,21 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
   // graphql-http wants a plain record; resolvers receive our Context instance as it is.
   const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
     schema,
+    execute: fastExecute,
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
+    // An answer without errors is written here: the library's own writer passes every value
+    // through a replacer, which triples the time a long inbox takes.
+    onOperation(req, _args, result) {
+      if (result.errors?.length || !('data' in result)) return undefined;
+      const accept = req.raw.req.headers.accept ?? '';
+      const type = accept.includes('application/graphql-response+json')
+        ? 'application/graphql-response+json; charset=utf-8'
+        : 'application/json; charset=utf-8';
+      return [
+        JSON.stringify(result),
+        { status: 200, statusText: 'OK', headers: { 'content-type': type } },
+      ];
+    },
     formatError(err) {
       // Our own errors carry the message for the user; anything else stays on the server.
       const original = err instanceof GraphQLError ? err.originalError : err;

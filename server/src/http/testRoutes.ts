@@ -88,7 +88,10 @@ function state(app: App, email: string) {
       patientUuid: n.patientId ? patientUuid.get(n.patientId) : null,
       createdAt: n.createdAt,
       audioObjectName: n.audioObject,
-      audioSha256: n.audioObject ? (byName.get(n.audioObject)?.sha256 ?? null) : null,
+      audioSha256:
+        n.audioObject && byName.has(n.audioObject)
+          ? app.storage.sha256(byName.get(n.audioObject)!)
+          : null,
       audioBytes: n.audioObject ? (byName.get(n.audioObject)?.size ?? null) : null,
       autoSoapStage: n.autoSoapStage,
       isNewRecording: n.isNewRecording === 1,
@@ -106,7 +109,7 @@ function state(app: App, email: string) {
       kind: o.kind,
       stored: o.storedAt !== null,
       size: o.size,
-      sha256: o.sha256,
+      sha256: app.storage.sha256(o),
       fileName: o.uploadedFileName,
       contentType: o.uploadedContentType,
     })),

@@ -3,6 +3,7 @@ import {
   createReadStream,
   createWriteStream,
   mkdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -93,13 +94,7 @@ export class Storage {
     const tmp = join(this.tmpDir, `${row.fileId}.part`);
     writeFileSync(tmp, bytes);
     renameSync(tmp, path);
-    this.markStored(
-      row.name,
-      bytes.length,
-      createHash('sha256').update(bytes).digest('hex'),
-      fileName,
-      '',
-    );
+    this.markStored(row.name, bytes.length, fileName, '');
     return row.name;
   }
 
@@ -107,7 +102,8 @@ export class Storage {
     if (!name) return '';
     const row = this.byName(name);
     if (!row || !row.storedAt) return '';
-    const exp = Math.floor(Date.now() / 1000) + this.settings.fileLinkTtlSeconds;
+    // Rounded up to the hour, so a link stays the same between polls and can be cached.
+    const exp = Math.ceil((Date.now() / 1000 + this.settings.fileLinkTtlSeconds) / 3600) * 3600;
     return `${this.publicUrl()}/files/${row.fileId}?exp=${exp}&sig=${signLink(this.keys.link, row.fileId, exp)}`;
   }
 
@@ -255,12 +251,10 @@ export class Storage {
     if (row.storedAt) return denied('This form has already been used.');
 
     const tmp = join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`);
-    const hash = createHash('sha256');
     let size = 0;
-    const out = createWriteStream(tmp);
+    const out = createWriteStream(tmp, { highWaterMark: 1024 * 1024 });
     stream.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      hash.update(chunk);
     });
     stream.pipe(out);
     return new Promise((done, fail) => {
@@ -287,32 +281,30 @@ export class Storage {
           return;
         }
         renameSync(tmp, join(this.objectsDir, row.fileId));
-        this.markStored(row.name, size, hash.digest('hex'), fileName ?? '', contentType);
+        this.markStored(row.name, size, fileName ?? '', contentType);
         done(null);
       });
     });
   }
 
-  private markStored(
-    name: string,
-    size: number,
-    sha256: string,
-    fileName: string,
-    contentType: string,
-  ): void {
+  private markStored(name: string, size: number, fileName: string, contentType: string): void {
     this.db
       .prepare(
-        `UPDATE storageObjects SET storedAt = ?, size = ?, sha256 = ?, uploadedFileName = ?, uploadedContentType = ?
+        `UPDATE storageObjects SET storedAt = ?, size = ?, uploadedFileName = ?, uploadedContentType = ?
          WHERE name = ?`,
       )
-      .run(
-        new Date().toISOString(),
-        size,
-        sha256,
-        fileName.slice(0, 255),
-        contentType.slice(0, 255),
-        name,
-      );
+      .run(new Date().toISOString(), size, fileName.slice(0, 255), contentType.slice(0, 255), name);
+  }
+
+  /** The stored bytes' digest, worked out when first asked for: an upload stays a plain copy to disk. */
+  sha256(row: StorageObjectRow): string | null {
+    if (!row.storedAt) return null;
+    if (row.sha256) return row.sha256;
+    const digest = createHash('sha256')
+      .update(readFileSync(join(this.objectsDir, row.fileId)))
+      .digest('hex');
+    this.db.prepare('UPDATE storageObjects SET sha256 = ? WHERE name = ?').run(digest, row.name);
+    return digest;
   }
 
   /** GET /files/<id>?exp&sig: a stored file behind a signed, expiring link. Ranges for audio seeking. */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ageText, birthDateFromAge } from '../../age';
-import { nowIso } from '../../db';
+import { allRows, nowIso } from '../../db';
 import type { AttachmentRow, NoteRow, PatientRow } from '../../rows';
 import type { Context } from '../context';
 import { UserError } from '../errors';
@@ -174,18 +174,19 @@ export const patientType = {
     args: { startDate?: string | null; endDate?: string | null; last?: boolean | null },
     ctx: Context,
   ) {
-    const rows = ctx.app.db
-      .prepare(
+    const rows = allRows<NoteRow>(
+      ctx.app.db.prepare(
         `SELECT * FROM notes WHERE patientId = @id AND isTemplateNote = 0
          AND (@start IS NULL OR createdAt >= @start) AND (@end IS NULL OR createdAt <= @end)
          ORDER BY createdAt DESC, id DESC LIMIT @limit`,
-      )
-      .all({
+      ),
+      {
         id: p.id,
         start: args.startDate ?? null,
         end: args.endDate ?? null,
         limit: args.last ? 1 : -1,
-      }) as NoteRow[];
+      },
+    );
     return ctx.group(rows);
   },
 };

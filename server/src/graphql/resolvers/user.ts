@@ -1,3 +1,4 @@
+import { allRows } from '../../db';
 import type { NoteRow, TemplateRow, UserRow } from '../../rows';
 import { isAddress } from '../../outbox';
 import type { Context } from '../context';
@@ -61,20 +62,21 @@ export const userType = {
   notes(user: UserRow, args: NotesArgs, ctx: Context) {
     ctx.requireUser();
     // Filters left unset are ignored; the values are bound, never spliced.
-    const rows = ctx.app.db
-      .prepare(
+    const rows = allRows<NoteRow>(
+      ctx.app.db.prepare(
         `SELECT * FROM notes WHERE userId = @userId AND isTemplateNote = 0
          AND (@isApproved IS NULL OR isApproved = @isApproved)
          AND (@isTagged IS NULL OR isTagged = @isTagged)
          AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
          ORDER BY createdAt DESC, id DESC`,
-      )
-      .all({
+      ),
+      {
         userId: user.id,
         isApproved: flag(args.isApproved),
         isTagged: flag(args.isTagged),
         isQuickNote: flag(args.isQuickNote),
-      }) as NoteRow[];
+      },
+    );
     return ctx.group(rows);
   },
   templates(user: UserRow, _: unknown, ctx: Context) {

@@ -1,0 +1,240 @@
+// Stand-in server benchmark: inbox latency over 1,000 notes, and a 10 MB signed upload
+// against a plain POST of the same bytes to a bare Node HTTP server, side by side.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { print } from 'graphql';
+
+import {
+  CREATE_PATIENT_NOTE_MUTATION,
+  CREATE_QUICK_NOTE_MUTATION,
+  GET_USERS_NOTES_INBOX_QUERY,
+} from '../src/api/documents/notes';
+import { CREATE_PATIENT_MUTATION } from '../src/api/documents/patients';
+import { startServer } from '../server/src/index';
+
+const NOTES = 1000;
+const UPLOAD_BYTES = 10 * 1024 * 1024;
+const INBOX_RUNS = 40;
+const UPLOAD_RUNS = 15;
+const FINDINGS = [
+  'temperature',
+  'heartRate',
+  'respiratoryRate',
+  'capillaryRefillTime',
+  'bodyConditionScore',
+  'eyes',
+  'ears',
+  'oral',
+  'cardiovascular',
+  'respiratory',
+  'neurological',
+  'musculoskeletal',
+  'lymphatic',
+  'gastrointestinal',
+  'reproductiveAndUrinary',
+  'coatAndSkin',
+  'overall',
+];
+
+const pick = (value: unknown, ...path: string[]): unknown =>
+  path.reduce((v, k) => (v as Record<string, unknown> | undefined)?.[k], value);
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function post(
+  url: string,
+  body: Buffer,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const req = request(
+      url,
+      { method: 'POST', headers: { ...headers, 'content-length': String(body.length) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
+  const boundary = `----qvbench${randomBytes(8).toString('hex')}`;
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
+  }
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="recording.m4a"\r\nContent-Type: audio/x-m4a\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    quiet: true,
+    demoPassword: 'bench password',
+    maxUploadBytes: 64 * 1024 * 1024,
+  });
+  const bare = createServer((req, res) => {
+    req.on('data', () => undefined);
+    req.on('end', () => res.writeHead(204).end());
+  });
+  await new Promise<void>((done) => bare.listen(0, '127.0.0.1', () => done()));
+  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+
+  try {
+    const gql = async (query: string, variables: Record<string, unknown>, token?: string) => {
+      const r = await post(
+        `${server.url}/graphql`,
+        Buffer.from(JSON.stringify({ query, variables })),
+        {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      );
+      return JSON.parse(r.text) as { data?: unknown; errors?: unknown[] };
+    };
+    const login = await gql(
+      'mutation LoginUser($email: String, $password: String) { loginUser(email: $email, password: $password) { accessJwt } }',
+      { email: server.demo.email, password: 'bench password' },
+    );
+    const token = pick(login.data, 'loginUser', 'accessJwt') as string;
+
+    process.stdout.write(`Seeding ${NOTES} inbox notes… `);
+    const patients: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const r = await gql(
+        print(CREATE_PATIENT_MUTATION),
+        { name: `Patient ${i}`, species: 'dog', sex: i % 2 ? 'm' : 'f', years: 3 },
+        token,
+      );
+      patients.push(pick(r.data, 'createPatient', 'patient', 'uuid') as string);
+    }
+    for (let i = 0; i < NOTES; i += 1) {
+      const noteInput = {
+        createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+        isApproved: false,
+        isDraft: i % 3 === 0,
+        title: `Visit ${i}`,
+        subjective: 'Owner reports coughing for three days. '.repeat(8),
+        assessment: 'Assessment text. '.repeat(6),
+        plan: 'Plan text. '.repeat(6),
+        objectiveFields: Object.fromEntries([
+          ...FINDINGS.map((f) => [f, 'Within the expected range']),
+          ['weight', '12 kg'],
+        ]),
+        customObjectiveFields: [
+          {
+            uuid: null,
+            name: 'Lymph nodes',
+            value: '',
+            symmetricalValueLeft: 'Small',
+            symmetricalValueRight: 'Small',
+            symmetryType: 'Symmetrical',
+          },
+        ],
+        ...(i % 2 ? { patientUuid: patients[i % patients.length] } : {}),
+      };
+      const doc = i % 2 ? CREATE_PATIENT_NOTE_MUTATION : CREATE_QUICK_NOTE_MUTATION;
+      const r = await gql(print(doc), { noteInput }, token);
+      if (r.errors) throw new Error(JSON.stringify(r.errors));
+    }
+    console.log('done.');
+
+    const inbox = print(GET_USERS_NOTES_INBOX_QUERY);
+    const times: number[] = [];
+    for (let i = 0; i < INBOX_RUNS + 5; i += 1) {
+      // Latency to the last byte of the answer; checking it comes after.
+      const body = Buffer.from(JSON.stringify({ query: inbox, variables: { isApproved: false } }));
+      const started = performance.now();
+      const { text } = await post(`${server.url}/graphql`, body, {
+        'content-type': 'application/json',
+        accept: 'application/graphql-response+json,application/json;q=0.9',
+        authorization: `Bearer ${token}`,
+      });
+      const took = performance.now() - started;
+      if ((pick(JSON.parse(text), 'data', 'user', 'notes') as unknown[]).length !== NOTES)
+        throw new Error('inbox did not return every note');
+      if (i >= 5) times.push(took);
+    }
+    const inboxMedian = median(times);
+
+    const file = randomBytes(UPLOAD_BYTES);
+    const storageTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < UPLOAD_RUNS + 2; i += 1) {
+      const signed = await new Promise<{ data: { url: string; fields: Record<string, string> } }>(
+        (done, fail) => {
+          request(
+            `${server.url}/sign_s3/`,
+            { headers: { authorization: `Bearer ${token}` } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString())));
+            },
+          )
+            .on('error', fail)
+            .end();
+        },
+      );
+      const { body, type } = multipart(signed.data.fields, file);
+      // Alternate which goes first so neither profits from a warm cache.
+      const runs: [() => Promise<{ status: number }>, number[]][] = [
+        [() => post(signed.data.url, body, { 'content-type': type }), storageTimes],
+        [() => post(bareUrl, body, { 'content-type': type }), bareTimes],
+      ];
+      if (i % 2) runs.reverse();
+      for (const [run, list] of runs) {
+        const started = performance.now();
+        const { status } = await run();
+        const took = performance.now() - started;
+        if (status !== 204) throw new Error(`upload answered ${status}`);
+        if (i >= 2) list.push(took);
+      }
+    }
+    const storageMedian = median(storageTimes);
+    const bareMedian = median(bareTimes);
+    const ratio = storageMedian / bareMedian;
+
+    console.log(
+      `Inbox (getUsersNotes, isApproved false) over ${NOTES} notes: median ${inboxMedian.toFixed(1)} ms (goal ≤ 50 ms) ${inboxMedian <= 50 ? 'OK' : 'OVER'}`,
+    );
+    console.log(
+      `10 MB upload: signed storage form median ${storageMedian.toFixed(1)} ms, bare Node HTTP server ${bareMedian.toFixed(1)} ms, ` +
+        `ratio ${ratio.toFixed(2)} (goal ≤ 1.25) ${ratio <= 1.25 ? 'OK' : 'OVER'}`,
+    );
+  } finally {
+    await server.close();
+    await new Promise<void>((done) => bare.close(() => done()));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: Error) => {
+  console.error(err.stack ?? err.message);
+  process.exit(1);
+});
