@@ -1,8 +1,19 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// The client only parses and prints documents; the rest of graphql-js (schema, validation,
+// execution) would be dead weight in the app bundle. Server code and Jest resolve it normally.
+const graphqlLanguage = path.join(__dirname, 'node_modules/graphql/language/index.js');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The web database needs cross-origin isolation (SharedArrayBuffer) in the dev server too.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
