@@ -8,16 +8,17 @@ import {
   rmSync,
   statSync,
   writeFileSync,
+  type WriteStream,
 } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { once } from 'node:events';
 import { join } from 'node:path';
-
-import busboy from 'busboy';
 
 import type { Db } from '../db';
 import type { Faults } from '../faults';
 import type { StorageObjectRow } from '../rows';
 import type { ServerSettings } from '../settings';
+import { boundaryOf, type FileSink, MalformedForm, readForm } from './multipart';
 import { checkForm, checkLink, signForm, signLink } from './policy';
 import { contentTypeFor, dispositionFor } from './types';
 
@@ -128,7 +129,7 @@ export class Storage {
   }
 
   /** POST /storage: the signed multipart form. Fields after the file part are ignored. */
-  handleUpload(req: IncomingMessage, res: ServerResponse): void {
+  async handleUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const fault = this.faults()?.storage ?? null;
     if (fault === 403 || fault === 500) {
       req.resume();
@@ -166,125 +167,79 @@ export class Storage {
       req.resume();
       return;
     }
-
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({
-        headers: req.headers,
-        limits: {
-          files: 1,
-          fields: 64,
-          fieldSize: 64 * 1024,
-          parts: 80,
-          fileSize: this.settings.maxUploadBytes,
-        },
-      });
-    } catch {
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary) {
       req.resume();
       sendError(res, 400, 'InvalidRequest', 'Expected a multipart/form-data body.');
       return;
     }
 
     const fields = new Map<string, string>();
-    let fileSeen = false;
-    let outcome: Promise<[number, string, string] | null> | null = null;
-
-    parser.on('field', (name, value) => {
-      // As with S3, whatever follows the file is not part of the form.
-      if (!fileSeen) fields.set(name, value);
-    });
-    parser.on('file', (name, stream, info) => {
-      if (name !== 'file' || fileSeen) {
-        stream.resume();
-        return;
-      }
-      fileSeen = true;
-      outcome = this.receive(fields, stream, info.filename, info.mimeType);
-    });
-    parser.on('error', () => {
-      req.unpipe(parser);
-      req.resume();
-      if (!res.headersSent)
-        sendError(
-          res,
-          400,
-          'MalformedPOSTRequest',
-          'The body is not well-formed multipart/form-data.',
-        );
-    });
-    parser.on('close', () => {
-      if (res.headersSent) return;
-      if (!outcome) {
-        sendError(
-          res,
-          400,
-          'InvalidArgument',
-          'POST requires exactly one file upload per request.',
-        );
-        return;
-      }
-      outcome.then(
-        (failure) => {
-          if (failure) sendError(res, ...failure);
-          else res.writeHead(204).end();
+    let upload: Upload | null = null;
+    let denied: string | null = null;
+    try {
+      await readForm(req, boundary, {
+        // As with S3, whatever follows the file is not part of the form.
+        field: (name, value) => {
+          if (!upload && !denied) fields.set(name, value);
         },
-        () => sendError(res, 500, 'InternalError', 'The file could not be stored.'),
-      );
-    });
-    req.pipe(parser);
-  }
-
-  private receive(
-    fields: Map<string, string>,
-    stream: NodeJS.ReadableStream & { truncated?: boolean },
-    fileName: string | undefined,
-    contentType: string,
-  ): Promise<[number, string, string] | null> {
-    const check = checkForm(this.keys.form, fields);
-    const row = check.ok ? this.byName(check.objectKey) : null;
-    const denied = (message: string): Promise<[number, string, string]> => {
-      stream.resume();
-      return new Promise((done) => stream.on('end', () => done([403, 'AccessDenied', message])));
-    };
-    if (!check.ok) return denied(check.reason);
-    if (!row) return denied('Unknown object.');
-    if (row.storedAt) return denied('This form has already been used.');
-
-    const tmp = join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`);
-    let size = 0;
-    const out = createWriteStream(tmp, { highWaterMark: 1024 * 1024 });
-    stream.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-    });
-    stream.pipe(out);
-    return new Promise((done, fail) => {
-      out.on('error', fail);
-      out.on('finish', () => {
-        const max = Math.min(check.maxBytes, this.settings.maxUploadBytes);
-        if (stream.truncated || size > max) {
-          rmSync(tmp, { force: true });
-          done([403, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.']);
-          return;
-        }
-        if (size < check.minBytes) {
-          rmSync(tmp, { force: true });
-          done([
-            403,
-            'EntityTooSmall',
-            'Your proposed upload is smaller than the minimum allowed size.',
-          ]);
-          return;
-        }
-        if (!FILE_ID.test(row.fileId)) {
-          rmSync(tmp, { force: true });
-          fail(new Error('bad file id'));
-          return;
-        }
-        renameSync(tmp, join(this.objectsDir, row.fileId));
-        this.markStored(row.name, size, fileName ?? '', contentType);
-        done(null);
+        file: (name, fileName, contentType) => {
+          if (name !== 'file' || upload || denied) return null;
+          const check = checkForm(this.keys.form, fields);
+          const row = check.ok ? this.byName(check.objectKey) : null;
+          if (!check.ok) denied = check.reason;
+          else if (!row || !FILE_ID.test(row.fileId)) denied = 'Unknown object.';
+          else if (row.storedAt) denied = 'This form has already been used.';
+          if (denied || !check.ok || !row) return null;
+          upload = new Upload(
+            row,
+            join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`),
+            Math.min(check.maxBytes, this.settings.maxUploadBytes),
+            check.minBytes,
+            fileName,
+            contentType,
+          );
+          return upload;
+        },
       });
-    });
+    } catch (err) {
+      (upload as Upload | null)?.discard();
+      if (err instanceof MalformedForm) {
+        sendError(res, 400, 'MalformedPOSTRequest', err.message);
+        return;
+      }
+      throw err;
+    }
+    const done = upload as Upload | null;
+    if (denied) return sendError(res, 403, 'AccessDenied', denied);
+    if (!done) {
+      return sendError(
+        res,
+        400,
+        'InvalidArgument',
+        'POST requires exactly one file upload per request.',
+      );
+    }
+    if (done.tooLarge) {
+      return sendError(
+        res,
+        403,
+        'EntityTooLarge',
+        'Your proposed upload exceeds the maximum allowed size.',
+      );
+    }
+    if (done.size < done.minBytes) {
+      done.discard();
+      return sendError(
+        res,
+        403,
+        'EntityTooSmall',
+        'Your proposed upload is smaller than the minimum allowed size.',
+      );
+    }
+    renameSync(done.tmp, join(this.objectsDir, done.row.fileId));
+    this.markStored(done.row.name, done.size, done.fileName, done.contentType);
+    res.writeHead(204).end();
   }
 
   private markStored(name: string, size: number, fileName: string, contentType: string): void {
@@ -364,6 +319,59 @@ export class Storage {
       return;
     }
     createReadStream(path, { start, end }).pipe(res);
+  }
+}
+
+/** Settles once the stream takes more, or will never need to: an ended stream emits no 'drain'. */
+function writable(out: WriteStream): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      out.off('drain', done).off('finish', done).off('close', done);
+      resolve();
+    };
+    out.on('drain', done).on('finish', done).on('close', done);
+  });
+}
+
+/** The file part on its way to disk; stops writing (and keeps nothing) once over its limit. */
+class Upload implements FileSink {
+  size = 0;
+  tooLarge = false;
+  private readonly out: WriteStream;
+
+  constructor(
+    readonly row: StorageObjectRow,
+    readonly tmp: string,
+    private readonly maxBytes: number,
+    readonly minBytes: number,
+    readonly fileName: string,
+    readonly contentType: string,
+  ) {
+    // Big writes: the disk keeps up with the body without a write per socket chunk.
+    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024 });
+  }
+
+  /** A promise only when the disk is behind: the form reader then pauses the body. */
+  write(chunk: Buffer): Promise<void> | void {
+    if (this.tooLarge) return;
+    this.size += chunk.length;
+    if (this.size > this.maxBytes) {
+      this.tooLarge = true;
+      this.discard();
+      return;
+    }
+    if (!this.out.write(chunk)) return writable(this.out);
+  }
+
+  async end(): Promise<void> {
+    if (this.tooLarge) return;
+    this.out.end();
+    await once(this.out, 'finish');
+  }
+
+  discard(): void {
+    this.out.destroy();
+    rmSync(this.tmp, { force: true });
   }
 }
 
