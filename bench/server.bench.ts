@@ -119,7 +119,8 @@ function startUploader() {
   };
 }
 
-async function main(): Promise<void> {
+/** Runs both measurements and answers the lines to print. */
+export async function benchServer(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
   const server = await startServer({
     port: 0,
@@ -161,7 +162,7 @@ async function main(): Promise<void> {
     );
     const token = pick(login.data, 'loginUser', 'accessJwt') as string;
 
-    process.stdout.write(`Seeding ${NOTES} inbox notes… `);
+    process.stderr.write(`Seeding ${NOTES} inbox notes… `);
     const patients: string[] = [];
     for (let i = 0; i < 20; i += 1) {
       const r = await gql(
@@ -200,7 +201,7 @@ async function main(): Promise<void> {
       const r = await gql(print(doc), { noteInput }, token);
       if (r.errors) throw new Error(JSON.stringify(r.errors));
     }
-    console.log('done.');
+    process.stderr.write('done.\n');
 
     const inbox = print(GET_USERS_NOTES_INBOX_QUERY);
     const times: number[] = [];
@@ -266,13 +267,11 @@ async function main(): Promise<void> {
     const ratio = median(pairRatios);
     await uploader.stop();
 
-    console.log(
+    return [
       `Inbox (getUsersNotes, isApproved false) over ${NOTES} notes: median ${inboxMedian.toFixed(1)} ms (goal ≤ 50 ms) ${inboxMedian <= 50 ? 'OK' : 'OVER'}`,
-    );
-    console.log(
       `10 MB upload: signed storage form median ${storageMedian.toFixed(1)} ms, bare Node HTTP server writing the same bytes to disk ${bareMedian.toFixed(1)} ms, ` +
         `ratio (median of back-to-back pairs) ${ratio.toFixed(2)} (goal ≤ 1.25) ${ratio <= 1.25 ? 'OK' : 'OVER'}`,
-    );
+    ];
   } finally {
     await server.close();
     await new Promise<void>((done) => bare.close(() => done()));
@@ -280,7 +279,12 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: Error) => {
-  console.error(err.stack ?? err.message);
-  process.exit(1);
-});
+if (require.main === module) {
+  benchServer().then(
+    (lines) => lines.forEach((line) => console.log(line)),
+    (err: Error) => {
+      console.error(err.stack ?? err.message);
+      process.exit(1);
+    },
+  );
+}
