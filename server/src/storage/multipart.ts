@@ -165,9 +165,9 @@ class FormParser {
       } else if (this.state === 'body') {
         const at = buf.indexOf(this.delimiter);
         if (at < 0) {
-          const keep = Math.min(buf.length, this.delimiter.length - 1);
-          this.emit(buf.subarray(0, buf.length - keep));
-          this.tail = Buffer.from(buf.subarray(buf.length - keep));
+          const from = partialDelimiter(buf, this.delimiter);
+          this.emit(from < 0 ? buf : buf.subarray(0, from));
+          if (from >= 0) this.tail = Buffer.from(buf.subarray(from));
           this.buf = Buffer.alloc(0);
           return;
         }
@@ -210,6 +210,17 @@ class FormParser {
 }
 
 const HEADER_END = Buffer.from('\r\n\r\n');
+
+/** Where the end of buf holds the start of a delimiter (that the next chunk may finish), or -1. */
+function partialDelimiter(buf: Buffer, delimiter: Buffer): number {
+  let at = buf.indexOf(0x0d, Math.max(0, buf.length - delimiter.length + 1));
+  while (at >= 0) {
+    const rest = buf.length - at;
+    if (delimiter.compare(buf, at, buf.length, 0, rest) === 0) return at;
+    at = buf.indexOf(0x0d, at + 1);
+  }
+  return -1;
+}
 
 /**
  * Reads the whole body, calling the handlers part by part, in order. A sink that returns a
