@@ -4,6 +4,8 @@ const { execFileSync } = require('node:child_process');
 const [outDir = 'dist', apiHost] = process.argv.slice(2);
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 if (apiHost) env.EXPO_PUBLIC_API_HOST = apiHost;
+// Only the browser journeys' build carries their test hooks (src/recording/journeyHooks.ts).
+if (outDir === 'dist-e2e') env.EXPO_PUBLIC_E2E = '1';
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: 'inherit',
   env,

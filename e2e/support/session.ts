@@ -17,12 +17,12 @@ export async function submitLogin(page: Page, email: string, password: string) {
 }
 
 /**
- * Logs in with the demo account and ends on the tab bar. A fresh browser context is a device's
+ * Logs in with the demo account (or the one given) and ends on the tab bar. A fresh browser context is a device's
  * first login, which shows the tour; the tour is left the way a user leaves it.
  */
-export async function loginToTabs(page: Page) {
+export async function loginToTabs(page: Page, account: { email: string; password: string } = demo) {
   await openLogin(page);
-  await submitLogin(page, demo.email, demo.password);
+  await submitLogin(page, account.email, account.password);
   await leaveTourIfShown(page);
   // A new start makes this a returning device, as most users' phones are.
   await page.reload();

@@ -6,6 +6,7 @@ import { fileStore } from '@/platform/files';
 import { logError, logInfo } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
 
+import { exposeStoreToJourneys } from './journeyHooks';
 import {
   deleteRecordingRows,
   insertRecordingRow,
@@ -80,6 +81,8 @@ export function DatabaseProvider({ db, children }: Props) {
     // Keeping the same array when nothing changed is what ends the readers' re-read cycle.
     setList((current) => (rowsEqual(current, rows) ? current : rows));
   }, [db]);
+
+  useEffect(() => exposeStoreToJourneys(db), [db]);
 
   const migrated = useRef(false);
   useEffect(() => {

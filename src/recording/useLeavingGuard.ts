@@ -6,6 +6,7 @@ import type { AudioRecorder } from '@/platform/audio/types';
 import { showDialog } from '@/platform/dialogs';
 import { logError, logInfo } from '@/platform/log';
 
+import { exposeBackToJourneys } from './journeyHooks';
 import type { RecorderController } from './useRecorderController';
 
 export const DISCARD_DIALOG_TITLE = 'Discard recording?';
@@ -91,6 +92,8 @@ export function useLeavingGuard({
       }),
     [current, navigation, resetToOriginalState, takeRecorder],
   );
+
+  useEffect(() => exposeBackToJourneys(() => navigation.goBack()), [navigation]);
 
   // Teardown: the recorder is replaced, or the screen goes away while it runs.
   useEffect(() => {

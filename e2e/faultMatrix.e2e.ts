@@ -1,0 +1,448 @@
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_API_URL } from './ports';
+import {
+  expectNothingLeftLocally,
+  expectStoredLocally,
+  localFileExists,
+  localRows,
+} from './support/localStore';
+import {
+  bigButton,
+  microphoneClosed,
+  openRecorder,
+  recordAndStop,
+  recordedSha256s,
+  recordScreen,
+  startRecording,
+  toast,
+  waitForTimer,
+  watchRecorder,
+} from './support/recorder';
+import {
+  clearFaults,
+  createAccount,
+  serverState,
+  setFaults,
+  type Account,
+  type Faults,
+} from './support/server';
+import { loginToTabs } from './support/session';
+
+const UPLOAD_FAILED = 'An error occurred. Please sync this recording later.';
+const NOTE_FAILED =
+  'Your recording was uploaded, but its note could not be created. It is kept on this device: please sync it later.';
+const SYNC_FINISHED = 'Saved recordings have been synced to Quillvanta servers';
+const ALL_SYNCED =
+  'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
+
+interface MatrixRow {
+  case: string;
+  made: number;
+  onServer: number;
+  lost: number;
+}
+// Kept in a file: a failed case restarts the worker, and with it this module.
+const MATRIX_ROWS = 'test-results/fault-matrix.jsonl';
+
+function recordMatrixRow(row: MatrixRow) {
+  mkdirSync('test-results', { recursive: true });
+  appendFileSync(MATRIX_ROWS, `${JSON.stringify(row)}\n`);
+}
+
+function matrixTable(): string {
+  const rows: MatrixRow[] = existsSync(MATRIX_ROWS)
+    ? readFileSync(MATRIX_ROWS, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as MatrixRow)
+    : [];
+  const header = ['case', 'recordings made', 'recordings on the server', 'recordings lost'];
+  const body = rows.map((r) => [r.case, String(r.made), String(r.onServer), String(r.lost)]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  const rule = widths.map((w, i) => (i === 0 ? `:${'-'.repeat(w + 1)}` : `${'-'.repeat(w + 1)}:`));
+  return [line(header), `|${rule.join('|')}|`, ...body.map(line)].join('\n');
+}
+
+/** The record screen's own sync button (the sync screen's bottom button reads "Sync N Recordings"). */
+const recorderSyncButton = (page: Page) =>
+  page.getByTestId('sync-button').filter({ hasText: 'Sync Recordings' });
+
+async function expectSyncButtonCount(page: Page, count: number) {
+  await expect(recorderSyncButton(page)).toBeVisible();
+  await expect(recorderSyncButton(page).getByTestId('sync-count')).toHaveText(String(count));
+}
+
+/** The failed upload's prompt, dismissed the way the user does. */
+async function saveOffline(page: Page, screenshot?: string) {
+  const prompt = page.getByTestId('save-offline-prompt');
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByText('Upload taking a while?', { exact: true })).toBeVisible();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await prompt.getByText('Save offline for now', { exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+/** Opens the sync screen from the recorder and runs one pass over `count` recordings. */
+async function syncFromRecorder(
+  page: Page,
+  count: number,
+  { screenshot, pressTwice = false }: { screenshot?: string; pressTwice?: boolean } = {},
+) {
+  await recorderSyncButton(page).click();
+  const start = page.getByText(`Sync ${count} Recordings`, { exact: true });
+  await expect(start).toBeVisible();
+  await expect(page.getByTestId('sync-card')).toHaveCount(count);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  if (screenshot) await page.screenshot({ path: screenshot });
+  // A second press while the pass runs must not start another pass over the same recordings.
+  if (pressTwice) await start.dblclick();
+  else await start.click();
+  await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 30_000 });
+}
+
+/** After a pass that left nothing: the all-synced state, "Done" back to the recorder. */
+async function finishSync(page: Page) {
+  await expect(page.getByText(ALL_SYNCED, { exact: true })).toBeVisible();
+  await page.getByText('Done', { exact: true }).click();
+  await expect(recordScreen(page)).toBeVisible();
+  await expect(recorderSyncButton(page)).toHaveCount(0);
+}
+
+/**
+ * The check every case ends with: each kept recording is on the server exactly once, byte for
+ * byte; no note lacks its stored audio; nothing is left in the local table or its folder.
+ */
+async function expectNoneLost(page: Page, account: Account, name: string, recorded: string[]) {
+  const state = await serverState(account.email);
+  const rows = await localRows(page);
+  for (const note of state.notes) {
+    expect(note.audioSha256, `note ${note.uuid} has its stored audio`).not.toBeNull();
+    const object = state.objects.find((o) => o.name === note.audioObjectName);
+    expect(object?.stored, `note ${note.uuid} points to a stored object`).toBe(true);
+  }
+  const unmatched = [...state.notes];
+  let onServer = 0;
+  for (const sha of recorded) {
+    const index = unmatched.findIndex((note) => note.audioSha256 === sha);
+    if (index >= 0) {
+      unmatched.splice(index, 1);
+      onServer += 1;
+    }
+  }
+  const lost = recorded.length - onServer - rows.length;
+  recordMatrixRow({ case: name, made: recorded.length, onServer, lost });
+  expect(unmatched, 'notes beyond the recordings made (duplicates)').toEqual([]);
+  expect(onServer).toBe(recorded.length);
+  await expectNothingLeftLocally(page);
+}
+
+/** Uncaught errors of the page during the current case; there must be none. */
+let pageErrors: string[] = [];
+
+async function setUp(page: Page, shouldUseAutoSoaps = true): Promise<Account> {
+  // Auto-SOAP on: the recorder stays on screen after an upload (no pairing screen).
+  const account = await createAccount({ shouldUseAutoSoaps });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await watchRecorder(page);
+  await loginToTabs(page, account);
+  await openRecorder(page);
+  return account;
+}
+
+test.describe('fault matrix', () => {
+  test.beforeEach(async () => {
+    pageErrors = [];
+    await clearFaults();
+  });
+  test.afterEach(async () => {
+    await clearFaults();
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  });
+
+  test.afterAll(() => {
+    const table = matrixTable();
+    writeFileSync('test-results/fault-matrix.txt', `${table}\n`);
+    console.log(`\nFault matrix\n${table}\n`);
+  });
+
+  const failedUploads: { name: string; faults: Faults; slow?: boolean }[] = [
+    { name: 'storage answers 500', faults: { storage: 500 } },
+    { name: 'storage stalls past 15000 ms', faults: { storage: 'stall' }, slow: true },
+    { name: 'connection drops mid-upload', faults: { storage: 'drop' } },
+    { name: 'signing call fails', faults: { signing: true } },
+  ];
+  for (const { name, faults, slow } of failedUploads) {
+    test(`${name}: kept on the device, synced later, one note`, async ({ page }) => {
+      const account = await setUp(page);
+      await setFaults(faults);
+      await startRecording(page);
+      await waitForTimer(page, 1);
+      const stoppedAt = Date.now();
+      await bigButton(page).click();
+      await expect(toast(page, 'Saved to device')).toBeVisible();
+      await expect(toast(page, UPLOAD_FAILED)).toBeVisible({ timeout: 25_000 });
+      // The upload is given up at 15000 ms, not earlier.
+      if (slow) expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(14_500);
+      await saveOffline(
+        page,
+        faults.storage === 500 ? 'test-results/save-offline-prompt.png' : undefined,
+      );
+      await expectSyncButtonCount(page, 1);
+      if (faults.storage === 500)
+        await page.screenshot({ path: 'test-results/record-sync-button.png' });
+      await expectStoredLocally(page, 1);
+      expect((await serverState(account.email)).notes).toEqual([]);
+
+      await clearFaults();
+      await syncFromRecorder(page, 1, {
+        screenshot: faults.storage === 500 ? 'test-results/sync-screen.png' : undefined,
+      });
+      await finishSync(page);
+      await expectNoneLost(page, account, name, await recordedSha256s(page));
+    });
+  }
+
+  test('createQuickNote fails after a good upload: the row stays, the next sync makes one note', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await setFaults({ createQuickNote: true });
+    await recordAndStop(page);
+    await expect(toast(page, NOTE_FAILED)).toBeVisible();
+    await expectSyncButtonCount(page, 1);
+    const [row] = await expectStoredLocally(page, 1);
+    const before = await serverState(account.email);
+    expect(before.notes).toEqual([]);
+    expect(before.objects.filter((o) => o.stored)).toHaveLength(1);
+
+    await clearFaults();
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    expect(await localFileExists(page, row.uri)).toBe(false);
+    await expectNoneLost(
+      page,
+      account,
+      'createQuickNote fails after a good upload',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('three stored recordings, the second fails: only the second remains', async ({ page }) => {
+    const account = await setUp(page);
+    await setFaults({ storage: 500 });
+    for (let i = 0; i < 3; i++) {
+      await recordAndStop(page);
+      await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
+      await saveOffline(page);
+    }
+    await expectSyncButtonCount(page, 3);
+    const rows = await expectStoredLocally(page, 3);
+    await clearFaults();
+
+    // Storage fails for the second post of the pass only.
+    let posts = 0;
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      if (route.request().method() === 'POST') {
+        posts += 1;
+        if (posts === 2) await setFaults({ storage: 500 });
+        if (posts === 3) await clearFaults();
+      }
+      await route.continue();
+    });
+    await syncFromRecorder(page, 3, { screenshot: 'test-results/sync-screen-three.png' });
+    await expect(page.getByText('Sync 1 Recordings', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('sync-card')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/sync-screen-one-left.png' });
+    const left = await localRows(page);
+    expect(left.map((r) => r.uri)).toEqual([rows[1].uri]);
+    expect(await localFileExists(page, rows[1].uri)).toBe(true);
+    const recorded = await recordedSha256s(page);
+    const afterPass = await serverState(account.email);
+    expect(afterPass.notes.map((n) => n.audioSha256).sort()).toEqual(
+      [recorded[0], recorded[2]].sort(),
+    );
+
+    // The next pass takes the one that is left.
+    await page.unroute(`${E2E_API_URL}/storage`);
+    await page.getByText('Sync 1 Recordings', { exact: true }).click();
+    await finishSync(page);
+    await expectNoneLost(page, account, 'three stored, the second fails', recorded);
+  });
+
+  test('the page is reloaded with recordings in the store: all still there, and they sync', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await setFaults({ storage: 500 });
+    for (let i = 0; i < 2; i++) {
+      await recordAndStop(page);
+      await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
+      await saveOffline(page);
+    }
+    const before = await expectStoredLocally(page, 2);
+    // The page's own record of the recorded bytes goes with the reload.
+    const recorded = await recordedSha256s(page);
+
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    expect(await expectStoredLocally(page, 2)).toEqual(before);
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 2);
+
+    await clearFaults();
+    await syncFromRecorder(page, 2, { pressTwice: true });
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'page reloaded with recordings stored (sync pressed twice)',
+      recorded,
+    );
+  });
+
+  test('the tab is left while recording or paused: stopped, stored and uploaded without a question', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    const leaveTab = async () => {
+      await page.getByTestId('tab-bar').getByText('Dashboard', { exact: true }).click();
+      await expect(recordScreen(page)).toHaveCount(0);
+      await expect(toast(page, 'Saved to device')).toBeVisible();
+      await expect(toast(page, 'Note uploaded successfully!')).toBeVisible();
+    };
+    await startRecording(page);
+    await waitForTimer(page, 2);
+    await leaveTab();
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(1);
+
+    await openRecorder(page);
+    await startRecording(page);
+    await waitForTimer(page, 1);
+    await page.getByTestId('pause-recording-button').click();
+    await expect(page.getByLabel('Resume recording')).toBeVisible();
+    await leaveTab();
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(2);
+
+    await expect(page.getByText('Discard recording?')).toHaveCount(0);
+    expect(await microphoneClosed(page)).toBe(true);
+    await expectNoneLost(
+      page,
+      account,
+      'tab left while recording, then while paused (teardown)',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('the big button pressed during an upload: the uploading and the new recording both arrive', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page, false);
+    // A slow uplink keeps the first upload running while the second recording is made.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
+    await recordAndStop(page, 2);
+    await expect(page.getByTestId('circular-progress-bar')).toBeVisible();
+    // The ring lies over the button and lets touches through to it.
+    await bigButton(page).click({ force: true });
+    await expect(page.getByTestId('record-button-stop')).toBeVisible({ timeout: 15_000 });
+    await waitForTimer(page, 1);
+    await bigButton(page).click();
+    await expect(toast(page, 'Saved to device')).toBeVisible();
+    // The second recording's pairing screen; the first one's gave way to the new recording.
+    await expect(page.getByTestId('pairing-note-uuid')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(2);
+    const notes = (await serverState(account.email)).notes;
+    await expect(page.getByTestId('pairing-note-uuid')).toHaveText(`noteUUID: ${notes[1].uuid}`);
+    await expectNoneLost(
+      page,
+      account,
+      'big button pressed during an upload',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('"Discard" on a paused recording stores nothing; "Don\'t leave" keeps it', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await startRecording(page);
+    await waitForTimer(page, 1);
+    await page.getByTestId('pause-recording-button').click();
+    await expect(page.getByLabel('Resume recording')).toBeVisible();
+
+    // A back press on the phone; the web preview has no user path that removes the screen.
+    await page.evaluate(() => window.__qvBack!());
+    await expect(page.getByText('Discard recording?', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'You have not saved this recording. Are you sure you want to discard it by navigating away?',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    // The dialog fades in; the picture is taken once it has settled.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    await page.screenshot({ path: 'test-results/discard-dialog.png' });
+    await page.getByText("Don't leave", { exact: true }).click();
+    await expect(page.getByText('Discard recording?')).toHaveCount(0);
+    await expect(recordScreen(page)).toBeVisible();
+    await expect(page.getByLabel('Resume recording')).toBeVisible();
+
+    await page.evaluate(() => window.__qvBack!());
+    await page.getByText('Discard', { exact: true }).click();
+    await expect(recordScreen(page)).toHaveCount(0);
+    await expect.poll(() => microphoneClosed(page)).toBe(true);
+
+    // A kept recording afterwards: once it is on the server, the discarded one would be too.
+    await openRecorder(page);
+    await recordAndStop(page);
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(1);
+    await expect(recorderSyncButton(page)).toHaveCount(0);
+    const [discarded, kept] = await recordedSha256s(page);
+    expect((await serverState(account.email)).notes[0].audioSha256).not.toBe(discarded);
+    await expectNoneLost(page, account, '"Discard" on a paused recording, then one kept', [kept]);
+  });
+
+  test('the network goes away while recording: the screen stays, the recording is kept', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await startRecording(page);
+    await waitForTimer(page, 1);
+    await context.setOffline(true);
+    await waitForTimer(page, 3);
+    await expect(recordScreen(page)).toBeVisible();
+    await expect(page.getByText("You're Offline")).toHaveCount(0);
+    await bigButton(page).click();
+    await expect(toast(page, 'Saved to device')).toBeVisible();
+    await expect(toast(page, UPLOAD_FAILED)).toBeVisible();
+    await saveOffline(page);
+    await expectSyncButtonCount(page, 1);
+    await expectStoredLocally(page, 1);
+    await expect(recordScreen(page)).toBeVisible();
+
+    await context.setOffline(false);
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'network lost while recording',
+      await recordedSha256s(page),
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+
+import { E2E_API_URL } from './ports';
+import { expectNothingLeftLocally, localFileSha256, localRows } from './support/localStore';
+import {
+  bigButton,
+  openRecorder,
+  recordedSha256s,
+  startRecording,
+  toast,
+  waitForTimer,
+  watchRecorder,
+} from './support/recorder';
+import { clearFaults, createAccount, serverState } from './support/server';
+import { loginToTabs } from './support/session';
+
+test.describe('recording', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+  });
+
+  test('a three-second recording reaches the server byte for byte and opens the pairing screen', async ({
+    page,
+    context,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    await watchRecorder(page);
+    await loginToTabs(page, account);
+    await openRecorder(page);
+    await page.screenshot({ path: 'test-results/record-idle.png' });
+
+    // The stored file's bytes are taken while storage holds the post, before anything is deleted.
+    let storedLocally: { uri: string; sha256: string } | null = null;
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      const rows = await localRows(page);
+      expect(rows).toHaveLength(1);
+      storedLocally = { uri: rows[0].uri, sha256: await localFileSha256(page, rows[0].uri) };
+      await route.continue();
+    });
+    // A slow uplink, so the progress ring has time to show (a loopback upload is one event).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
+
+    await startRecording(page);
+    await expect(page.getByText('Please stay on this screen while recording.')).toBeVisible();
+    await expect(page.getByTestId('recording-animated-circle')).toBeVisible();
+    await waitForTimer(page, 3);
+    await page.screenshot({ path: 'test-results/record-running.png' });
+    let noteCreatedAt = 0;
+    page.on('response', (r) => {
+      if (
+        r.url().endsWith('/graphql') &&
+        (r.request().postData() ?? '').includes('createQuickNote')
+      )
+        noteCreatedAt = Date.now();
+    });
+    await bigButton(page).click();
+
+    await expect(toast(page, 'Saved to device')).toBeVisible();
+    await expect(page.getByTestId('circular-progress-bar')).toBeVisible();
+    // The ring follows the bytes sent: it shows a value on the way, not only 0 and the mark.
+    await expect(page.getByTestId('circular-progress-text')).toHaveText(/^[1-9]\d?$/, {
+      timeout: 15_000,
+    });
+    await page.screenshot({ path: 'test-results/record-progress.png' });
+    await expect(page.getByTestId('circular-progress-complete')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: 'test-results/record-complete.png' });
+    await expect(toast(page, 'Note uploaded successfully!')).toBeVisible();
+    const pairing = page.getByTestId('pairing-note-uuid');
+    await expect(pairing).toBeVisible();
+    const pairingAfterMs = Date.now() - noteCreatedAt;
+    await page.screenshot({ path: 'test-results/pairing.png' });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    const state = await serverState(account.email);
+    expect(state.notes).toHaveLength(1);
+    const [note] = state.notes;
+    await expect(pairing).toHaveText(`noteUUID: ${note.uuid}`);
+    // The pairing screen waits 500 ms after the note exists.
+    expect(pairingAfterMs).toBeGreaterThanOrEqual(450);
+    expect(note.quickNote).toBe('');
+    expect(note.audioSha256).not.toBeNull();
+
+    const recorded = await recordedSha256s(page);
+    expect(recorded).toHaveLength(1);
+    expect(storedLocally).not.toBeNull();
+    expect(storedLocally!.uri).toMatch(/^opfs:recordings\/.+\.webm$/);
+    expect(storedLocally!.sha256).toBe(recorded[0]);
+    expect(note.audioSha256).toBe(recorded[0]);
+    const object = state.objects.find((o) => o.name === note.audioObjectName);
+    expect(object).toMatchObject({
+      kind: 'recording',
+      stored: true,
+      fileName: 'recording.webm',
+      contentType: 'audio/x-webm',
+    });
+
+    await expectNothingLeftLocally(page);
+  });
+});

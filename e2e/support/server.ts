@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+
+import { E2E_API_URL } from '../ports';
+
+/** Failures the stand-in server injects while test mode is on (server/src/faults.ts). */
+export interface Faults {
+  storage?: 403 | 500 | 'stall' | 'drop' | null;
+  createQuickNote?: boolean;
+  signing?: boolean;
+  autoSoapFail?: boolean | number | string[] | null;
+}
+
+export interface ServerNote {
+  uuid: string;
+  quickNote: string | null;
+  createdAt: string;
+  audioObjectName: string | null;
+  audioSha256: string | null;
+  audioBytes: number | null;
+}
+
+export interface ServerObject {
+  name: string;
+  kind: string;
+  stored: boolean;
+  size: number | null;
+  sha256: string | null;
+  fileName: string | null;
+  contentType: string | null;
+}
+
+export interface ServerState {
+  user: { uuid: string; email: string; shouldUseAutoSoaps: boolean } | null;
+  notes: ServerNote[];
+  objects: ServerObject[];
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${E2E_API_URL}/__test__/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} /__test__/${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export const setFaults = (faults: Faults) => call<Faults>('POST', 'faults', faults);
+export const clearFaults = () => call<Faults>('DELETE', 'faults');
+
+/** A fresh account of its own for one journey, so the server's notes are that journey's alone. */
+export async function createAccount(options: { shouldUseAutoSoaps: boolean }): Promise<Account> {
+  const account = {
+    email: `journey-${Date.now()}-${randomBytes(3).toString('hex')}@quillvanta.test`,
+    password: randomBytes(12).toString('base64url'),
+  };
+  await call('POST', 'users', { ...account, shouldUseAutoSoaps: options.shouldUseAutoSoaps });
+  return account;
+}
+
+export const serverState = (email: string) =>
+  call<ServerState>('GET', `state?email=${encodeURIComponent(email)}`);

@@ -1,0 +1,48 @@
+import type { LocalDatabase } from '@/platform/database/types';
+import { fileStore } from '@/platform/files';
+
+import { selectRecordingRows } from './unsyncedRecordingsTable';
+import type { UnsyncedRecording } from './unsyncedRecordingsTable';
+
+/**
+ * Builds made for the browser journeys (EXPO_PUBLIC_E2E=1) let them look into the offline
+ * store from the page, and stand in for the phone's back button, which a browser lacks.
+ * Every other build leaves the page untouched.
+ */
+export const IS_JOURNEY_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
+
+interface JourneyStore {
+  rows(): Promise<UnsyncedRecording[]>;
+  fileExists(uri: string): Promise<boolean>;
+}
+
+type JourneyWindow = { __qvStore?: JourneyStore; __qvBack?: () => void };
+
+function journeyWindow(): JourneyWindow | null {
+  return IS_JOURNEY_BUILD && typeof window !== 'undefined'
+    ? (window as unknown as JourneyWindow)
+    : null;
+}
+
+/** `window.__qvStore`: the table's rows as stored now, and whether a file is on the device. */
+export function exposeStoreToJourneys(db: LocalDatabase): (() => void) | undefined {
+  const page = journeyWindow();
+  if (!page) return undefined;
+  page.__qvStore = {
+    rows: () => selectRecordingRows(db),
+    fileExists: (uri) => fileStore.exists(uri),
+  };
+  return () => {
+    delete page.__qvStore;
+  };
+}
+
+/** `window.__qvBack()`: a back press on the recorder's screen (a non-reset removal). */
+export function exposeBackToJourneys(goBack: () => void): (() => void) | undefined {
+  const page = journeyWindow();
+  if (!page) return undefined;
+  page.__qvBack = goBack;
+  return () => {
+    if (page.__qvBack === goBack) delete page.__qvBack;
+  };
+}
