@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useCenterButtonOverhang } from '@/app/navigation/centerButtonLayout';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
@@ -21,6 +22,9 @@ import { ProgressBar } from './ProgressBar';
 import { SyncButton } from './SyncButton';
 import { UnsyncedRecordingSoundPlayer } from './UnsyncedRecordingSoundPlayer';
 import { cardPercentage, useSyncRecordings } from './useSyncRecordings';
+
+const BOTTOM_PADDING = moderateScale(24);
+const LIST_END_PADDING = moderateScale(120);
 
 export const ALL_SYNCED_TEXT =
   'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
@@ -62,6 +66,8 @@ export function SyncRecordingsModal() {
   const recordings = useUnsyncedRecordingList();
   const { getUnsyncedRecordings } = useDatabase();
   const pass = useSyncRecordings();
+  // The tab bar stays under this screen; its raised centre button must not cover the sync button.
+  const overhang = useCenterButtonOverhang();
   // The cover also lifts once the table has been read empty: otherwise it would never leave.
   const [hasRead, setHasRead] = useState(false);
   useEffect(() => {
@@ -75,7 +81,7 @@ export function SyncRecordingsModal() {
     <View style={styles.screen}>
       <ModalHeader title="Sync Recordings" />
       {hasRows ? (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + overhang }]}>
           {recordings.map((recording) => (
             <RecordingCard
               key={`${recording.uri}#${recording.id}`}
@@ -88,7 +94,10 @@ export function SyncRecordingsModal() {
         <AllSynced onDone={() => navigation.goBack()} />
       )}
       {hasRows && (
-        <LinearGradient colors={['rgba(255,255,255,0)', colors.white]} style={styles.bottom}>
+        <LinearGradient
+          colors={['rgba(255,255,255,0)', colors.white]}
+          style={[styles.bottom, { paddingBottom: BOTTOM_PADDING + overhang }]}
+        >
           <SyncButton
             text={`Sync ${recordings.length} Recordings`}
             shouldShowRecordingCount={false}
@@ -104,7 +113,7 @@ export function SyncRecordingsModal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: moderateScale(16), gap: moderateScale(12), paddingBottom: moderateScale(120) },
+  list: { padding: moderateScale(16), gap: moderateScale(12) },
   card: {
     gap: 10,
     padding: moderateScale(14),
@@ -123,6 +132,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: moderateScale(40),
-    paddingBottom: moderateScale(24),
   },
 });

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { PICTURES } from '@/common/pictures';
-import { moderateScale } from '@/common/scale';
 import { useIsTablet } from '@/common/useIsTablet';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 
+import { centerButtonLayout } from './centerButtonLayout';
 import { CenterActionSheet } from './CenterActionSheet';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -18,10 +18,10 @@ export function CenterActionButton() {
   // Starts closed every time the tab bar is built.
   const [open, setOpen] = useState(false);
 
-  const size = isTablet ? 80 : moderateScale(50, 1.5);
-  const iconSize = isTablet ? 70 : moderateScale(45, 1.5);
-  // Lowered while a note form is being typed into, so it stays clear of the keyboard toolbar.
-  const bottom = hasInputBeenPressed || keyboardShown ? 40 : isTablet ? 80 : moderateScale(50, 1);
+  const { size, iconSize, bottom } = centerButtonLayout(
+    isTablet,
+    hasInputBeenPressed || keyboardShown,
+  );
 
   return (
     <View style={styles.slot} pointerEvents="box-none">
