@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
 import { expectNothingLeftLocally, localFileSha256, localRows } from './support/localStore';
+import { parseMultipart, sha256, type MultipartPart } from './support/multipart';
 import {
   bigButton,
   openRecorder,
@@ -31,11 +32,33 @@ test.describe('recording', () => {
 
     // The stored file's bytes are taken while storage holds the post, before anything is deleted.
     let storedLocally: { uri: string; sha256: string } | null = null;
+    let posted: { parts: MultipartPart[]; headers: Record<string, string> } | null = null;
     await page.route(`${E2E_API_URL}/storage`, async (route) => {
-      const rows = await localRows(page);
-      expect(rows).toHaveLength(1);
-      storedLocally = { uri: rows[0].uri, sha256: await localFileSha256(page, rows[0].uri) };
+      const request = route.request();
+      if (request.method() === 'POST') {
+        const rows = await localRows(page);
+        expect(rows).toHaveLength(1);
+        storedLocally = { uri: rows[0].uri, sha256: await localFileSha256(page, rows[0].uri) };
+        const headers = await request.allHeaders();
+        const body = request.postDataBuffer();
+        if (body) posted = { parts: parseMultipart(body, headers['content-type'] ?? ''), headers };
+      }
       await route.continue();
+    });
+    let signedFields: Record<string, string> | null = null;
+    let noteInput: Record<string, unknown> | null = null;
+    page.on('response', (response) => {
+      if (response.url().includes('/sign_s3/'))
+        void response
+          .json()
+          .then((body: { data: { fields: Record<string, string> } }) => {
+            signedFields = body.data.fields;
+          })
+          .catch(() => undefined);
+      const sent = response.request().postData() ?? '';
+      if (response.url().endsWith('/graphql') && sent.includes('createQuickNote'))
+        noteInput = (JSON.parse(sent) as { variables: { noteInput: Record<string, unknown> } })
+          .variables.noteInput;
     });
     // A slow uplink, so the progress ring has time to show (a loopback upload is one event).
     const cdp = await context.newCDPSession(page);
@@ -104,6 +127,26 @@ test.describe('recording', () => {
       stored: true,
       fileName: 'recording.webm',
       contentType: 'audio/x-webm',
+    });
+
+    // The form as storage got it: the signed fields in the server's order, then the file.
+    expect(posted).not.toBeNull();
+    const { parts, headers } = posted!;
+    expect(headers['access-control-allow-origin']).toBe('true');
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(parts.map((p) => p.name)).toEqual([...Object.keys(signedFields!), 'file']);
+    for (const part of parts.slice(0, -1))
+      expect(part.value.toString()).toBe(signedFields![part.name]);
+    const file = parts[parts.length - 1];
+    expect(file).toMatchObject({ fileName: 'recording.webm', contentType: 'audio/x-webm' });
+    expect(sha256(file.value)).toBe(recorded[0]);
+
+    // The note input holds exactly its four members.
+    expect(noteInput).toEqual({
+      audioStorageLink: `${E2E_API_URL}/storage`,
+      storageObjectName: note.audioObjectName,
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+      quickNote: '',
     });
 
     await expectNothingLeftLocally(page);
