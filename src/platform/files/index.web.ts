@@ -9,10 +9,23 @@ export async function readBlob(uri: string): Promise<Blob> {
   return response.blob();
 }
 
+let persistenceAsked = false;
+
+/**
+ * A page's storage is best-effort unless it asks for more: under storage pressure the browser may
+ * clear it, and with it recordings that have no note yet. Asked once, when the first file is kept.
+ */
+function askForPersistentStorage(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
 export const fileStore: FileStore = {
   documentDirectory: () => OPFS_PREFIX,
   async copy(from, to) {
     if (!isOpfsUri(to)) throw new Error('Files can only be written inside the app directory');
+    askForPersistentStorage();
     await writeOpfsFile(to, await readBlob(from));
   },
   async exists(uri) {
