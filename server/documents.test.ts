@@ -4,6 +4,7 @@ import {
   type OperationDefinitionNode,
   parse,
   print,
+  type SelectionSetNode,
   validate,
 } from 'graphql';
 
@@ -158,6 +159,90 @@ const CATALOGUE: [string, string][] = [
   ],
 ];
 
+/** "note(uuid) (NoteFields, title)": each field with its arguments and, in parentheses, its fields. */
+function selects(set: SelectionSetNode): string {
+  return set.selections
+    .map((s) => {
+      if (s.kind === Kind.FRAGMENT_SPREAD) return s.name.value;
+      if (s.kind !== Kind.FIELD) return '?';
+      const args = s.arguments?.length
+        ? `(${s.arguments.map((a) => a.name.value).join(', ')})`
+        : '';
+      return `${s.name.value}${args}${s.selectionSet ? ` (${selects(s.selectionSet)})` : ''}`;
+    })
+    .join(', ');
+}
+
+// Beside NoteFields, never inside it.
+const KEY_INFO = 'keyHistory, keyMedications, vaccinationStatus';
+const ATTACHMENT_LIST = 'attachments (uuid, fileName, fileLink, createdAt)';
+const NOTE_RESULT = 'note (uuid), successMessage';
+
+// What every document selects under its operation, in the order the client requests it.
+const SELECTS: Record<string, string> = {
+  LOGIN_USER: 'loginUser(email, password) (user (name), accessJwt, refreshJwt)',
+  REFRESH_USER_TOKEN: 'refreshUserToken (accessJwt)',
+  LOGOUT_USER: 'logoutUser (ok)',
+  CURRENT_USER_QUERY:
+    'user (email, firstName, lastName, uuid, isScribe, createdAt, autoExportEmail, emailExpiryDays, ' +
+    'shouldEmbedEmailExports, shouldUseAutoSoaps, account (headerInfoPdf, logoFileLink))',
+  EDIT_USER_MUTATION:
+    'editUser(autoExportEmail, emailExpiryDays, shouldEmbedEmailExports, shouldUseAutoSoaps) ' +
+    '(user (autoExportEmail, emailExpiryDays, shouldEmbedEmailExports, shouldUseAutoSoaps))',
+  GET_NOTE_QUERY: `note(uuid) (NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST})`,
+  NOTE_WITH_PATIENT_QUERY:
+    'note(uuid) (patient (name, lastNameOfOwner, species, sex, isIntact, breed, color, microchip, age), ' +
+    `NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST})`,
+  NOTE_RECORDING_QUERY:
+    'note(uuid) (createdAt, audioStorageLink, quickNote, title, isTagged, isApproved, user (shouldUseAutoSoaps))',
+  GET_NOTE_TITLE_QUERY: 'note(uuid) (title)',
+  GET_USERS_NOTES_INBOX_QUERY:
+    'user (shouldUseAutoSoaps, notes(isApproved, isTagged, isQuickNote) (user (firstName, lastName), ' +
+    'patient (uuid, name, lastNameOfOwner, species, sex), NoteFields))',
+  GET_USERS_NOTES_NOTEBOOK_QUERY: `user (notes(isApproved, isTagged, isQuickNote) (NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST}))`,
+  MODIFY_NOTE_MUTATION: `modifyNote(noteInput) (${NOTE_RESULT})`,
+  CREATE_PATIENT_NOTE_MUTATION: `createPatientNote(noteInput) (${NOTE_RESULT})`,
+  CREATE_QUICK_NOTE_MUTATION: `createQuickNote(noteInput) (${NOTE_RESULT})`,
+  DELETE_NOTE_MUTATION: 'deleteNote(noteUuid) (ok)',
+  MODIFY_NOTES_MUTATION: 'modifyNotes(noteUuids, action) (ok)',
+  APPROVE_NOTE_MUTATION: `approveNote(noteUuid) (${NOTE_RESULT})`,
+  REJECT_NOTE_MUTATION: 'rejectNote(noteUuid) (note (uuid))',
+  RETRY_FAILED_AUTO_SOAP_MUTATION: 'retryFailedAutoSoap(noteUuid) (ok)',
+  SEND_EXPORT_NOTE_EMAIL_MUTATION:
+    'sendExportNoteEmail(toEmail, grantedNoteUuid, isForAssistant, specialInstructions, ' +
+    'areAttachmentsIncluded, shouldEmbedEmailExports) (ok)',
+  UPLOAD_NOTE_ATTACHMENTS_MUTATION: 'uploadNoteAttachments(noteUuid, attachments, createdAt) (ok)',
+  COPY_NOTES_TO_PATIENT_MUTATION:
+    'copyNotesToPatient(patientUuid, noteUuids, shouldCopyTitles, createdAt) (ok)',
+  ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION:
+    'associateQuicknotesWithPatient(patientUuid, noteUuids) (ok)',
+  PATIENT_LIST_QUERY: 'patients (name, lastNameOfOwner, uuid, species, sex, breed)',
+  PATIENT_SUMMARY_PROFILE_QUERY:
+    'patient(uuid) (name, lastNameOfOwner, sex, weight, age, isIntact, species, breed, color, microchip, ' +
+    'ownerContactInfo, emergencyContactInfo, attachments (uuid, fileName, fileLink, createdAt, note (uuid)), ' +
+    `notes(last) (createdAt, ${KEY_INFO}), ${KEY_INFO})`,
+  PATIENT_SUMMARY_HEADER_QUERY:
+    'patient(uuid) (name, lastNameOfOwner, sex, age, weight, isIntact, species, breed)',
+  PATIENT_KEY_INFO_QUERY: `patient(uuid) (name, lastNameOfOwner, uuid, species, sex, breed, age, ${KEY_INFO}, weight)`,
+  PATIENT_NOTES_QUERY:
+    'patient(uuid) (name, lastNameOfOwner, species, sex, breed, isIntact, color, microchip, age, ' +
+    `notes(startDate, endDate, last) (NoteFields, ${KEY_INFO}, attachments (fileName, fileLink, contentType, createdAt)))`,
+  CREATE_PATIENT_MUTATION:
+    'createPatient(name, lastNameOfOwner, species, breed, weeks, months, years, birthday, sex, isIntact, ' +
+    'createdAt, color, microchip, ownerContactInfo, emergencyContactInfo) (patient (name, uuid))',
+  EDIT_PATIENT_MUTATION: 'editPatient(patientUuid, patientInput) (patient (name, uuid))',
+  UPLOAD_PATIENT_ATTACHMENTS_MUTATION:
+    'uploadPatientAttachments(patientUuid, attachments, createdAt) (ok)',
+  TEMPLATE_LIST_QUERY: 'user (templates (uuid, name, description, isPreset, colorScheme))',
+  TEMPLATE_QUERY: `template(uuid) (name, description, colorScheme, uuid, note (NoteFields, ${KEY_INFO}))`,
+  EDIT_TEMPLATE_MUTATION: 'editTemplate(templateUuid, templateFields, noteInput) (ok)',
+  DELETE_TEMPLATE_MUTATION: 'deleteTemplate(templateUuid) (ok)',
+  SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION:
+    'sendConfirmUnauthenticatedNoteEmail(email, confirmationCode) (ok, requestorUuid)',
+  UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION:
+    'unauthenticatedMobileEmailNote(noteInput, email, requestorUuid) (ok)',
+};
+
 describe('client documents', () => {
   it.each(documents)(
     '%s parses from its printed text and validates against the schema',
@@ -176,19 +261,29 @@ describe('client documents', () => {
     expect(signature(doc!)).toBe(expected);
   });
 
-  it('keeps NoteFields in the order the client requests it', () => {
+  it.each(CATALOGUE.map(([name]) => [name, SELECTS[name]]))(
+    '%s selects its fields in order',
+    (name, expected) => {
+      const doc = documents.find(([n]) => n === name)?.[1];
+      expect(selects(operation(doc!).selectionSet)).toBe(expected);
+    },
+  );
+
+  it('keeps NoteFields and its sub-selections in the order the client requests them', () => {
     const fragment = fragments.NOTE_FIELDS_FRAGMENT.definitions[0];
     expect(fragment.kind).toBe(Kind.FRAGMENT_DEFINITION);
-    const names =
-      fragment.kind === Kind.FRAGMENT_DEFINITION
-        ? fragment.selectionSet.selections.map((s) => (s.kind === Kind.FIELD ? s.name.value : '?'))
-        : [];
-    expect(names.join(' ')).toBe(
-      'uuid transcription audioStorageLink createdAt quickNote title isTagged isApproved isDraft isMarkedAsReview ' +
-        'isMarkedAsSubmitted isMarkedAsProcessing isMarkedAsFailed isNewRecording hasBeenExported temperature heartRate ' +
-        'respiratoryRate weight capillaryRefillTime bodyConditionScore cardiovascular coatAndSkin ears eyes gastrointestinal ' +
-        'lymphatic musculoskeletal neurological oral reproductiveAndUrinary respiratory overall subjective objective ' +
-        'assessment plan additionalNotes customObjectiveFields customFormFields shouldUseGenericObjective shouldUseCustomForm',
+    expect(fragment.kind === Kind.FRAGMENT_DEFINITION && fragment.typeCondition.name.value).toBe(
+      'Note',
+    );
+    expect(fragment.kind === Kind.FRAGMENT_DEFINITION ? selects(fragment.selectionSet) : '').toBe(
+      'uuid, transcription, audioStorageLink, createdAt, quickNote, title, isTagged, isApproved, isDraft, ' +
+        'isMarkedAsReview, isMarkedAsSubmitted, isMarkedAsProcessing, isMarkedAsFailed, isNewRecording, ' +
+        'hasBeenExported, temperature, heartRate, respiratoryRate, weight, capillaryRefillTime, ' +
+        'bodyConditionScore, cardiovascular, coatAndSkin, ears, eyes, gastrointestinal, lymphatic, ' +
+        'musculoskeletal, neurological, oral, reproductiveAndUrinary, respiratory, overall, subjective, ' +
+        'objective, assessment, plan, additionalNotes, customObjectiveFields (uuid, name, value, ' +
+        'symmetricalValueLeft, symmetricalValueRight, symmetryType, symmetryLabels (left, right)), ' +
+        'customFormFields (uuid, textValue), shouldUseGenericObjective, shouldUseCustomForm',
     );
   });
 
