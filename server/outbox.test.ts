@@ -102,6 +102,22 @@ describe('e-mail goes to the outbox', () => {
     expect(r.errors?.[0].message).toBe('Not an e-mail address: nobody');
   });
 
+  it.each([
+    ['an address', 'records@clinic.example', 'records@clinic.example', undefined],
+    [
+      'a text holding an address',
+      'Front desk: <desk@clinic.example>.',
+      'desk@clinic.example',
+      undefined,
+    ],
+    ['the empty text', '', null, undefined],
+    ['a text without one', 'front desk', undefined, 'Please enter a valid email address!'],
+  ])('keeps the automatic export address from %s', async (_case, typed, kept, error) => {
+    const r = await server.gql(print(EDIT_USER_MUTATION), { autoExportEmail: typed }, token);
+    expect(r.errors?.[0].message).toBe(error);
+    if (kept !== undefined) expect(r.data?.editUser.user.autoExportEmail).toBe(kept);
+  });
+
   it('exports a submitted note to the automatic export address', async () => {
     await server.gql(
       print(EDIT_USER_MUTATION),

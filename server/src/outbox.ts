@@ -33,6 +33,18 @@ export function isAddress(text: string): boolean {
   return ADDRESS.test(text.trim());
 }
 
+/**
+ * The first address inside a text such as "Front desk: desk@clinic.org", without the
+ * brackets or punctuation around it; null when there is none. The app accepts such texts.
+ */
+export function findAddress(text: string | null | undefined): string | null {
+  for (const word of (text ?? '').split(/\s+/)) {
+    const bare = word.replace(/^[<("'[]+/, '').replace(/[>)"'\],;:.]+$/, '');
+    if (ADDRESS.test(bare)) return bare;
+  }
+  return null;
+}
+
 /** Nothing is sent: mail is written here and shown on the dev page. */
 export class Outbox {
   constructor(private readonly db: Db) {}

@@ -1,6 +1,6 @@
 import { allRows } from '../../db';
 import type { NoteRow, TemplateRow, UserRow } from '../../rows';
-import { isAddress } from '../../outbox';
+import { findAddress } from '../../outbox';
 import type { Context } from '../context';
 import { UserError } from '../errors';
 
@@ -20,10 +20,11 @@ export const userMutations = {
     const user = ctx.requireUser();
     const changes: Record<string, unknown> = {};
     if (args.autoExportEmail !== undefined) {
-      const address = (args.autoExportEmail ?? '').trim();
-      if (address && !isAddress(address))
-        throw new UserError('Please enter a valid email address!');
-      changes.autoExportEmail = address || null;
+      // Empty text removes the address; other text must hold one, which is what is kept.
+      const typed = (args.autoExportEmail ?? '').trim();
+      const address = typed ? findAddress(typed) : null;
+      if (typed && !address) throw new UserError('Please enter a valid email address!');
+      changes.autoExportEmail = address;
     }
     if (args.emailExpiryDays !== undefined && args.emailExpiryDays !== null) {
       if (args.emailExpiryDays < 1 || args.emailExpiryDays > 365) {
