@@ -7,7 +7,12 @@ import { telemetry } from '@/platform/telemetry';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
-// Font sizes come only from our own scale, never from the system font-size setting.
+/*
+ * Font sizes come only from our own scale, never from the system font-size setting. React 19
+ * applies defaultProps only to class components and createElement callers, not to the function
+ * components Text and TextInput rendered through the JSX runtime, so our text components and the
+ * navigation's header and tab options also switch scaling off themselves.
+ */
 function disableFontScaling() {
   for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
     component.defaultProps = { ...component.defaultProps, allowFontScaling: false };

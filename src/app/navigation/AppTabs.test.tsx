@@ -120,6 +120,17 @@ describe('tab bar', () => {
     expect(screen.getByText('NotebookScreen')).toBeTruthy();
     expect(screen.queryByText('PatientProfile')).toBeNull();
   });
+
+  it('draws the header title and the tab labels at fixed sizes, whatever the system font size', () => {
+    renderTabs();
+    // The header title and the tab label of the shown tab share the text "Dashboard".
+    const texts = [
+      ...screen.getAllByText('Dashboard'),
+      ...['Notebook', 'Templates', 'Account'].map((label) => screen.getByText(label)),
+    ];
+    expect(texts.length).toBeGreaterThan(4);
+    for (const text of texts) expect(text.props.allowFontScaling).toBe(false);
+  });
 });
 
 describe('patient header', () => {

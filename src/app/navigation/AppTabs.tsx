@@ -55,6 +55,7 @@ export function AppTabs() {
         tabBarLabel: route.name,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarAllowFontScaling: false,
         tabBarHideOnKeyboard: true,
         tabBarStyle: keyboardShown ? { display: 'none' } : undefined,
         popToTopOnBlur: true,

@@ -29,6 +29,9 @@ export const sharedHeaderOptions: StackNavigationOptions = {
   headerStyle: styles.header,
   headerTitleAlign: 'left',
   headerTitleStyle: { fontFamily: 'Inter_700Bold', fontSize: 30, color: colors.black },
+  // The navigation's own texts ignore the process-wide default (see processStart).
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
   headerTintColor: colors.black,
   headerBackImage: BackArrow,
   headerBackButtonDisplayMode: 'minimal',
