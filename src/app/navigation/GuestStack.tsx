@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { GUEST_NOTE_PARAMS_DEFAULTS, type GuestStackParamList } from './routes';
 import { SCREENS } from './screens';
-import { sharedHeaderOptions } from './sharedHeader';
+import { sharedHeaderOptions, titleOnly } from './sharedHeader';
 
 const Stack = createStackNavigator<GuestStackParamList>();
 
@@ -16,7 +16,9 @@ export function GuestStack() {
       <Stack.Screen
         name="UnauthenticatedNoteConfirm"
         component={SCREENS.UnauthenticatedNoteConfirm}
-        options={{ title: 'Try Quillvanta' }}
+        // Opened above "Login", whose back the header would otherwise inherit; the system back
+        // still returns there.
+        options={titleOnly('Try Quillvanta')}
       />
       <Stack.Screen
         name="NewNote"

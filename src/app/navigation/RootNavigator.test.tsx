@@ -135,4 +135,14 @@ describe('RootNavigator', () => {
     expect(rootRouteNames()).toEqual(['AppTabs']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen');
   });
+
+  it('opens the guest stack above the login on its titled first screen, without a back control', async () => {
+    render(<Tree />);
+    await update({ isUserAuthenticated: false, hasUserLoggedInBefore: true });
+    await act(async () => navigationRef.navigate('Unauthenticated Note'));
+
+    expect(rootRouteNames()).toEqual(['Login', 'Unauthenticated Note']);
+    expect(screen.getByText('Try Quillvanta')).toBeTruthy();
+    expect(screen.queryByText(' ←')).toBeNull();
+  });
 });
