@@ -20,4 +20,13 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   middleware(req, res, next);
 };
+// Modules are evaluated when first used, not all at start: most screens are not on the way to the
+// first one. The entry and the app root keep their imports eager so the start-up order stands.
+const eagerFiles = ['index.ts', 'src/app/App.tsx'].map((file) => path.join(__dirname, file));
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: Object.fromEntries(eagerFiles.map((file) => [file, true])) },
+  },
+});
 module.exports = config;

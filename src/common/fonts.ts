@@ -22,10 +22,12 @@ export const FONT_FAMILY = {
 } as const;
 
 // Icon fonts load with the typeface, so the first screen's icons don't wait for a second round trip.
+// Of FontAwesome 6 only the solid style is drawn; its other files would be loaded and parsed for nothing.
+const FA6_SOLID = FontAwesome6.getFontFamily('solid');
 
 export const ICON_FONTS: Record<string, number> = {
   ...(Feather.font as Record<string, number>),
   ...(FontAwesome.font as Record<string, number>),
-  ...(FontAwesome6.font as Record<string, number>),
+  [FA6_SOLID]: (FontAwesome6.font as Record<string, number>)[FA6_SOLID],
   ...(Ionicons.font as Record<string, number>),
 };

@@ -14,7 +14,9 @@ import type { AppTabsParamList } from './routes';
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
 jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
-jest.mock('@expo/vector-icons/FontAwesome6', () => () => null);
+jest.mock('@expo/vector-icons/FontAwesome6', () =>
+  Object.assign(() => null, { font: {}, getFontFamily: () => 'FontAwesome6Free-Solid' }),
+);
 // Every route shows its name; the dashboard's first screen also opens the editor the shared way.
 jest.mock('./screens', () => {
   const { Pressable, Text } = require('react-native');
