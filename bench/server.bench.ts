@@ -17,31 +17,13 @@ import {
   GET_USERS_NOTES_INBOX_QUERY,
 } from '../src/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '../src/api/documents/patients';
+import { FINDINGS } from '../server/src/db';
 import { startServer } from '../server/src/index';
 
 const NOTES = 1000;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
 const INBOX_RUNS = 40;
 const UPLOAD_RUNS = 40;
-const FINDINGS = [
-  'temperature',
-  'heartRate',
-  'respiratoryRate',
-  'capillaryRefillTime',
-  'bodyConditionScore',
-  'eyes',
-  'ears',
-  'oral',
-  'cardiovascular',
-  'respiratory',
-  'neurological',
-  'musculoskeletal',
-  'lymphatic',
-  'gastrointestinal',
-  'reproductiveAndUrinary',
-  'coatAndSkin',
-  'overall',
-];
 
 const pick = (value: unknown, ...path: string[]): unknown =>
   path.reduce((v, k) => (v as Record<string, unknown> | undefined)?.[k], value);

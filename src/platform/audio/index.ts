@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { fileStore } from '@/platform/files';
 
 import { pollStatus } from './pollStatus';
+import { recorderLifecycle } from './recorderLifecycle';
 import type { AudioPlatform, AudioRecorder, RecordingSettings } from './types';
 
 // Read off the module object: the import linter mistakes `AudioModule` for a namespace.
@@ -61,35 +62,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 function createRecorder(settings: RecordingSettings): AudioRecorder {
   const recorder: NativeRecorder = new nativeModule.AudioRecorder(nativeOptions(settings));
-  let started = false;
+  const lifecycle = recorderLifecycle(recorder);
+  const { getStatus } = lifecycle;
   let uri: string | null = null;
-
-  const release = () => {
-    try {
-      recorder.release();
-    } catch {
-      // already released
-    }
-  };
-
-  const stopNative = async () => {
-    if (!started) {
-      release();
-      throw new Error('Recorder was never started');
-    }
-    started = false;
-    try {
-      await recorder.stop();
-      return recorder.uri;
-    } finally {
-      release();
-    }
-  };
-
-  const getStatus = () => {
-    const status = recorder.getStatus();
-    return { isRecording: status.isRecording, durationMillis: status.durationMillis };
-  };
 
   return {
     async start() {
@@ -110,7 +85,7 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
           recorder.record();
         }
       }
-      started = true;
+      lifecycle.markStarted();
     },
     pause() {
       recorder.pause();
@@ -119,10 +94,10 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
       recorder.record();
     },
     async stop() {
-      uri = await stopNative();
+      uri = await lifecycle.stop();
     },
     async discard() {
-      const written = await stopNative();
+      const written = await lifecycle.stop();
       if (written) await fileStore.remove(written);
     },
     getURI: () => uri,

@@ -5,17 +5,14 @@ import {
 } from 'expo-audio';
 
 import { pollStatus } from './pollStatus';
+import { recorderLifecycle, type RunningRecorder } from './recorderLifecycle';
 import type { AudioPlatform, AudioRecorder, RecordingSettings } from './types';
 
 /** The part of expo-audio's MediaRecorder-based recorder we use. */
-interface WebRecorder {
-  uri: string | null;
+interface WebRecorder extends RunningRecorder {
   prepareToRecordAsync(): Promise<void>;
   record(): void;
   pause(): void;
-  stop(): Promise<void>;
-  getStatus(): { isRecording: boolean; durationMillis: number };
-  release(): void;
 }
 
 type WebRecorderClass = new (options: Record<string, unknown>) => WebRecorder;
@@ -37,41 +34,15 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
     isMeteringEnabled: false,
     ...settings.web,
   });
-  let started = false;
+  const lifecycle = recorderLifecycle(recorder);
+  const { getStatus } = lifecycle;
   let uri: string | null = null;
-
-  const release = () => {
-    try {
-      recorder.release();
-    } catch {
-      // already released
-    }
-  };
-
-  const stopMediaRecorder = async (): Promise<string | null> => {
-    if (!started) {
-      release();
-      throw new Error('Recorder was never started');
-    }
-    started = false;
-    try {
-      await recorder.stop();
-      return recorder.uri;
-    } finally {
-      release();
-    }
-  };
-
-  const getStatus = () => {
-    const status = recorder.getStatus();
-    return { isRecording: status.isRecording, durationMillis: status.durationMillis };
-  };
 
   return {
     async start() {
       await recorder.prepareToRecordAsync();
       recorder.record();
-      started = true;
+      lifecycle.markStarted();
     },
     pause() {
       recorder.pause();
@@ -80,10 +51,10 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
       recorder.record();
     },
     async stop() {
-      uri = await stopMediaRecorder();
+      uri = await lifecycle.stop();
     },
     async discard() {
-      const blobUri = await stopMediaRecorder();
+      const blobUri = await lifecycle.stop();
       if (blobUri) URL.revokeObjectURL(blobUri);
     },
     getURI: () => uri,

@@ -1,0 +1,47 @@
+/** What both sides use of an expo-audio recorder once it runs. */
+export interface RunningRecorder {
+  uri: string | null;
+  stop(): Promise<void>;
+  getStatus(): { isRecording: boolean; durationMillis: number };
+  release(): void;
+}
+
+/**
+ * Start/stop bookkeeping shared by the phone and browser recorders: a recorder is stopped at
+ * most once and always released afterwards, even when stopping fails.
+ */
+export function recorderLifecycle(recorder: RunningRecorder) {
+  let started = false;
+
+  const release = () => {
+    try {
+      recorder.release();
+    } catch {
+      // already released
+    }
+  };
+
+  return {
+    markStarted() {
+      started = true;
+    },
+    /** Stops and releases the recorder; answers where its file was written. */
+    async stop(): Promise<string | null> {
+      if (!started) {
+        release();
+        throw new Error('Recorder was never started');
+      }
+      started = false;
+      try {
+        await recorder.stop();
+        return recorder.uri;
+      } finally {
+        release();
+      }
+    },
+    getStatus() {
+      const status = recorder.getStatus();
+      return { isRecording: status.isRecording, durationMillis: status.durationMillis };
+    },
+  };
+}
