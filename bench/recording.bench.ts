@@ -34,7 +34,8 @@ async function login(url: string, email: string): Promise<string> {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
     body: JSON.stringify({
-      query: 'mutation LoginUser($email: String, $password: String) { loginUser(email: $email, password: $password) { accessJwt } }',
+      query:
+        'mutation LoginUser($email: String, $password: String) { loginUser(email: $email, password: $password) { accessJwt } }',
       variables: { email, password: PASSWORD },
     }),
   });
@@ -60,7 +61,13 @@ const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 export async function benchRecording(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-rec-bench-server-'));
-  const server = await startServer({ port: 0, dataDir, quiet: true, demoPassword: PASSWORD, autoSoapDelayMs: 60_000 });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    quiet: true,
+    demoPassword: PASSWORD,
+    autoSoapDelayMs: 60_000,
+  });
   try {
     const token = await login(server.url, server.demo.email);
     const base = { BENCH_SERVER_URL: server.url, BENCH_TOKEN: token };
@@ -86,7 +93,12 @@ export async function benchRecording(): Promise<string[]> {
     }
 
     const scenario = (mode: string, count: number) =>
-      worker({ ...base, BENCH_MODE: mode, BENCH_COUNT: String(count), BENCH_BYTES: String(SYNC_BYTES) });
+      worker({
+        ...base,
+        BENCH_MODE: mode,
+        BENCH_COUNT: String(count),
+        BENCH_BYTES: String(SYNC_BYTES),
+      });
     const timing = await scenario('compare', 50);
     const memory10 = await scenario('sync', 10);
     const memory50 = await scenario('sync', 50);

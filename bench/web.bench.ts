@@ -31,7 +31,8 @@ function bundleBytes(dir: string) {
   return { raw, gzip };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchWeb() {
   const appDir = join(process.cwd(), OUT, 'app');
@@ -50,7 +51,9 @@ export async function benchWeb() {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const input = document.querySelector<HTMLInputElement>('input[placeholder="Email Address"]');
+        const input = document.querySelector<HTMLInputElement>(
+          'input[placeholder="Email Address"]',
+        );
         return input && !input.disabled && input.offsetParent !== null ? performance.now() : 0;
       },
       undefined,

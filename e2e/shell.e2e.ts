@@ -46,7 +46,9 @@ test.describe('app shell', () => {
 
     await page.getByTestId('tab-bar').getByText('Account').click();
     await page.getByText('Log Out', { exact: true }).click();
-    await expect(page.getByText(/You've been signed out\. We hope you have a wonderful (day|night) 🤙/)).toBeVisible();
+    await expect(
+      page.getByText(/You've been signed out\. We hope you have a wonderful (day|night) 🤙/),
+    ).toBeVisible();
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 
     // The next start greets a returning user.

@@ -35,7 +35,9 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'same-origin',
       // Hashed bundles and assets never change; the page itself is always fetched afresh.
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': file.endsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=31536000, immutable',
     });
     createReadStream(file).pipe(res);
   });

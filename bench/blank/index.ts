@@ -4,7 +4,12 @@ import { Text, TextInput, View } from 'react-native';
 
 // The smallest Expo page with an input, as the yardstick for the app's cold start.
 function Blank() {
-  return createElement(View, null, createElement(Text, null, 'Blank'), createElement(TextInput, { placeholder: 'Email Address' }));
+  return createElement(
+    View,
+    null,
+    createElement(Text, null, 'Blank'),
+    createElement(TextInput, { placeholder: 'Email Address' }),
+  );
 }
 
 registerRootComponent(Blank);

@@ -34,7 +34,10 @@ export function nodeFileStore(documentDirectory: string): FileStore {
 }
 
 /** Holds a body stream to a steady rate, like a phone's uplink. */
-function paced(body: ReadableStream<Uint8Array>, bitsPerSecond: number): ReadableStream<Uint8Array> {
+function paced(
+  body: ReadableStream<Uint8Array>,
+  bitsPerSecond: number,
+): ReadableStream<Uint8Array> {
   const start = performance.now();
   let sent = 0;
   return body.pipeThrough(
@@ -54,7 +57,9 @@ function paced(body: ReadableStream<Uint8Array>, bitsPerSecond: number): Readabl
  * Streams the file from disk (no copy in memory), the way the phone's upload does; with
  * `bitsPerSecond` the body goes out no faster than that.
  */
-export function createNodePostMultipart({ bitsPerSecond }: { bitsPerSecond?: number } = {}): PostMultipart {
+export function createNodePostMultipart({
+  bitsPerSecond,
+}: { bitsPerSecond?: number } = {}): PostMultipart {
   return async (request) => {
     const form = new FormData();
     for (const [name, value] of request.fields) form.append(name, value);

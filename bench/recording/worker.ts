@@ -41,10 +41,19 @@ const files = nodeFileStore(join(work, 'documents'));
 const headers = { Authorization: `Bearer ${TOKEN}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' };
 
 async function signS3(): Promise<SignedUploadForm> {
-  const response = await fetch(`${SERVER}/sign_s3/`, { headers: { ...headers, 'Access-Control-Allow-Origin': 'true' } });
+  const response = await fetch(`${SERVER}/sign_s3/`, {
+    headers: { ...headers, 'Access-Control-Allow-Origin': 'true' },
+  });
   if (!response.ok) throw new Error(`sign ${response.status}`);
-  const body = (await response.json()) as { data: { url: string; fields: Record<string, string> }; storageObjectName: string };
-  const form = { url: body.data.url, fields: body.data.fields, storageObjectName: body.storageObjectName };
+  const body = (await response.json()) as {
+    data: { url: string; fields: Record<string, string> };
+    storageObjectName: string;
+  };
+  const form = {
+    url: body.data.url,
+    fields: body.data.fields,
+    storageObjectName: body.storageObjectName,
+  };
   if (!isSignedUploadForm(form)) throw new Error('bad form');
   return form;
 }
@@ -93,7 +102,8 @@ let peakRss = 0;
 const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 5);
 sampler.unref();
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function stopToNote() {
   const road: number[] = [];
@@ -123,7 +133,10 @@ async function stopToNote() {
     };
     t = performance.now();
     const uri = await store(path);
-    const outcome = await uploadRecording({ uri, createQuickNote: timedNote, deleteUnsyncedRecording }, deps);
+    const outcome = await uploadRecording(
+      { uri, createQuickNote: timedNote, deleteUnsyncedRecording },
+      deps,
+    );
     road.push(noteAt - t);
     if (outcome !== 'synced') throw new Error(`road ${outcome}`);
   }
@@ -149,7 +162,10 @@ async function sync(count: number): Promise<number> {
     fileExists: (uri) => files.exists(uri),
     deleteRecordingFromDevice: deleteUnsyncedRecording,
     upload: (uri, onProgress) =>
-      uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording, handleUploadProgress: onProgress }, deps),
+      uploadRecording(
+        { uri, createQuickNote, deleteUnsyncedRecording, handleUploadProgress: onProgress },
+        deps,
+      ),
   });
   const ms = performance.now() - t;
   if (outcomes.some((o) => o !== 'synced')) throw new Error(`sync ${outcomes.join(',')}`);
@@ -185,7 +201,12 @@ async function syncOnce() {
 async function main() {
   await db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE));
   const baseline = process.memoryUsage().rss;
-  const result = MODE === 'stop-to-note' ? await stopToNote() : MODE === 'compare' ? await compare() : await syncOnce();
+  const result =
+    MODE === 'stop-to-note'
+      ? await stopToNote()
+      : MODE === 'compare'
+        ? await compare()
+        : await syncOnce();
   clearInterval(sampler);
   const left = (await selectRecordingRows(db)).length;
   console.log(JSON.stringify({ ...result, failures, left, baselineRss: baseline, peakRss }));

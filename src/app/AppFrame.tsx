@@ -19,5 +19,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#EEF2FF' },
-  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
 });

@@ -6,7 +6,9 @@ import { runStartupTasks } from './startup';
 const tableExists = (name: string) =>
   databaseFake
     .get(name)
-    .sqlite.prepare("select name from sqlite_master where type = 'table' and name = 'unsynced_recordings'")
+    .sqlite.prepare(
+      "select name from sqlite_master where type = 'table' and name = 'unsynced_recordings'",
+    )
     .all().length === 1;
 
 function start(name: string, warn = jest.fn()) {

@@ -25,7 +25,9 @@ describe('FormInputPressedProvider', () => {
 
   it('holds the focus orders of the note', () => {
     const { result } = renderFocusState();
-    expect(result.current.soapFields).toEqual(computeNoteFocusOrder(fakeNote({ title: 'Limping' })).soapFields);
+    expect(result.current.soapFields).toEqual(
+      computeNoteFocusOrder(fakeNote({ title: 'Limping' })).soapFields,
+    );
   });
 
   it('finds the position in the list that applies, steps on, and closes the keyboard past the end', () => {
@@ -49,6 +51,8 @@ describe('FormInputPressedProvider', () => {
 
   it('refuses use outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useFormInputPressed())).toThrow(/inside FormInputPressedProvider/);
+    expect(() => renderHook(() => useFormInputPressed())).toThrow(
+      /inside FormInputPressedProvider/,
+    );
   });
 });

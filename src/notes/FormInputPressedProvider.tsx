@@ -36,11 +36,16 @@ export function FormInputPressedProvider({ children }: { children: ReactNode }) 
   const [soapFieldsWithBlankObjective, setSoapFieldsWithBlankObjective] = useState<string[]>([]);
   const [customFields, setCustomFields] = useState<string[]>([]);
   const [soapFieldsCurrentlyFocusedIndex, setSoapFieldsCurrentlyFocusedIndex] = useState(-1);
-  const [soapFieldsCurrentlyFocusedFieldName, setSoapFieldsCurrentlyFocusedFieldName] = useState('');
+  const [soapFieldsCurrentlyFocusedFieldName, setSoapFieldsCurrentlyFocusedFieldName] =
+    useState('');
 
   const setFocus = useCallback(
     (focusName: string, values: FocusListValues) => {
-      const list = selectFocusList(values, { soapFields, soapFieldsWithBlankObjective, customFields });
+      const list = selectFocusList(values, {
+        soapFields,
+        soapFieldsWithBlankObjective,
+        customFields,
+      });
       setHasInputBeenPressed(true);
       setSoapFieldsCurrentlyFocusedFieldName(focusName);
       setSoapFieldsCurrentlyFocusedIndex(list.indexOf(focusName));
@@ -57,7 +62,11 @@ export function FormInputPressedProvider({ children }: { children: ReactNode }) 
 
   const focusNextInput = useCallback(
     (values: FocusListValues) => {
-      const list = selectFocusList(values, { soapFields, soapFieldsWithBlankObjective, customFields });
+      const list = selectFocusList(values, {
+        soapFields,
+        soapFieldsWithBlankObjective,
+        customFields,
+      });
       const next = getNextFocusStep(list, soapFieldsCurrentlyFocusedIndex);
       if (!next) {
         finishNavigatingSoapForm();
@@ -66,7 +75,13 @@ export function FormInputPressedProvider({ children }: { children: ReactNode }) 
       setSoapFieldsCurrentlyFocusedIndex(next.index);
       setSoapFieldsCurrentlyFocusedFieldName(next.name);
     },
-    [soapFields, soapFieldsWithBlankObjective, customFields, soapFieldsCurrentlyFocusedIndex, finishNavigatingSoapForm],
+    [
+      soapFields,
+      soapFieldsWithBlankObjective,
+      customFields,
+      soapFieldsCurrentlyFocusedIndex,
+      finishNavigatingSoapForm,
+    ],
   );
 
   const value = useMemo<FormInputPressedState>(
@@ -100,7 +115,9 @@ export function FormInputPressedProvider({ children }: { children: ReactNode }) 
     ],
   );
 
-  return <FormInputPressedContext.Provider value={value}>{children}</FormInputPressedContext.Provider>;
+  return (
+    <FormInputPressedContext.Provider value={value}>{children}</FormInputPressedContext.Provider>
+  );
 }
 
 export function useFormInputPressed(): FormInputPressedState {

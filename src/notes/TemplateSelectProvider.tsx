@@ -10,7 +10,10 @@ const TemplateSelectContext = createContext<TemplateSelectState | null>(null);
 
 export function TemplateSelectProvider({ children }: { children: ReactNode }) {
   const [selectedTemplateUuid, setSelectedTemplateUuid] = useState<string | null>(null);
-  const value = useMemo(() => ({ selectedTemplateUuid, setSelectedTemplateUuid }), [selectedTemplateUuid]);
+  const value = useMemo(
+    () => ({ selectedTemplateUuid, setSelectedTemplateUuid }),
+    [selectedTemplateUuid],
+  );
   return <TemplateSelectContext.Provider value={value}>{children}</TemplateSelectContext.Provider>;
 }
 

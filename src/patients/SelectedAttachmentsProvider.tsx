@@ -66,12 +66,15 @@ export function SelectedAttachmentsProvider({ children }: { children: ReactNode 
   );
 
   return (
-    <SelectedAttachmentsContext.Provider value={value}>{children}</SelectedAttachmentsContext.Provider>
+    <SelectedAttachmentsContext.Provider value={value}>
+      {children}
+    </SelectedAttachmentsContext.Provider>
   );
 }
 
 export function useSelectedAttachments(): SelectedAttachmentsValue {
   const value = useContext(SelectedAttachmentsContext);
-  if (!value) throw new Error('useSelectedAttachments must be used inside SelectedAttachmentsProvider');
+  if (!value)
+    throw new Error('useSelectedAttachments must be used inside SelectedAttachmentsProvider');
   return value;
 }

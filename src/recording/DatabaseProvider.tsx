@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import type { LocalDatabase } from '@/platform/database/types';
@@ -46,7 +54,12 @@ export function DatabaseProvider({ db, children }: Props) {
   const [unsyncedRecordings, setList] = useState<UnsyncedRecording[]>([]);
 
   const setUnsyncedRecording = useCallback(
-    async ({ uri, savedDate, isTransitioningFromSecureStorage = false, extension }: SetUnsyncedRecordingInput) => {
+    async ({
+      uri,
+      savedDate,
+      isTransitioningFromSecureStorage = false,
+      extension,
+    }: SetUnsyncedRecordingInput) => {
       let storedUri = uri;
       if (!isTransitioningFromSecureStorage) {
         try {
@@ -91,13 +104,20 @@ export function DatabaseProvider({ db, children }: Props) {
     migrateRecordingsFromSecureStorage({
       secureStorage,
       files: fileStore,
-      add: (uri, savedDate) => setUnsyncedRecording({ uri, savedDate, isTransitioningFromSecureStorage: true }),
+      add: (uri, savedDate) =>
+        setUnsyncedRecording({ uri, savedDate, isTransitioningFromSecureStorage: true }),
       log: logInfo,
     }).catch((error: unknown) => logError('Recordings migration failed', error));
   }, [setUnsyncedRecording]);
 
   const value = useMemo(
-    () => ({ db, unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings }),
+    () => ({
+      db,
+      unsyncedRecordings,
+      setUnsyncedRecording,
+      deleteUnsyncedRecording,
+      getUnsyncedRecordings,
+    }),
     [db, unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings],
   );
   return <DatabaseContext.Provider value={value}>{children}</DatabaseContext.Provider>;

@@ -15,7 +15,12 @@ interface Props {
 }
 
 /** Round-ended sync button; its badge counts the stored recordings itself, so it follows the table. */
-export function SyncButton({ text, onPress, shouldShowSyncProgress, shouldShowRecordingCount = true }: Props) {
+export function SyncButton({
+  text,
+  onPress,
+  shouldShowSyncProgress,
+  shouldShowRecordingCount = true,
+}: Props) {
   const recordings = useUnsyncedRecordingList();
   const iconSize = moderateScale(18);
   return (

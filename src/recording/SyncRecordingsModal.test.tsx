@@ -20,7 +20,11 @@ import { SYNC_FINISHED_MESSAGE } from './useSyncRecordings';
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/log', () => ({ logInfo: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/api/signing', () => ({ signS3: jest.fn() }));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 
@@ -61,10 +65,9 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
   const { db, sqlite } = databaseFake.get('db.db');
   await db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE));
   for (const name of names) {
-    sqlite.prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)').run(
-      '2024-03-05T14:07:09-05:00',
-      `${DOCS}${name}.m4a`,
-    );
+    sqlite
+      .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
+      .run('2024-03-05T14:07:09-05:00', `${DOCS}${name}.m4a`);
     if (!missing.includes(name)) filesFake.seed(`${DOCS}${name}.m4a`);
   }
   render(
@@ -83,7 +86,9 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
 }
 
 const storedUris = (sqlite: ReturnType<typeof databaseFake.get>['sqlite']) =>
-  (sqlite.prepare('select uri from unsynced_recordings').all() as { uri: string }[]).map((r) => r.uri);
+  (sqlite.prepare('select uri from unsynced_recordings').all() as { uri: string }[]).map(
+    (r) => r.uri,
+  );
 
 beforeEach(() => {
   filesFake.reset();
@@ -105,14 +110,22 @@ beforeEach(() => {
 
 it('syncs one recording after another; a failed one stays and the pass goes on', async () => {
   const sqlite = await renderWithRows(['a', 'b', 'c']);
-  uploadFake.queue.push({ status: 204, body: '' }, { status: 500, body: '' }, { status: 204, body: '' });
+  uploadFake.queue.push(
+    { status: 204, body: '' },
+    { status: 500, body: '' },
+    { status: 204, body: '' },
+  );
 
   // The second press lands while the first pass runs and must not start another.
   fireEvent.press(screen.getByText('Sync 3 Recordings'));
   fireEvent.press(screen.getByText('Sync 3 Recordings'));
 
   await waitFor(() => expect(alert).toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE));
-  expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([`${DOCS}a.m4a`, `${DOCS}b.m4a`, `${DOCS}c.m4a`]);
+  expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([
+    `${DOCS}a.m4a`,
+    `${DOCS}b.m4a`,
+    `${DOCS}c.m4a`,
+  ]);
   expect(noteCalls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-3']);
   expect(storedUris(sqlite)).toEqual([`${DOCS}b.m4a`]);
   expect([...filesFake.files.keys()]).toEqual([`${DOCS}b.m4a`]);

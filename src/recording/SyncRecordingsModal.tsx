@@ -34,7 +34,13 @@ export function formatSavedDate(savedDate: string): string {
   return dayjs(savedDate).format('MMM DD, hh:mm A');
 }
 
-function RecordingCard({ recording, percentage }: { recording: UnsyncedRecording; percentage: number | null }) {
+function RecordingCard({
+  recording,
+  percentage,
+}: {
+  recording: UnsyncedRecording;
+  percentage: number | null;
+}) {
   return (
     <View style={styles.card} testID="sync-card">
       <View style={styles.cardRow}>
@@ -81,7 +87,9 @@ export function SyncRecordingsModal() {
     <View style={styles.screen}>
       <ModalHeader title="Sync Recordings" />
       {hasRows ? (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + overhang }]}>
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + overhang }]}
+        >
           {recordings.map((recording) => (
             <RecordingCard
               key={`${recording.uri}#${recording.id}`}
@@ -124,7 +132,13 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { color: colors.grey800 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: moderateScale(24) },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    padding: moderateScale(24),
+  },
   emptyText: { color: colors.grey700, textAlign: 'center' },
   bottom: {
     position: 'absolute',

@@ -19,7 +19,11 @@ import {
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/log', () => ({ logInfo: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 
 const DOCS = 'file:///documents/recordings/';
 
@@ -63,7 +67,9 @@ describe('migration of the old secure-storage list', () => {
       log: () => undefined,
     });
 
-    expect((await selectRecordingRows(db)).map(({ saved_date, uri }) => ({ saved_date, uri }))).toEqual(rows);
+    expect(
+      (await selectRecordingRows(db)).map(({ saved_date, uri }) => ({ saved_date, uri })),
+    ).toEqual(rows);
     const stored = secureStorageFake.values.get(OLD_RECORDINGS_KEY);
     expect(stored === undefined ? null : JSON.parse(stored)).toEqual(left);
   });
@@ -90,7 +96,9 @@ describe('keepRecordingFile', () => {
   ])('%s (extension %s) under %s is kept as %s', async (uri, extension, documents, kept) => {
     const copy = jest.fn(async () => undefined);
     const exists = async () => false;
-    expect(await keepRecordingFile({ documentDirectory: () => documents, copy, exists }, uri, extension)).toBe(kept);
+    expect(
+      await keepRecordingFile({ documentDirectory: () => documents, copy, exists }, uri, extension),
+    ).toBe(kept);
     expect(copy.mock.calls).toEqual(uri === kept ? [] : [[uri, kept]]);
   });
 
@@ -138,7 +146,9 @@ describe('DatabaseProvider', () => {
 
     expect(row.uri).toBe(`${DOCS}rec-1.m4a`);
     expect(filesFake.files.has(`${DOCS}rec-1.m4a`)).toBe(true);
-    expect(sqlite.prepare('select uri from unsynced_recordings').all()).toEqual([{ uri: `${DOCS}rec-1.m4a` }]);
+    expect(sqlite.prepare('select uri from unsynced_recordings').all()).toEqual([
+      { uri: `${DOCS}rec-1.m4a` },
+    ]);
     expect(row.saved_date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
   });
 
@@ -184,10 +194,16 @@ describe('DatabaseProvider', () => {
   });
 
   it('migrates the old list once when it is first created', async () => {
-    secureStorageFake.seed({ [OLD_RECORDINGS_KEY]: JSON.stringify([{ uri: 'file:///old/a.m4a', savedDate: 'then' }]) });
+    secureStorageFake.seed({
+      [OLD_RECORDINGS_KEY]: JSON.stringify([{ uri: 'file:///old/a.m4a', savedDate: 'then' }]),
+    });
     filesFake.seed('file:///old/a.m4a');
     await mount();
-    await waitFor(() => expect(store.unsyncedRecordings).toEqual([{ id: 1, saved_date: 'then', uri: 'file:///old/a.m4a' }]));
+    await waitFor(() =>
+      expect(store.unsyncedRecordings).toEqual([
+        { id: 1, saved_date: 'then', uri: 'file:///old/a.m4a' },
+      ]),
+    );
     // Migrated files stay where they are: the older app already kept them in its document directory.
     expect([...filesFake.files.keys()]).toEqual(['file:///old/a.m4a']);
     expect(secureStorageFake.values.get(OLD_RECORDINGS_KEY)).toBe('[]');

@@ -31,13 +31,18 @@ export interface UnsyncedRecordingsApi {
 }
 
 export function useUnsyncedRecordings(): UnsyncedRecordingsApi {
-  const { unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings } =
-    useDatabase();
+  const {
+    unsyncedRecordings,
+    setUnsyncedRecording,
+    deleteUnsyncedRecording,
+    getUnsyncedRecordings,
+  } = useDatabase();
   return useMemo(
     () => ({
       recordings: unsyncedRecordings,
       saveRecording: (uri: string, extension?: string) => setUnsyncedRecording({ uri, extension }),
-      deleteRecordingFromDevice: (uri: string) => deleteFromDevice({ uri, deleteUnsyncedRecording }),
+      deleteRecordingFromDevice: (uri: string) =>
+        deleteFromDevice({ uri, deleteUnsyncedRecording }),
       reload: getUnsyncedRecordings,
     }),
     [unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings],
@@ -48,7 +53,9 @@ export function useUnsyncedRecordingList(extra?: unknown): UnsyncedRecording[] {
   const { unsyncedRecordings, getUnsyncedRecordings } = useDatabase();
   useEffect(() => {
     // The re-read replaces the list only when the rows differ, which ends this cycle.
-    getUnsyncedRecordings().catch((error: unknown) => logError('Reading stored recordings failed', error));
+    getUnsyncedRecordings().catch((error: unknown) =>
+      logError('Reading stored recordings failed', error),
+    );
   }, [unsyncedRecordings, getUnsyncedRecordings, extra]);
   return unsyncedRecordings;
 }

@@ -6,7 +6,10 @@ export interface SyncPassDeps {
   /** Removes a recording whose file is gone (row and any leftover file). */
   deleteRecordingFromDevice(uri: string): Promise<void>;
   /** Uploads one stored recording; resolves once it is handled, whatever the outcome. */
-  upload(uri: string, onProgress: (bytesSent: number, totalBytes: number) => void): Promise<RecordingUploadOutcome>;
+  upload(
+    uri: string,
+    onProgress: (bytesSent: number, totalBytes: number) => void,
+  ): Promise<RecordingUploadOutcome>;
   /** The row at this position of the pass is being handled now. */
   onRowStart?(index: number): void;
   onProgress?(bytesSent: number, totalBytes: number): void;
@@ -15,7 +18,10 @@ export interface SyncPassDeps {
 export type SyncRowOutcome = RecordingUploadOutcome | 'missing';
 
 /** One pass over the rows as they stood at the press, strictly one recording after another. */
-export async function runSyncPass(rows: readonly UnsyncedRecording[], deps: SyncPassDeps): Promise<SyncRowOutcome[]> {
+export async function runSyncPass(
+  rows: readonly UnsyncedRecording[],
+  deps: SyncPassDeps,
+): Promise<SyncRowOutcome[]> {
   const outcomes: SyncRowOutcome[] = [];
   for (let index = 0; index < rows.length; index++) {
     const { uri } = rows[index];

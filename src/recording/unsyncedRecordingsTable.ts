@@ -26,10 +26,15 @@ export const OLD_RECORDINGS_KEY = 'recordingsSavedToDevice';
 /** `saved_date` text: local time to the second with the UTC offset. */
 export const localIsoTimestamp = toLocalDateTimeText;
 
-export function rowsEqual(a: readonly UnsyncedRecording[], b: readonly UnsyncedRecording[]): boolean {
+export function rowsEqual(
+  a: readonly UnsyncedRecording[],
+  b: readonly UnsyncedRecording[],
+): boolean {
   return (
     a.length === b.length &&
-    a.every((row, i) => row.id === b[i].id && row.saved_date === b[i].saved_date && row.uri === b[i].uri)
+    a.every(
+      (row, i) => row.id === b[i].id && row.saved_date === b[i].saved_date && row.uri === b[i].uri,
+    )
   );
 }
 

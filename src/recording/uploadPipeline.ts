@@ -50,8 +50,15 @@ export { UPLOAD_TIMEOUT_MS, uploadPercentage } from './uploadSteps';
 
 async function signRecordingUpload(): Promise<SignedUploadForm> {
   const response = await signS3();
-  const body = (await response.json()) as { data?: { url?: unknown; fields?: unknown }; storageObjectName?: unknown };
-  const form = { url: body?.data?.url, fields: body?.data?.fields, storageObjectName: body?.storageObjectName };
+  const body = (await response.json()) as {
+    data?: { url?: unknown; fields?: unknown };
+    storageObjectName?: unknown;
+  };
+  const form = {
+    url: body?.data?.url,
+    fields: body?.data?.fields,
+    storageObjectName: body?.storageObjectName,
+  };
   if (!steps.isSignedUploadForm(form)) throw new Error('Signing answer without a usable form');
   return form;
 }

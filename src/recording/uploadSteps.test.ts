@@ -19,7 +19,12 @@ const FORM = {
   storageObjectName: 'o1',
 };
 
-function setup(post: (r: MultipartRequest) => Promise<MultipartResponse> = async () => ({ status: 204, body: '' })) {
+function setup(
+  post: (r: MultipartRequest) => Promise<MultipartResponse> = async () => ({
+    status: 204,
+    body: '',
+  }),
+) {
   const toasts: [string, string][] = [];
   const scheduled: { run: () => void; ms: number }[] = [];
   const removed: string[] = [];
@@ -51,28 +56,31 @@ describe('saveRecordingToS3', () => {
   it.each([
     ['file:///cache/rec-1.m4a', 'recording.m4a', 'audio/x-m4a'],
     ['opfs:recordings/abc.webm', 'recording.webm', 'audio/x-webm'],
-  ])('posts %s as %s (%s) after every signed field, in the server order', async (uri, name, type) => {
-    const { deps, requests } = setup();
-    const setIsUploading = jest.fn();
-    const result = await saveRecordingToS3({ uri, setIsUploading }, deps);
+  ])(
+    'posts %s as %s (%s) after every signed field, in the server order',
+    async (uri, name, type) => {
+      const { deps, requests } = setup();
+      const setIsUploading = jest.fn();
+      const result = await saveRecordingToS3({ uri, setIsUploading }, deps);
 
-    expect(result).toEqual({ audioStorageLink: FORM.url, storageObjectName: 'o1' });
-    expect(setIsUploading).toHaveBeenCalledWith(true);
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({
-      url: FORM.url,
-      fields: [
-        ['key', 'uploads/o1'],
-        ['x-policy', 'cG9s'],
-        ['acl', 'private'],
-        ['x-signature', 'sig'],
-      ],
-      fileField: 'file',
-      file: { uri, name, type },
-      headers: [['Access-Control-Allow-Origin', 'true']],
-      timeoutMs: 15000,
-    });
-  });
+      expect(result).toEqual({ audioStorageLink: FORM.url, storageObjectName: 'o1' });
+      expect(setIsUploading).toHaveBeenCalledWith(true);
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatchObject({
+        url: FORM.url,
+        fields: [
+          ['key', 'uploads/o1'],
+          ['x-policy', 'cG9s'],
+          ['acl', 'private'],
+          ['x-signature', 'sig'],
+        ],
+        fileField: 'file',
+        file: { uri, name, type },
+        headers: [['Access-Control-Allow-Origin', 'true']],
+        timeoutMs: 15000,
+      });
+    },
+  );
 
   it.each([
     ['the signing call fails', 'sign', null],
@@ -88,7 +96,10 @@ describe('saveRecordingToS3', () => {
     if (where === 'sign') deps.signS3 = jest.fn(async () => Promise.reject(new Error('503')));
     const setShouldShowSaveOfflinePrompt = jest.fn();
 
-    const result = await saveRecordingToS3({ uri: 'file:///a.m4a', setShouldShowSaveOfflinePrompt }, deps);
+    const result = await saveRecordingToS3(
+      { uri: 'file:///a.m4a', setShouldShowSaveOfflinePrompt },
+      deps,
+    );
 
     expect(result).toEqual({ error: 'Failed upload.' });
     expect(setShouldShowSaveOfflinePrompt).toHaveBeenCalledWith(true);
@@ -114,8 +125,17 @@ describe('createNewQuickNoteFromRecording', () => {
       deps,
     );
     const { noteInput } = createQuickNote.mock.calls[0][0].variables;
-    expect(Object.keys(noteInput).sort()).toEqual(['audioStorageLink', 'createdAt', 'quickNote', 'storageObjectName']);
-    expect(noteInput).toMatchObject({ audioStorageLink: FORM.url, storageObjectName: 'o1', quickNote: '' });
+    expect(Object.keys(noteInput).sort()).toEqual([
+      'audioStorageLink',
+      'createdAt',
+      'quickNote',
+      'storageObjectName',
+    ]);
+    expect(noteInput).toMatchObject({
+      audioStorageLink: FORM.url,
+      storageObjectName: 'o1',
+      quickNote: '',
+    });
     expect(noteInput.createdAt).toMatch(/^2024-03-05T14:07:09[+-]\d\d:\d\d$/);
   });
 
@@ -126,43 +146,56 @@ describe('createNewQuickNoteFromRecording', () => {
     [true, true, true, true, true],
     [false, false, false, false, false],
     [false, false, true, false, false],
-  ])('navigation %s, Auto-SOAP %s, quick linking %s: toast %s, pairing %s', async (withNav, auto, link, toast, pairs) => {
-    const { deps, toasts, scheduled } = setup();
-    deps.getShouldLinkAutoSoaps = async () => link;
-    const navigation = { navigate: jest.fn() };
-    const setIsFinishedUploading = jest.fn();
+  ])(
+    'navigation %s, Auto-SOAP %s, quick linking %s: toast %s, pairing %s',
+    async (withNav, auto, link, toast, pairs) => {
+      const { deps, toasts, scheduled } = setup();
+      deps.getShouldLinkAutoSoaps = async () => link;
+      const navigation = { navigate: jest.fn() };
+      const setIsFinishedUploading = jest.fn();
 
-    const created = await createNewQuickNoteFromRecording(
-      {
-        createQuickNote: noteCreated,
-        navigation: withNav ? navigation : undefined,
-        setIsFinishedUploading,
-        audioStorageLink: FORM.url,
-        storageObjectName: 'o1',
-        shouldUseAutoSoaps: auto,
-      },
-      deps,
-    );
+      const created = await createNewQuickNoteFromRecording(
+        {
+          createQuickNote: noteCreated,
+          navigation: withNav ? navigation : undefined,
+          setIsFinishedUploading,
+          audioStorageLink: FORM.url,
+          storageObjectName: 'o1',
+          shouldUseAutoSoaps: auto,
+        },
+        deps,
+      );
 
-    expect(created).toBe(true);
-    expect(toasts).toEqual(toast ? [['success', NOTE_CREATED_MESSAGE]] : []);
-    expect(scheduled.map((s) => s.ms)).toEqual(pairs ? [500] : []);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    scheduled.forEach((s) => s.run());
-    if (pairs) {
-      expect(navigation.navigate).toHaveBeenCalledWith('RecordingAssociationModal', { noteUUID: 'note-1' });
-      expect(setIsFinishedUploading).toHaveBeenCalledWith(false);
-    }
-  });
+      expect(created).toBe(true);
+      expect(toasts).toEqual(toast ? [['success', NOTE_CREATED_MESSAGE]] : []);
+      expect(scheduled.map((s) => s.ms)).toEqual(pairs ? [500] : []);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      scheduled.forEach((s) => s.run());
+      if (pairs) {
+        expect(navigation.navigate).toHaveBeenCalledWith('RecordingAssociationModal', {
+          noteUUID: 'note-1',
+        });
+        expect(setIsFinishedUploading).toHaveBeenCalledWith(false);
+      }
+    },
+  );
 
   it.each([
     ['the mutation rejects', jest.fn(async () => Promise.reject(new Error('boom')))],
     ['the answer carries an error', jest.fn(async () => ({ data: null, error: new Error('bad') }))],
-    ['the answer has no note', jest.fn(async () => ({ data: { createQuickNote: { note: null } } }))],
+    [
+      'the answer has no note',
+      jest.fn(async () => ({ data: { createQuickNote: { note: null } } })),
+    ],
   ])('reports no note and tells the user when %s', async (_case, createQuickNote) => {
     const { deps, toasts, scheduled } = setup();
     const created = await createNewQuickNoteFromRecording(
-      { createQuickNote, navigation: { navigate: jest.fn() }, audioStorageLink: FORM.url, storageObjectName: 'o1' },
+      {
+        createQuickNote,
+        navigation: { navigate: jest.fn() },
+        audioStorageLink: FORM.url,
+        storageObjectName: 'o1',
+      },
       deps,
     );
     expect(created).toBe(false);
@@ -190,11 +223,15 @@ describe('uploadRecording', () => {
     deps.signS3 = jest.fn(async () => (order.push('sign'), FORM));
     const post = deps.postMultipart;
     deps.postMultipart = jest.fn(async (r) => (order.push('post'), post(r)));
-    const createQuickNote = jest.fn(async () => (order.push('note'), noteCreated({ variables: {} as never })));
+    const createQuickNote = jest.fn(
+      async () => (order.push('note'), noteCreated({ variables: {} as never })),
+    );
     deps.removeFile = jest.fn(async () => void order.push('file'));
     const deleteUnsyncedRecording = jest.fn(async () => void order.push('row'));
 
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe('synced');
+    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
+      'synced',
+    );
     expect(order).toEqual(['sign', 'post', 'note', 'file', 'row']);
   });
 
@@ -203,12 +240,16 @@ describe('uploadRecording', () => {
     const deleteUnsyncedRecording = jest.fn(async () => undefined);
     const failing = jest.fn(async () => Promise.reject(new Error('server down')));
 
-    expect(await uploadRecording({ uri, createQuickNote: failing, deleteUnsyncedRecording }, deps)).toBe('note-failed');
+    expect(
+      await uploadRecording({ uri, createQuickNote: failing, deleteUnsyncedRecording }, deps),
+    ).toBe('note-failed');
     expect(deleteUnsyncedRecording).not.toHaveBeenCalled();
     expect(deps.removeFile).not.toHaveBeenCalled();
 
     const createQuickNote = jest.fn(noteCreated);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe('synced');
+    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
+      'synced',
+    );
     expect(createQuickNote).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
     expect(deleteUnsyncedRecording).toHaveBeenCalledTimes(1);
@@ -218,19 +259,25 @@ describe('uploadRecording', () => {
     const { deps } = setup(async () => ({ status: 500, body: '' }));
     const createQuickNote = jest.fn(noteCreated);
     const deleteUnsyncedRecording = jest.fn(async () => undefined);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe('upload-failed');
+    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
+      'upload-failed',
+    );
     expect(createQuickNote).not.toHaveBeenCalled();
     expect(deleteUnsyncedRecording).not.toHaveBeenCalled();
   });
 
   it('refuses a second upload of a file already on its way', async () => {
     let release: () => void = () => undefined;
-    const { deps } = setup(() => new Promise((resolve) => (release = () => resolve({ status: 204, body: '' }))));
+    const { deps } = setup(
+      () => new Promise((resolve) => (release = () => resolve({ status: 204, body: '' }))),
+    );
     const createQuickNote = jest.fn(noteCreated);
     const deleteUnsyncedRecording = jest.fn(async () => undefined);
 
     const first = uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe('busy');
+    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
+      'busy',
+    );
     await Promise.resolve();
     await Promise.resolve();
     release();

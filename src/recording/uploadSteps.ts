@@ -83,7 +83,13 @@ export function isSignedUploadForm(value: unknown): value is SignedUploadForm {
 }
 
 export async function saveRecordingToS3(
-  { uri, extension, setIsUploading, setShouldShowSaveOfflinePrompt, handleUploadProgress }: SaveRecordingToS3Args,
+  {
+    uri,
+    extension,
+    setIsUploading,
+    setShouldShowSaveOfflinePrompt,
+    handleUploadProgress,
+  }: SaveRecordingToS3Args,
   deps: PipelineDeps,
 ): Promise<UploadResult> {
   const ext = extension || extensionOf(uri);
@@ -204,7 +210,10 @@ export interface UploadRecordingArgs extends SaveRecordingToS3Args {
 const uploadsInFlight = new Set<string>();
 
 /** Upload, then note, then deletion: a recording leaves the device only once a note points to its audio. */
-export async function uploadRecording(args: UploadRecordingArgs, deps: PipelineDeps): Promise<RecordingUploadOutcome> {
+export async function uploadRecording(
+  args: UploadRecordingArgs,
+  deps: PipelineDeps,
+): Promise<RecordingUploadOutcome> {
   const { uri } = args;
   if (uploadsInFlight.has(uri)) return 'busy';
   uploadsInFlight.add(uri);
@@ -224,7 +233,10 @@ export async function uploadRecording(args: UploadRecordingArgs, deps: PipelineD
     );
     if (!created) return 'note-failed';
     try {
-      await deleteRecordingFromDevice({ uri, deleteUnsyncedRecording: args.deleteUnsyncedRecording }, deps);
+      await deleteRecordingFromDevice(
+        { uri, deleteUnsyncedRecording: args.deleteUnsyncedRecording },
+        deps,
+      );
     } catch (error) {
       deps.logError('Note created but the stored row could not be deleted', error);
     }

@@ -7,7 +7,10 @@ import { useDatabase } from './DatabaseProvider';
 import { uploadRecording } from './uploadPipeline';
 import type { RecordingUploadOutcome, UploadRecordingArgs } from './uploadPipeline';
 
-export type BoundUploadArgs = Omit<UploadRecordingArgs, 'createQuickNote' | 'deleteUnsyncedRecording'>;
+export type BoundUploadArgs = Omit<
+  UploadRecordingArgs,
+  'createQuickNote' | 'deleteUnsyncedRecording'
+>;
 
 /**
  * `uploadRecording` with the `createQuickNote` mutation and the offline store bound:

@@ -41,7 +41,8 @@ export function useSyncRecordings(): SyncState {
     try {
       await runSyncPass(rows, {
         fileExists: (uri) => fileStore.exists(uri),
-        deleteRecordingFromDevice: (uri) => deleteRecordingFromDevice({ uri, deleteUnsyncedRecording }),
+        deleteRecordingFromDevice: (uri) =>
+          deleteRecordingFromDevice({ uri, deleteUnsyncedRecording }),
         upload: (uri, onProgress) => upload({ uri, handleUploadProgress: onProgress }),
         onRowStart: (index) => {
           setPosition(index);

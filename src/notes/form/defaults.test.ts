@@ -42,10 +42,20 @@ describe('normal-text clearing on load', () => {
       symmetryType: 'LeftRight',
       symmetryLabels: { left: 'OS', right: 'OD' },
     };
-    const single: CustomObjectiveField = { uuid: 'c2', name: 'overall', value: BAR, symmetryType: 'None' };
+    const single: CustomObjectiveField = {
+      uuid: 'c2',
+      name: 'overall',
+      value: BAR,
+      symmetryType: 'None',
+    };
     const values = getDefaultFields(fakeNote({ customObjectiveFields: [paired, single] }));
     expect(values.customObjectiveFieldArray).toEqual([
-      { ...paired, symmetricalValueLeft: '', symmetricalValueRight: 'Dilated', value: NORMAL_ON_EXAM },
+      {
+        ...paired,
+        symmetricalValueLeft: '',
+        symmetricalValueRight: 'Dilated',
+        value: NORMAL_ON_EXAM,
+      },
       { ...single, value: '' },
     ]);
   });
@@ -53,8 +63,9 @@ describe('normal-text clearing on load', () => {
 
 describe('getDefaultFields', () => {
   it('leaves out catalogue fields that are null in the note and keeps catalogue order', () => {
-    const names = getDefaultFields(fakeNote({ heartRate: null, overall: null }))
-      .defaultObjectiveFieldArray!.map((entry) => entry.name);
+    const names = getDefaultFields(
+      fakeNote({ heartRate: null, overall: null }),
+    ).defaultObjectiveFieldArray!.map((entry) => entry.name);
     expect(names).toHaveLength(15);
     expect(names.slice(0, 3)).toEqual(['temperature', 'respiratoryRate', 'capillaryRefillTime']);
     expect(names).not.toContain('heartRate');
@@ -63,16 +74,25 @@ describe('getDefaultFields', () => {
   it.each([
     ['no custom form fields', '', []],
     ['a null text', '', [{ uuid: 'f1', textValue: null }]],
-    ['two texts', 'All good', [{ uuid: 'f1', textValue: 'All good' }, { uuid: 'f2', textValue: 'unused' }]],
+    [
+      'two texts',
+      'All good',
+      [
+        { uuid: 'f1', textValue: 'All good' },
+        { uuid: 'f2', textValue: 'unused' },
+      ],
+    ],
   ])('customText with %s is %j', (_case, customText, customFormFields) => {
     expect(getDefaultFields(fakeNote({ customFormFields })).customText).toBe(customText);
   });
 
   it('takes objective only when the note uses the blank objective', () => {
-    expect(getDefaultFields(fakeNote({ objective: 'Calm', shouldUseGenericObjective: false }))).not.toHaveProperty(
-      'objective',
-    );
-    expect(getDefaultFields(fakeNote({ objective: 'Calm', shouldUseGenericObjective: true })).objective).toBe('Calm');
+    expect(
+      getDefaultFields(fakeNote({ objective: 'Calm', shouldUseGenericObjective: false })),
+    ).not.toHaveProperty('objective');
+    expect(
+      getDefaultFields(fakeNote({ objective: 'Calm', shouldUseGenericObjective: true })).objective,
+    ).toBe('Calm');
   });
 
   it('copies nulls as null and sets template texts only when not empty', () => {
@@ -104,7 +124,9 @@ describe('applyNoteFormDefaults', () => {
       uuid: 'template-note',
       title: '',
       subjective: 'Dental check',
-      customObjectiveFields: [{ __typename: 'X', uuid: 't1', name: 'Tartar', value: '', symmetryType: 'None' }],
+      customObjectiveFields: [
+        { __typename: 'X', uuid: 't1', name: 'Tartar', value: '', symmetryType: 'None' },
+      ],
     }),
   };
 
@@ -136,6 +158,9 @@ describe('applyNoteFormDefaults', () => {
   it('fills the template editor with the template name and description', () => {
     const reset = jest.fn();
     applyNoteFormDefaults(null, template, reset, true);
-    expect(reset.mock.calls[0][0]).toMatchObject({ templateName: 'Dental', templateDescription: 'Teeth' });
+    expect(reset.mock.calls[0][0]).toMatchObject({
+      templateName: 'Dental',
+      templateDescription: 'Teeth',
+    });
   });
 });

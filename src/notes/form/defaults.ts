@@ -1,4 +1,9 @@
-import { isPairedCustomField, type CustomObjectiveField, type Note, type TemplateRecord } from './noteRecord';
+import {
+  isPairedCustomField,
+  type CustomObjectiveField,
+  type Note,
+  type TemplateRecord,
+} from './noteRecord';
 import type { DefaultObjectiveFieldEntry, NoteFormValues, ResetNoteForm } from './noteFormValues';
 import { NORMAL_ON_EXAM, OBJECTIVE_FIELDS, clearNormalText } from './objectiveFields';
 
@@ -38,7 +43,12 @@ export function getDefaultFields(
     const finding = note?.[name];
     // A null finding means the field was left out of this note altogether.
     if (note && finding === null) continue;
-    defaultObjectiveFieldArray.push({ name, label, type, value: clearNormalText(name, finding ?? '') });
+    defaultObjectiveFieldArray.push({
+      name,
+      label,
+      type,
+      value: clearNormalText(name, finding ?? ''),
+    });
   }
 
   const values: NoteFormValues = {
@@ -53,7 +63,8 @@ export function getDefaultFields(
     for (const member of COPIED_MEMBERS) {
       if (note[member] !== undefined) (values as Record<string, unknown>)[member] = note[member];
     }
-    if (note.shouldUseGenericObjective === true && note.objective !== undefined) values.objective = note.objective;
+    if (note.shouldUseGenericObjective === true && note.objective !== undefined)
+      values.objective = note.objective;
   }
   if (templateName) values.templateName = templateName;
   if (templateDescription) values.templateDescription = templateDescription;

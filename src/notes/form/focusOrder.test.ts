@@ -3,7 +3,15 @@ import { computeNoteFocusOrder, getNextFocusStep, selectFocusList } from './focu
 import { OBJECTIVE_FIELDS } from './objectiveFields';
 
 const CATALOGUE = OBJECTIVE_FIELDS.map(({ name }) => name);
-const TAIL = ['assessment', 'plan', 'additionalNotes', 'keyHistory', 'keyMedications', 'vaccinationStatus', 'weight'];
+const TAIL = [
+  'assessment',
+  'plan',
+  'additionalNotes',
+  'keyHistory',
+  'keyMedications',
+  'vaccinationStatus',
+  'weight',
+];
 const KEY_INFO = ['keyHistory', 'keyMedications', 'vaccinationStatus', 'weight'];
 
 describe('computeNoteFocusOrder', () => {
@@ -53,7 +61,13 @@ describe('computeNoteFocusOrder', () => {
       true,
       {
         soapFields: ['templateName', 'templateDescription', 'subjective', ...CATALOGUE, ...TAIL],
-        soapFieldsWithBlankObjective: ['templateName', 'templateDescription', 'subjective', 'objective', ...TAIL],
+        soapFieldsWithBlankObjective: [
+          'templateName',
+          'templateDescription',
+          'subjective',
+          'objective',
+          ...TAIL,
+        ],
         customFields: ['templateName', 'templateDescription', 'customText', ...KEY_INFO],
       },
     ],
@@ -66,7 +80,12 @@ describe('walking the form', () => {
   const order = computeNoteFocusOrder();
 
   it.each([
-    ['simple form', { shouldUseCustomForm: true, shouldUseGenericObjective: true }, 'customText', 'keyHistory'],
+    [
+      'simple form',
+      { shouldUseCustomForm: true, shouldUseGenericObjective: true },
+      'customText',
+      'keyHistory',
+    ],
     ['blank objective', { shouldUseGenericObjective: true }, 'subjective', 'objective'],
     ['structured objective', {}, 'subjective', 'temperature'],
   ])('with the %s, Next from %s goes to %s', (_case, values, from, to) => {

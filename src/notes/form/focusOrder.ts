@@ -19,10 +19,14 @@ const TEMPLATE_FOCUS_NAMES = ['templateName', 'templateDescription'];
 
 /** Focus names of the findings that belong to the note, in form order. */
 export function getObjectiveFocusNames(note?: Note | null): string[] {
-  const catalogue = OBJECTIVE_FIELDS.filter(({ name }) => !note || note[name] !== null).map(({ name }) => name);
+  const catalogue = OBJECTIVE_FIELDS.filter(({ name }) => !note || note[name] !== null).map(
+    ({ name }) => name,
+  );
   const custom = (note?.customObjectiveFields ?? []).flatMap(({ name, symmetryType }) => {
     const focusName = name ?? '';
-    return isPairedCustomField({ symmetryType }) ? [`${focusName}-left`, `${focusName}-right`] : [focusName];
+    return isPairedCustomField({ symmetryType })
+      ? [`${focusName}-left`, `${focusName}-right`]
+      : [focusName];
   });
   return [...catalogue, ...custom];
 }
@@ -34,8 +38,22 @@ export function computeNoteFocusOrder(note?: Note | null, isTemplate = false): N
   const quickNote = note?.quickNote ? ['quickNote'] : [];
   const tail = ['assessment', 'plan', 'additionalNotes', ...KEY_INFO_FOCUS_NAMES];
   return {
-    soapFields: [...head, ...quickNote, ...title, 'subjective', ...getObjectiveFocusNames(note), ...tail],
-    soapFieldsWithBlankObjective: [...head, ...quickNote, ...title, 'subjective', 'objective', ...tail],
+    soapFields: [
+      ...head,
+      ...quickNote,
+      ...title,
+      'subjective',
+      ...getObjectiveFocusNames(note),
+      ...tail,
+    ],
+    soapFieldsWithBlankObjective: [
+      ...head,
+      ...quickNote,
+      ...title,
+      'subjective',
+      'objective',
+      ...tail,
+    ],
     customFields: [...head, ...title, 'customText', ...KEY_INFO_FOCUS_NAMES],
   };
 }
@@ -63,7 +81,10 @@ export function selectFocusList(
 }
 
 /** The step after `index`, or null past the end of the list. */
-export function getNextFocusStep(list: readonly string[], index: number): { index: number; name: string } | null {
+export function getNextFocusStep(
+  list: readonly string[],
+  index: number,
+): { index: number; name: string } | null {
   const next = index + 1;
   return next >= 0 && next < list.length ? { index: next, name: list[next] } : null;
 }

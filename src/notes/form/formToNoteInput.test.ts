@@ -2,7 +2,12 @@ import { getDefaultFields } from './defaults';
 import { fakeNote } from './fakeNote';
 import { formToNoteInput } from './formToNoteInput';
 import { NOTE_INPUT_MEMBERS } from './noteInput';
-import { fillShownInputs, getBlankFormValues, getShownInputMembers, type NoteFormValues } from './noteFormValues';
+import {
+  fillShownInputs,
+  getBlankFormValues,
+  getShownInputMembers,
+  type NoteFormValues,
+} from './noteFormValues';
 import { NORMAL_ON_EXAM, OBJECTIVE_FIELDS } from './objectiveFields';
 import { buildRecordingNoteInput } from './recordingNoteInput';
 
@@ -40,7 +45,9 @@ describe('formToNoteInput', () => {
       __typename: 'NoteType',
     };
     const members = Object.keys(formToNoteInput(values));
-    expect(members.every((member) => (NOTE_INPUT_MEMBERS as readonly string[]).includes(member))).toBe(true);
+    expect(
+      members.every((member) => (NOTE_INPUT_MEMBERS as readonly string[]).includes(member)),
+    ).toBe(true);
     expect(members).toContain('noteUuid');
   });
 
@@ -88,8 +95,16 @@ describe('formToNoteInput', () => {
 
 describe('buildRecordingNoteInput', () => {
   it('has exactly the four members, with local time and its offset', () => {
-    const input = buildRecordingNoteInput({ audioStorageLink: 'https://store/x', storageObjectName: 'rec/1' });
-    expect(Object.keys(input).sort()).toEqual(['audioStorageLink', 'createdAt', 'quickNote', 'storageObjectName']);
+    const input = buildRecordingNoteInput({
+      audioStorageLink: 'https://store/x',
+      storageObjectName: 'rec/1',
+    });
+    expect(Object.keys(input).sort()).toEqual([
+      'audioStorageLink',
+      'createdAt',
+      'quickNote',
+      'storageObjectName',
+    ]);
     expect(input.quickNote).toBe('');
     expect(input.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
   });

@@ -26,7 +26,8 @@ export function formToNoteInput(
   uuidsOfDeletedCustomObjectiveFields: string[] = [],
 ): NoteInput {
   const objectiveFields: Record<string, string | null> = {};
-  for (const entry of data.defaultObjectiveFieldArray ?? []) objectiveFields[entry.name] = entry.value;
+  for (const entry of data.defaultObjectiveFieldArray ?? [])
+    objectiveFields[entry.name] = entry.value;
   if (data.weight !== undefined) objectiveFields.weight = data.weight;
 
   const source: Record<string, unknown> = { ...data, objectiveFields };

@@ -12,6 +12,8 @@ describe('readShouldLinkAutoSoaps', () => {
   });
 
   it('reads an unreadable flag as off', async () => {
-    await expect(readShouldLinkAutoSoaps({ getItem: () => Promise.reject(new Error('locked')) })).resolves.toBe(false);
+    await expect(
+      readShouldLinkAutoSoaps({ getItem: () => Promise.reject(new Error('locked')) }),
+    ).resolves.toBe(false);
   });
 });

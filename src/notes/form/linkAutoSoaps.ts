@@ -4,7 +4,9 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 /** Device flag: open the pairing screen after an upload even when Auto-SOAP is on. */
 export const SHOULD_LINK_AUTO_SOAPS_KEY = 'shouldLinkAutoSoaps';
 
-export async function readShouldLinkAutoSoaps(storage: Pick<SecureStorage, 'getItem'>): Promise<boolean> {
+export async function readShouldLinkAutoSoaps(
+  storage: Pick<SecureStorage, 'getItem'>,
+): Promise<boolean> {
   try {
     return (await storage.getItem(SHOULD_LINK_AUTO_SOAPS_KEY)) === 'true';
   } catch {

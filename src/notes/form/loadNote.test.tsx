@@ -47,11 +47,17 @@ function wrapperWith(mocks: MockedResponse[]) {
 
 describe('useLoadTemplateNote', () => {
   it('keeps the last template after the choice is cleared and after a failed fetch', async () => {
-    const failed: MockedResponse = { request: { query: TEMPLATE_QUERY, variables: { uuid: 'b' } }, error: new Error('gone') };
-    const { result, rerender } = renderHook(({ uuid }: { uuid: string | null }) => useLoadTemplateNote(uuid), {
-      initialProps: { uuid: 'a' as string | null },
-      wrapper: wrapperWith([templateResponse('a'), failed]),
-    });
+    const failed: MockedResponse = {
+      request: { query: TEMPLATE_QUERY, variables: { uuid: 'b' } },
+      error: new Error('gone'),
+    };
+    const { result, rerender } = renderHook(
+      ({ uuid }: { uuid: string | null }) => useLoadTemplateNote(uuid),
+      {
+        initialProps: { uuid: 'a' as string | null },
+        wrapper: wrapperWith([templateResponse('a'), failed]),
+      },
+    );
     await waitFor(() => expect(result.current.template?.name).toBe('Template a'));
 
     rerender({ uuid: null });
@@ -69,16 +75,24 @@ describe('useLoadDraftNote', () => {
     ['for approval', [false, true, false], 'n1'],
     ['to edit a completed note', [false, false, true], 'n1'],
     ['as a new recording', [false, false, false], undefined],
-  ] as const)('loads the note opened %s', async (_case, [isDraft, isForApproval, isEditing], expected) => {
-    const response: MockedResponse = {
-      request: { query: GET_NOTE_QUERY, variables: { uuid: 'n1' } },
-      result: { data: { note: { ...serverNote('n1'), attachments: [] } } },
-    };
-    const { result } = renderHook(() => useLoadDraftNote('n1', isDraft, isForApproval, isEditing), {
-      wrapper: wrapperWith([response]),
-    });
-    if (expected) await waitFor(() => expect(result.current.note?.uuid).toBe(expected));
-    else await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(result.current).toEqual(expected ? { note: expect.objectContaining({ uuid: expected }) } : {});
-  });
+  ] as const)(
+    'loads the note opened %s',
+    async (_case, [isDraft, isForApproval, isEditing], expected) => {
+      const response: MockedResponse = {
+        request: { query: GET_NOTE_QUERY, variables: { uuid: 'n1' } },
+        result: { data: { note: { ...serverNote('n1'), attachments: [] } } },
+      };
+      const { result } = renderHook(
+        () => useLoadDraftNote('n1', isDraft, isForApproval, isEditing),
+        {
+          wrapper: wrapperWith([response]),
+        },
+      );
+      if (expected) await waitFor(() => expect(result.current.note?.uuid).toBe(expected));
+      else await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(result.current).toEqual(
+        expected ? { note: expect.objectContaining({ uuid: expected }) } : {},
+      );
+    },
+  );
 });

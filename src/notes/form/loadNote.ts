@@ -27,7 +27,8 @@ export async function loadDraftNote(
   isForApproval = false,
   isEditingCompletedNote = false,
 ): Promise<Note | undefined> {
-  if (!shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote)) return undefined;
+  if (!shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote))
+    return undefined;
   const { data } = await client.query({
     query: GET_NOTE_QUERY,
     variables: { uuid: noteUuid },
@@ -81,7 +82,12 @@ function useLoadOnKey<T>(
         if (isLatest()) setLoaded({ key, value });
       },
       (error: unknown) => {
-        if (isLatest()) setLoaded((previous) => ({ key, error, value: keepLastOnError ? previous?.value : undefined }));
+        if (isLatest())
+          setLoaded((previous) => ({
+            key,
+            error,
+            value: keepLastOnError ? previous?.value : undefined,
+          }));
       },
     );
   }, [client, key, load, keepLastOnError]);
@@ -89,7 +95,8 @@ function useLoadOnKey<T>(
   return loaded;
 }
 
-const loadGetNote = (client: QueryClient, noteUuid: string) => loadDraftNote(client, noteUuid, true);
+const loadGetNote = (client: QueryClient, noteUuid: string) =>
+  loadDraftNote(client, noteUuid, true);
 
 /**
  * The draft opened in the note editor: fetched again whenever `noteUuid` changes,
@@ -101,7 +108,9 @@ export function useLoadDraftNote(
   isForApproval = false,
   isEditingCompletedNote = false,
 ): { note?: Note; error?: unknown } {
-  const key = shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote) ? noteUuid : null;
+  const key = shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote)
+    ? noteUuid
+    : null;
   const loaded = useLoadOnKey(key, loadGetNote, false);
   return loaded && loaded.key === key ? { note: loaded.value, error: loaded.error } : {};
 }

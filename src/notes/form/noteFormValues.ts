@@ -1,5 +1,9 @@
 import type { CustomObjectiveField } from './noteRecord';
-import { OBJECTIVE_FIELDS, type ObjectiveFieldName, type ObjectiveFieldType } from './objectiveFields';
+import {
+  OBJECTIVE_FIELDS,
+  type ObjectiveFieldName,
+  type ObjectiveFieldType,
+} from './objectiveFields';
 
 export interface DefaultObjectiveFieldEntry {
   name: ObjectiveFieldName;
@@ -86,12 +90,16 @@ export function getShownInputMembers(
     shown.push('assessment', 'plan', 'additionalNotes');
   }
   shown.push('keyHistory', 'keyMedications', 'vaccinationStatus', 'weight');
-  if (options.showsEmailExport) shown.push('exportType', 'toEmail', 'specialInstructions', 'includeAttachments');
+  if (options.showsEmailExport)
+    shown.push('exportType', 'toEmail', 'specialInstructions', 'includeAttachments');
   return shown;
 }
 
 /** Gives the unset members among `members` their input's initial value; null stays null. */
-export function fillShownInputs(values: NoteFormValues, members: readonly MemberWithInitialValue[]): NoteFormValues {
+export function fillShownInputs(
+  values: NoteFormValues,
+  members: readonly MemberWithInitialValue[],
+): NoteFormValues {
   const filled: NoteFormValues = { ...values };
   for (const member of members) {
     if (filled[member] === undefined) {

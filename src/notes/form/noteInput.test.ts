@@ -8,7 +8,8 @@ import { OBJECTIVE_FIELDS } from './objectiveFields';
 
 // The client and the server's schema must agree on what a note input may carry.
 const schema = buildSchema(readFileSync(join(__dirname, '../../../server/schema.graphql'), 'utf8'));
-const inputFields = (name: string) => Object.keys((schema.getType(name) as GraphQLInputObjectType).getFields());
+const inputFields = (name: string) =>
+  Object.keys((schema.getType(name) as GraphQLInputObjectType).getFields());
 
 describe('NoteInput against the server schema', () => {
   it('has exactly the members the form lets through', () => {

@@ -37,6 +37,9 @@ export function normalTextFor(fieldName: string): string {
  * empty finding so the placeholder reads the same and typing starts from nothing.
  * The match is exact on purpose: anything the vet wrote differently is kept.
  */
-export function clearNormalText<T extends string | null | undefined>(fieldName: string, value: T): T | '' {
+export function clearNormalText<T extends string | null | undefined>(
+  fieldName: string,
+  value: T,
+): T | '' {
   return value === normalTextFor(fieldName) ? '' : value;
 }

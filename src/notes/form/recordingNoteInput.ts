@@ -11,5 +11,10 @@ export function buildRecordingNoteInput(
   { audioStorageLink, storageObjectName }: StoredRecording,
   now: Date = new Date(),
 ): Pick<NoteInput, 'audioStorageLink' | 'storageObjectName' | 'createdAt' | 'quickNote'> {
-  return { audioStorageLink, storageObjectName, createdAt: toLocalDateTimeText(now), quickNote: '' };
+  return {
+    audioStorageLink,
+    storageObjectName,
+    createdAt: toLocalDateTimeText(now),
+    quickNote: '',
+  };
 }

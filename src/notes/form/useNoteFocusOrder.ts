@@ -8,6 +8,10 @@ import type { Note } from './noteRecord';
 export function useNoteFocusOrder(note: Note | null | undefined, isTemplate = false): void {
   const { setSoapFields, setSoapFieldsWithBlankObjective, setCustomFields } = useFormInputPressed();
   useEffect(() => {
-    initializeNoteFocusOrder(note, isTemplate, { setSoapFields, setSoapFieldsWithBlankObjective, setCustomFields });
+    initializeNoteFocusOrder(note, isTemplate, {
+      setSoapFields,
+      setSoapFieldsWithBlankObjective,
+      setCustomFields,
+    });
   }, [note, isTemplate, setSoapFields, setSoapFieldsWithBlankObjective, setCustomFields]);
 }

@@ -26,6 +26,8 @@ export const fileStore: FileStore = {
     await FileSystem.deleteAsync(uri, { idempotent: true });
   },
   async readBytes(uri) {
-    return base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }));
+    return base64ToBytes(
+      await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }),
+    );
   },
 };

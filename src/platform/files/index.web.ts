@@ -1,4 +1,11 @@
-import { OPFS_PREFIX, isOpfsUri, opfsExists, readOpfsFile, removeOpfsFile, writeOpfsFile } from './opfs';
+import {
+  OPFS_PREFIX,
+  isOpfsUri,
+  opfsExists,
+  readOpfsFile,
+  removeOpfsFile,
+  writeOpfsFile,
+} from './opfs';
 import type { FileStore } from './types';
 
 /** The bytes behind any address the page can read: opfs:, blob: or http(s):. */

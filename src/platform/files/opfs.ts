@@ -16,13 +16,15 @@ function segmentsOf(uri: string): string[] {
 
 function isNotFound(error: unknown): boolean {
   return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
 }
 
 async function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let folder = await navigator.storage.getDirectory();
-  for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
+  for (const name of segments.slice(0, -1))
+    folder = await folder.getDirectoryHandle(name, { create });
   return folder;
 }
 

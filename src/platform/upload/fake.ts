@@ -1,6 +1,7 @@
 import type { MultipartRequest, MultipartResponse, PostMultipart } from './types';
 
-type Answer = MultipartResponse | Error | ((request: MultipartRequest) => Promise<MultipartResponse>);
+type Answer =
+  MultipartResponse | Error | ((request: MultipartRequest) => Promise<MultipartResponse>);
 
 /** Records each request; answers from `queue` first, then with `defaultAnswer`. */
 export const uploadFake = {

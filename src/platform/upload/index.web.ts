@@ -12,6 +12,10 @@ export const postMultipart: PostMultipart = async (request) => {
   const body = new FormData();
   for (const [name, value] of request.fields) body.append(name, value);
   const source = await readBlob(request.file.uri);
-  body.append(request.fileField, new Blob([source], { type: request.file.type }), request.file.name);
+  body.append(
+    request.fileField,
+    new Blob([source], { type: request.file.type }),
+    request.file.name,
+  );
   return sendForm(request, body);
 };

@@ -78,7 +78,14 @@ function describeWebBody(text: string) {
     });
 }
 
-function describeNativeBody(body: { getParts(): { fieldName: string; headers: Record<string, string>; string?: string; uri?: string }[] }) {
+function describeNativeBody(body: {
+  getParts(): {
+    fieldName: string;
+    headers: Record<string, string>;
+    string?: string;
+    uri?: string;
+  }[];
+}) {
   return body.getParts().map((part) => ({
     name: part.fieldName,
     filename: /filename="([^"]*)"/.exec(part.headers['content-disposition'])?.[1],
@@ -100,7 +107,8 @@ const platforms = [
       globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
       return require('./index').postMultipart;
     },
-    parts: async (body: unknown) => describeNativeBody(body as Parameters<typeof describeNativeBody>[0]),
+    parts: async (body: unknown) =>
+      describeNativeBody(body as Parameters<typeof describeNativeBody>[0]),
     fileValue: 'opfs:recordings/r1.webm',
   },
 ];
@@ -121,7 +129,9 @@ describe.each(platforms)('postMultipart ($side)', ({ load, parts, fileValue }) =
 
   it('sends the signed fields in order, then the file part, with progress and no hand-made Content-Type', async () => {
     const progress: [number, number][] = [];
-    const response = await postMultipart(request({ onProgress: (sent, total) => progress.push([sent, total]) }));
+    const response = await postMultipart(
+      request({ onProgress: (sent, total) => progress.push([sent, total]) }),
+    );
 
     expect(response.status).toBe(204);
     expect(FakeXhr.last.method).toBe('POST');
