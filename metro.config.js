@@ -14,7 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web database needs cross-origin isolation (SharedArrayBuffer) in the dev server too.
+// The web database needs cross-origin isolation (SharedArrayBuffer). Metro's own responses
+// (bundles, the database worker) carry the headers; the page of `expo start` does not, which is
+// why the exported preview is the way to use the offline store (README).
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');

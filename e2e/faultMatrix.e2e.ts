@@ -17,6 +17,7 @@ import {
   recordedSha256s,
   recordScreen,
   startRecording,
+  timer,
   toast,
   waitForTimer,
   watchRecorder,
@@ -414,6 +415,36 @@ test.describe('fault matrix', () => {
     const [discarded, kept] = await recordedSha256s(page);
     expect((await serverState(account.email)).notes[0].audioSha256).not.toBe(discarded);
     await expectNoneLost(page, account, '"Discard" on a paused recording, then one kept', [kept]);
+  });
+
+  test('a reload while recording: the page asks first, and staying keeps the recording', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await startRecording(page);
+    await waitForTimer(page, 1);
+    const asked = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    // Dismissing the question cancels the reload, so the reload itself never completes.
+    const reload = page.reload({ timeout: 3_000 }).catch(() => undefined);
+    expect(await asked).toBe('beforeunload');
+    await reload;
+    // Still the same recording, still running.
+    await expect(page.getByTestId('record-button-stop')).toBeVisible();
+    await expect(timer(page)).not.toHaveText('00:00:01');
+    await bigButton(page).click();
+    await expect(toast(page, 'Saved to device')).toBeVisible();
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(1);
+    await expectNoneLost(
+      page,
+      account,
+      'reload asked for while recording',
+      await recordedSha256s(page),
+    );
   });
 
   test('the network goes away while recording: the screen stays, the recording is kept', async ({

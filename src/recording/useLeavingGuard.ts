@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import type { AudioRecorder } from '@/platform/audio/types';
 import { showDialog } from '@/platform/dialogs';
 import { logError, logInfo } from '@/platform/log';
+import { guardPageUnload } from '@/platform/pageUnload';
 
 import { exposeBackToJourneys } from './journeyHooks';
 import type { RecorderController } from './useRecorderController';
@@ -91,6 +92,16 @@ export function useLeavingGuard({
         });
       }),
     [current, navigation, resetToOriginalState, takeRecorder],
+  );
+
+  // In the browser a reload would lose what only the recorder holds: the page asks first.
+  useEffect(
+    () =>
+      guardPageUnload(() => {
+        const now = current();
+        return now.hasRecorder && !now.canNavigateAway;
+      }),
+    [current],
   );
 
   useEffect(() => exposeBackToJourneys(() => navigation.goBack()), [navigation]);

@@ -1,0 +1,3 @@
+import { createPageUnloadGuard } from './pageUnloadGuard';
+
+export const guardPageUnload = createPageUnloadGuard(window);
