@@ -19,7 +19,7 @@ describe('TextField', () => {
     render(<TextField placeholder="Email Address" onFocus={onFocus} />);
     const input = screen.getByPlaceholderText('Email Address');
     await act(async () => fireEvent(input, 'focus', { nativeEvent: {} }));
-    expect(StyleSheet.flatten(input.props.style).borderColor).toBe(colors.lightIndigo);
+    expect(StyleSheet.flatten(input.props.style).borderColor).toBe(colors.softIndigo);
     expect(warn).toHaveBeenCalledWith(
       expect.anything(),
       'Focus handler failed',

@@ -77,8 +77,12 @@ export const textFieldStyles = StyleSheet.create({
     fontSize: moderateScale(12),
     color: colors.grey900,
     width: '100%',
+    // The focus border is the field's focus mark; the browser's own outline would cover it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  focused: { borderColor: colors.lightIndigo },
+  // The paler indigo hardly shows against the grey field.
+  focused: { borderColor: colors.softIndigo },
 });
 
 const styles = textFieldStyles;
