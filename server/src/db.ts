@@ -233,6 +233,25 @@ export function openDb(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  return withStatementCache(db);
+}
+
+/**
+ * Compiles each SQL text once. Queries are written where they are used, so without this every
+ * request would compile its statements again. Safe because the driver is synchronous and no
+ * caller leaves a statement in another mode (allRows switches raw mode back off).
+ */
+function withStatementCache(db: Db): Db {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   return db;
 }
 

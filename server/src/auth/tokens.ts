@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createSecretKey, randomUUID, type KeyObject } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { GraphQLError } from 'graphql';
@@ -41,11 +41,16 @@ interface Claims {
 }
 
 export class TokenService {
+  // Handed a string, the JWT library first tries to read it as a PEM public key on every call.
+  private readonly key: KeyObject;
+
   constructor(
     private readonly db: Db,
-    private readonly secret: string,
+    secret: string,
     private readonly ttl: { access: number; refresh: number },
-  ) {}
+  ) {
+    this.key = createSecretKey(Buffer.from(secret, 'utf8'));
+  }
 
   /** Starts a session: a refresh token and a first access token that share its id. */
   issuePair(userId: number, userUuid: string): { accessJwt: string; refreshJwt: string } {
@@ -75,7 +80,7 @@ export class TokenService {
     if (token.split('.').length !== 3) throw new TokenError(TOKEN_MESSAGES.notEnoughSegments);
     let claims: Claims;
     try {
-      claims = jwt.verify(token, this.secret, { algorithms: ['HS256'] }) as Claims;
+      claims = jwt.verify(token, this.key, { algorithms: ['HS256'] }) as Claims;
     } catch (err) {
       if (err instanceof jwt.TokenExpiredError) {
         // Only an expired signature is checked before the kind, so read the kind unverified.
@@ -105,7 +110,7 @@ export class TokenService {
   }
 
   private sign(userUuid: string, sid: string, typ: TokenKind): string {
-    return jwt.sign({ typ, sid }, this.secret, {
+    return jwt.sign({ typ, sid }, this.key, {
       algorithm: 'HS256',
       expiresIn: typ === 'access' ? this.ttl.access : this.ttl.refresh,
       subject: userUuid,

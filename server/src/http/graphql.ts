@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { GraphQLError, type GraphQLSchema } from 'graphql';
+import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { createHandler } from 'graphql-http';
 
 import type { App } from '../app';
@@ -9,6 +9,36 @@ import { fastExecute } from '../graphql/fastExecute';
 import { BodyTooLarge, readBody } from './body';
 
 const MAX_BODY = 8 * 1024 * 1024;
+const MAX_CACHED_DOCUMENTS = 500;
+
+/**
+ * The client sends the same few documents over and over: each text is parsed and validated
+ * once. A document that fails to parse is not kept; the cache is bounded against odd senders.
+ */
+function documentCache() {
+  const documents = new Map<string, DocumentNode>();
+  const checked = new WeakMap<DocumentNode, ReturnType<typeof validate>>();
+  return {
+    parse: ((source, options) => {
+      if (typeof source !== 'string') return parse(source, options);
+      let document = documents.get(source);
+      if (!document) {
+        document = parse(source, options);
+        if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
+        documents.set(source, document);
+      }
+      return document;
+    }) as typeof parse,
+    validate: ((schema, document, rules, options, typeInfo) => {
+      let errors = checked.get(document);
+      if (!errors) {
+        errors = validate(schema, document, rules, options, typeInfo);
+        checked.set(document, errors);
+      }
+      return errors;
+    }) as typeof validate,
+  };
+}
 
 interface Raw {
   req: IncomingMessage;
@@ -20,6 +50,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
   // graphql-http wants a plain record; resolvers receive our Context instance as it is.
   const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
     schema,
+    ...documentCache(),
     execute: fastExecute,
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
