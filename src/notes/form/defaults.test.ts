@@ -130,10 +130,11 @@ describe('applyNoteFormDefaults', () => {
     }),
   };
 
+  // The note editor hands in the applied template's note, the template editor the record.
   it.each([
     ['a draft alone', 'draft', draft, null, false],
-    ['a template alone', 'applyTemplate', null, template, false],
-    ['a draft and a template', 'applyTemplate', draft, template, false],
+    ['a template alone', 'applyTemplate', null, template.note, false],
+    ['a draft and a template', 'applyTemplate', draft, template.note, false],
     ['a draft and a template being edited', 'applyTemplate', draft, template, true],
     ['a template being edited', 'editTemplate', null, template, true],
     ['nothing', null, null, null, false],
@@ -145,7 +146,7 @@ describe('applyNoteFormDefaults', () => {
 
   it('replaces a draft with the applied template, title and key information included, with new custom fields', () => {
     const reset = jest.fn();
-    applyNoteFormDefaults(draft, template, reset);
+    applyNoteFormDefaults(draft, template.note, reset);
     const values: NoteFormValues = reset.mock.calls[0][0];
     expect(values.title).toBe('');
     expect(values.keyHistory).toBe('');

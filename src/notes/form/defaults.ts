@@ -73,9 +73,15 @@ export function getDefaultFields(
 
 export type NoteFormMode = 'applyTemplate' | 'draft' | 'editTemplate';
 
+/**
+ * What the editors hand in as the template: the note editor the applied template's note, the
+ * template editor the template record (`name`, `description`, `note`).
+ */
+export type NoteFormTemplate = Note | TemplateRecord;
+
 export function chooseNoteFormMode(
   note: Note | null | undefined,
-  template: TemplateRecord | null | undefined,
+  template: NoteFormTemplate | null | undefined,
   isForTemplateEdit = false,
 ): NoteFormMode | null {
   if (!note && template && !isForTemplateEdit) return 'applyTemplate';
@@ -85,17 +91,24 @@ export function chooseNoteFormMode(
   return null;
 }
 
+function templateNoteOf(
+  template: NoteFormTemplate | null | undefined,
+  isForTemplateEdit: boolean,
+): Note | null | undefined {
+  return isForTemplateEdit ? (template as TemplateRecord | null | undefined)?.note : template;
+}
+
 /** The record `applyNoteFormDefaults` would reset the form to, or null when it would do nothing. */
 export function getNoteFormDefaults(
   note: Note | null | undefined,
-  template: TemplateRecord | null | undefined,
+  template: NoteFormTemplate | null | undefined,
   isForTemplateEdit = false,
 ): NoteFormValues | null {
   switch (chooseNoteFormMode(note, template, isForTemplateEdit)) {
     case 'draft':
       return getDefaultFields(note);
     case 'applyTemplate': {
-      const values = getDefaultFields(template?.note);
+      const values = getDefaultFields(templateNoteOf(template, isForTemplateEdit));
       // The template's custom fields become new fields of this note.
       values.customObjectiveFieldArray = values.customObjectiveFieldArray?.map((field) => ({
         ...field,
@@ -104,21 +117,41 @@ export function getNoteFormDefaults(
       }));
       return values;
     }
-    case 'editTemplate':
-      return getDefaultFields(template?.note, template?.name, template?.description);
+    case 'editTemplate': {
+      const record = template as TemplateRecord;
+      return getDefaultFields(record.note, record.name, record.description);
+    }
     default:
       return null;
   }
 }
 
 /**
- * Fills the form from a loaded note and/or template. In both editors `template`
- * is the template record (`name`, `description`, `note`); an applied template
- * replaces everything typed so far.
+ * Fills the form from a loaded note and/or template; an applied template replaces everything
+ * typed so far. The note editor passes the applied template's note, the template editor the
+ * template record.
  */
 export function applyNoteFormDefaults(
   note: Note | null | undefined,
+  template: Note | null | undefined,
+  reset: ResetNoteForm,
+  isForTemplateEdit?: false,
+): NoteFormMode | null;
+export function applyNoteFormDefaults(
+  note: Note | null | undefined,
   template: TemplateRecord | null | undefined,
+  reset: ResetNoteForm,
+  isForTemplateEdit: true,
+): NoteFormMode | null;
+export function applyNoteFormDefaults(
+  note: Note | null | undefined,
+  template: NoteFormTemplate | null | undefined,
+  reset: ResetNoteForm,
+  isForTemplateEdit?: boolean,
+): NoteFormMode | null;
+export function applyNoteFormDefaults(
+  note: Note | null | undefined,
+  template: NoteFormTemplate | null | undefined,
   reset: ResetNoteForm,
   isForTemplateEdit = false,
 ): NoteFormMode | null {

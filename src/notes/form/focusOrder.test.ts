@@ -71,6 +71,32 @@ describe('computeNoteFocusOrder', () => {
         customFields: ['templateName', 'templateDescription', 'customText', ...KEY_INFO],
       },
     ],
+    [
+      'a template whose note has a title and a quick note',
+      fakeNote({ title: 'Dental', quickNote: 'teeth' }),
+      true,
+      {
+        soapFields: [
+          'templateName',
+          'templateDescription',
+          'quickNote',
+          'title',
+          'subjective',
+          ...CATALOGUE,
+          ...TAIL,
+        ],
+        soapFieldsWithBlankObjective: [
+          'templateName',
+          'templateDescription',
+          'quickNote',
+          'title',
+          'subjective',
+          'objective',
+          ...TAIL,
+        ],
+        customFields: ['templateName', 'templateDescription', 'title', 'customText', ...KEY_INFO],
+      },
+    ],
   ])('for %s', (_case, note, isTemplate, expected) => {
     expect(computeNoteFocusOrder(note, isTemplate)).toEqual(expected);
   });

@@ -46,16 +46,20 @@ function wrapperWith(mocks: MockedResponse[]) {
 }
 
 describe('useLoadTemplateNote', () => {
-  it('keeps the last template after the choice is cleared and after a failed fetch', async () => {
+  it('keeps the last template after the choice is cleared, a failed fetch or a missing template', async () => {
     const failed: MockedResponse = {
       request: { query: TEMPLATE_QUERY, variables: { uuid: 'b' } },
       error: new Error('gone'),
+    };
+    const missing: MockedResponse = {
+      request: { query: TEMPLATE_QUERY, variables: { uuid: 'c' } },
+      result: { data: { template: null } },
     };
     const { result, rerender } = renderHook(
       ({ uuid }: { uuid: string | null }) => useLoadTemplateNote(uuid),
       {
         initialProps: { uuid: 'a' as string | null },
-        wrapper: wrapperWith([templateResponse('a'), failed]),
+        wrapper: wrapperWith([templateResponse('a'), failed, missing]),
       },
     );
     await waitFor(() => expect(result.current.template?.name).toBe('Template a'));
@@ -65,6 +69,10 @@ describe('useLoadTemplateNote', () => {
 
     rerender({ uuid: 'b' });
     await waitFor(() => expect(result.current.error).toBeDefined());
+    expect(result.current.template?.name).toBe('Template a');
+
+    rerender({ uuid: 'c' });
+    await waitFor(() => expect(result.current.error).toEqual(new Error('Not found')));
     expect(result.current.template?.name).toBe('Template a');
   });
 });

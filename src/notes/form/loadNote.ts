@@ -79,7 +79,11 @@ function useLoadOnKey<T>(
     const isLatest = () => request === latestRequest.current;
     load(client, key).then(
       (value) => {
-        if (isLatest()) setLoaded({ key, value });
+        if (!isLatest()) return;
+        if (value === undefined && keepLastOnError) {
+          // Nothing found (a template deleted meanwhile) counts as a failed load.
+          setLoaded((previous) => ({ key, error: new Error('Not found'), value: previous?.value }));
+        } else setLoaded({ key, value });
       },
       (error: unknown) => {
         if (isLatest())
@@ -123,7 +127,7 @@ export function useLoadTemplateNote(templateUuid: string | null | undefined): {
   template?: TemplateRecord;
   error?: unknown;
 } {
-  // A failed fetch keeps the template applied before, so the form stays as it was.
+  // A failed or empty fetch keeps the template applied before, so the form stays as it was.
   const loaded = useLoadOnKey(templateUuid ?? null, loadTemplateNote, true);
   return loaded ? { template: loaded.value, error: loaded.error } : {};
 }

@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 
-import { applyNoteFormDefaults } from './defaults';
-import type { Note, TemplateRecord } from './noteRecord';
+import { applyNoteFormDefaults, type NoteFormTemplate } from './defaults';
+import type { Note } from './noteRecord';
 import { getBlankFormValues, type ResetNoteForm } from './noteFormValues';
 
 /**
  * Keeps the form in step with what is loaded: blank on first show and whenever
- * both the note and the template are gone, otherwise filled from them.
+ * both the note and the template are gone, otherwise filled from them. `template` is
+ * the applied template's note in the note editor, the template record in the template editor.
  */
 export function useNoteFormDefaults(
   note: Note | null | undefined,
-  template: TemplateRecord | null | undefined,
+  template: NoteFormTemplate | null | undefined,
   reset: ResetNoteForm,
   isForTemplateEdit = false,
 ): void {
