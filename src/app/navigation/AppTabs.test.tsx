@@ -3,7 +3,9 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
@@ -191,6 +193,41 @@ describe('navigateToNewNote from the dashboard', () => {
         .map((route) => route.name),
     ).toEqual(['New Note']);
     expect(screen.getByText('NewNote')).toBeTruthy();
+  });
+});
+
+describe('after the first-login tour', () => {
+  const Root = createStackNavigator();
+  function Tour({ navigation }: { navigation: { navigate(route: string): void } }) {
+    return (
+      <Pressable onPress={() => navigation.navigate('AppTabs')}>
+        <Text>Continue</Text>
+      </Pressable>
+    );
+  }
+
+  it("offers no back to the tour from a tab stack's first screen, the editor included", async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FormInputPressedProvider>
+          <NavigationContainer>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Onboarding" component={Tour} />
+              <Root.Screen name="AppTabs" component={AppTabs} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </FormInputPressedProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue'));
+    });
+    expect(screen.queryAllByText(' ←')).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open note'));
+    });
+    expect(screen.getByText('NewNote')).toBeTruthy();
+    expect(screen.queryAllByText(' ←')).toHaveLength(0);
   });
 });
 
