@@ -25,7 +25,8 @@ export function AppRoot({ database, client }: Props) {
     runStartupTasks({
       db: database,
       assets: assetLoader,
-      fonts: { ...FONTS, ...ICON_FONTS },
+      fonts: FONTS,
+      iconFonts: ICON_FONTS,
       pictures: STARTUP_PICTURES,
       warn: (message) => console.warn(message),
     })

@@ -16,6 +16,7 @@ function start(name: string, warn = jest.fn()) {
     db: databaseFake.get(name).db,
     assets: assetLoader,
     fonts: { Inter_400Regular: 1 },
+    iconFonts: { ionicons: 4 },
     pictures: [2, 3],
     warn,
   });
@@ -42,6 +43,16 @@ describe('start-up tasks', () => {
     assetsFake.failPictures(new Error('404'));
     await expect(started).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('404'));
+  });
+
+  it('logs a failed icon font and still finishes, but never starts without the typeface', async () => {
+    assetsFake.failFont('ionicons');
+    const warn = jest.fn();
+    await expect(start('icons.db', warn)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ionicons not found'));
+
+    assetsFake.failFont('Inter_400Regular');
+    await expect(start('icons.db', warn)).rejects.toThrow('Inter_400Regular not found');
   });
 
   it('waits for the typeface however long it takes', async () => {

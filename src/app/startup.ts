@@ -8,21 +8,35 @@ export interface StartupDeps {
   db: LocalDatabase;
   assets: AssetLoader;
   fonts: Record<string, number>;
+  iconFonts: Record<string, number>;
   pictures: PictureSource[];
   warn: (message: string) => void;
 }
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The three start-up tasks. The table statement is queued first so it reaches the database
  * ahead of every read or write of the offline store; its outcome is deliberately not examined.
  * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
- * never holds start-up back).
+ * never holds start-up back). Icon fonts load alongside so the first icons don't flicker in,
+ * but like a picture a failed one is only logged.
  */
-export function runStartupTasks({ db, assets, fonts, pictures, warn }: StartupDeps): Promise<void> {
+export function runStartupTasks({
+  db,
+  assets,
+  fonts,
+  iconFonts,
+  pictures,
+  warn,
+}: StartupDeps): Promise<void> {
   db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE)).catch(() => undefined);
   const typeface = assets.loadFonts(fonts);
-  const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
-    warn(`Picture preload failed: ${error instanceof Error ? error.message : String(error)}`);
+  const icons = assets.loadFonts(iconFonts).catch((error: unknown) => {
+    warn(`Icon fonts failed to load: ${reason(error)}`);
   });
-  return Promise.all([typeface, picturesReady]).then(() => undefined);
+  const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
+    warn(`Picture preload failed: ${reason(error)}`);
+  });
+  return Promise.all([typeface, icons, picturesReady]).then(() => undefined);
 }

@@ -21,6 +21,11 @@ async function preloadPicture(picture: PictureSource): Promise<void> {
 export const assetLoader: AssetLoader = {
   loadFonts: (fonts) => loadAsync(fonts),
   preloadPictures: async (pictures) => {
-    await Promise.all(pictures.map(preloadPicture));
+    // Every picture gets its chance: a failure does not cut the others short.
+    const outcomes = await Promise.allSettled(pictures.map(preloadPicture));
+    const failures = outcomes.flatMap((outcome) =>
+      outcome.status === 'rejected' ? [String(outcome.reason)] : [],
+    );
+    if (failures.length) throw new Error(failures.join('; '));
   },
 };

@@ -19,6 +19,7 @@ function gate(): Gate {
 let held = false;
 let fontGate = gate();
 let pictureGate = gate();
+const failingFonts = new Set<string>();
 
 /**
  * Resolves at once by default. After `hold()`, loading waits until the test calls
@@ -33,10 +34,13 @@ export const assetsFake = {
   finishFonts: (): void => fontGate.resolve(),
   finishPictures: (): void => pictureGate.resolve(),
   failPictures: (error: Error): void => pictureGate.reject(error),
+  /** Makes every later load that includes this font fail. */
+  failFont: (name: string): void => void failingFonts.add(name),
   reset(): void {
     held = false;
     fontGate = gate();
     pictureGate = gate();
+    failingFonts.clear();
     assetsFake.loadedFonts.length = 0;
     assetsFake.preloadedPictures.length = 0;
   },
@@ -45,6 +49,8 @@ export const assetsFake = {
 export const assetLoader: AssetLoader = {
   loadFonts: async (fonts) => {
     if (held) await fontGate.promise;
+    const failing = Object.keys(fonts).filter((name) => failingFonts.has(name));
+    if (failing.length) throw new Error(`${failing.join(', ')} not found`);
     assetsFake.loadedFonts.push(...Object.keys(fonts));
   },
   preloadPictures: async (pictures) => {
