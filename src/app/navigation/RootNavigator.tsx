@@ -8,6 +8,7 @@ import { useSession } from '@/session/SessionStore';
 import { AppTabs } from './AppTabs';
 import { GuestStack } from './GuestStack';
 import { navigationRef } from './navigationRef';
+import { rootRouter } from './rootRouter';
 import { chooseRootRoutes, routeToOpen } from './rootRule';
 import type { RootParamList, RootRouteName } from './routes';
 import { SCREENS } from './screens';
@@ -83,8 +84,12 @@ export function RootNavigator() {
   if (routes === 'starting') return null;
 
   return (
-    // When no open route survives a change of the set, the stack starts over on this one.
-    <Root.Navigator initialRouteName={routeToOpen(routes)} screenOptions={rootScreenOptions}>
+    // When no open route survives a change of the set, the stack starts over on routeToOpen.
+    <Root.Navigator
+      initialRouteName={routeToOpen(routes)}
+      UNSTABLE_router={rootRouter}
+      screenOptions={rootScreenOptions}
+    >
       {routes.map(renderRootScreen)}
     </Root.Navigator>
   );

@@ -1,10 +1,12 @@
 import {
-  chooseRootRoutes,
-  isStillStarting,
-  rootStackAfterChange,
-  routeToOpen,
-  type RootRuleInput,
-} from './rootRule';
+  StackRouter,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
+
+import { chooseRootRoutes, isStillStarting, routeToOpen, type RootRuleInput } from './rootRule';
+import { rootRouter } from './rootRouter';
+import type { RootRouteName } from './routes';
 
 const loggedIn: RootRuleInput = {
   isUserAuthenticated: true,
@@ -77,8 +79,31 @@ describe('root rule', () => {
   });
 });
 
+/** The open routes after a change of the set, through the navigator's router. */
+function stackAfterChange(open: RootRouteName[], routes: RootRouteName[]): string[] {
+  // The stack was first built on the tabs: its own fallback would be "AppTabs" whenever present.
+  const original = StackRouter({ initialRouteName: 'AppTabs' });
+  const router = { ...original, ...rootRouter(original) };
+  const state: StackNavigationState<ParamListBase> = {
+    stale: false,
+    type: 'stack',
+    key: 'root',
+    index: open.length - 1,
+    routeNames: [...open],
+    routes: open.map((name) => ({ key: `${name}-open`, name })),
+    preloadedRoutes: [],
+  };
+  const next = router.getStateForRouteNamesChange(state, {
+    routeNames: routes,
+    routeParamList: {},
+    routeGetIdList: {},
+    routeKeyChanges: [],
+  });
+  return next.routes.map((route) => route.name);
+}
+
 describe('root stack after the set of routes changes', () => {
-  it.each<[string, string[], Parameters<typeof rootStackAfterChange>[1], string[]]>([
+  it.each<[string, RootRouteName[], RootRouteName[], string[]]>([
     [
       'logging in on a first login opens the tour',
       ['Login'],
@@ -119,7 +144,7 @@ describe('root stack after the set of routes changes', () => {
       ['Login', 'Unauthenticated Note'],
     ],
   ])('%s', (_, open, routes, expected) => {
-    expect(rootStackAfterChange(open, routes)).toEqual(expected);
+    expect(stackAfterChange(open, routes)).toEqual(expected);
   });
 
   it('prefers "Login" wherever it is in the set', () => {

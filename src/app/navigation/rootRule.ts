@@ -60,17 +60,3 @@ export function chooseRootRoutes(input: RootRuleInput): 'starting' | RootRouteNa
 export function routeToOpen(routes: readonly RootRouteName[]): RootRouteName {
   return routes.includes('Login') ? 'Login' : routes[0];
 }
-
-/**
- * The root stack after its set of routes changed: the open routes that still exist keep their
- * place; if none remains, the stack starts over on `routeToOpen`.
- */
-export function rootStackAfterChange(
-  openRoutes: readonly string[],
-  routes: readonly RootRouteName[],
-): RootRouteName[] {
-  const kept = openRoutes.filter((name): name is RootRouteName =>
-    (routes as readonly string[]).includes(name),
-  );
-  return kept.length > 0 ? kept : [routeToOpen(routes)];
-}
