@@ -172,6 +172,8 @@ describe('signin', () => {
     ]);
     expect(secureStorageFake.values.get('refreshJwt')).toBe('"ref"');
     expect(alertMock).not.toHaveBeenCalled();
+    // Whatever an earlier user's screens cached is gone before the new user's session starts.
+    expect(store.clearStore).toHaveBeenCalledTimes(1);
   });
 
   it('shows the server message and stores nothing on failure', async () => {

@@ -125,6 +125,8 @@ export function SessionStore({ children, now = Date.now }: Props) {
     async (email: string, password: string) => {
       try {
         await clearSession();
+        // Nothing a previous user's screens fetched may show for the one logging in now.
+        await client.clearStore();
         const result = await client.mutate<LoginUserResult>({
           mutation: LOGIN_USER,
           variables: { email, password },
