@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { print } from 'graphql';
@@ -166,6 +167,9 @@ describe('signing and storage', () => {
     expect(
       (await server.state()).objects.find((o: Json) => o.name === signed.storageObjectName).stored,
     ).toBe(false);
+    // Nothing of the refused file is kept, not even a partial file.
+    await sleep(50);
+    expect(readdirSync(join(server.dataDir, 'uploads'))).toEqual([]);
     expect((await post(signed.data.url, Object.entries(signed.data.fields), audio)).status).toBe(
       204,
     );
@@ -173,6 +177,54 @@ describe('signing and storage', () => {
       (await post(signed.data.url, Object.entries(signed.data.fields), Buffer.from('other')))
         .status,
     ).toBe(403);
+  });
+
+  it('takes a form once even when a second upload with it starts while the first arrives', async () => {
+    const signed = await sign(server, token);
+    const boundary = 'qv-test-boundary';
+    const head = Buffer.concat([
+      ...Object.entries(signed.data.fields).map(([k, v]) =>
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+      ),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="recording.webm"\r\n` +
+          'Content-Type: audio/x-webm\r\n\r\n',
+      ),
+    ]);
+    const first = request(signed.data.url, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const answered = new Promise<number>((resolve) =>
+      first.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }),
+    );
+    first.write(Buffer.concat([head, audio.subarray(0, 100)]));
+    await sleep(50);
+
+    const second = await post(
+      signed.data.url,
+      Object.entries(signed.data.fields),
+      Buffer.from('x'),
+    );
+    expect(second.status).toBe(403);
+
+    first.end(Buffer.concat([audio.subarray(100), Buffer.from(`\r\n--${boundary}--\r\n`)]));
+    expect(await answered).toBe(204);
+    const object = (await server.state()).objects.find(
+      (o: Json) => o.name === signed.storageObjectName,
+    );
+    expect(object.size).toBe(audio.length);
+  });
+
+  it('ignores whatever follows the file, however large', async () => {
+    const signed = await sign(server, token);
+    const res = await post(signed.data.url, Object.entries(signed.data.fields), audio, [
+      ['after', 'x'.repeat(100 * 1024)],
+    ]);
+    expect(res.status).toBe(204);
   });
 
   it('refuses a note that points to a recording never uploaded', async () => {

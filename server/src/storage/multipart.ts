@@ -15,6 +15,11 @@ export interface FormHandlers {
   field(name: string, value: string): void;
   /** Null: the part's bytes are read and dropped. */
   file(name: string, fileName: string, contentType: string): FileSink | null;
+  /**
+   * Set: the form ends with the first file taken (a sink was handed out); whatever follows is
+   * read and dropped, limits and all, as S3 does.
+   */
+  endsWithFile?: boolean;
 }
 
 export interface FormLimits {
@@ -106,9 +111,7 @@ class FormParser {
         );
         if (at >= 0 && at < tail.length) {
           this.emit(tail.subarray(0, at));
-          this.finishPart();
-          this.buf = chunk.subarray(delimiter.length - (tail.length - at));
-          this.state = 'afterBoundary';
+          this.nextPart(chunk.subarray(delimiter.length - (tail.length - at)));
         } else {
           this.emit(tail);
           this.buf = chunk;
@@ -172,9 +175,7 @@ class FormParser {
           return;
         }
         this.emit(buf.subarray(0, at));
-        this.finishPart();
-        this.buf = buf.subarray(at + this.delimiter.length);
-        this.state = 'afterBoundary';
+        this.nextPart(buf.subarray(at + this.delimiter.length));
       } else {
         return;
       }
@@ -191,6 +192,19 @@ class FormParser {
     this.fieldSize += data.length;
     if (this.fieldSize > this.limits.fieldBytes) throw new MalformedForm('A field is too long.');
     this.fieldChunks.push(data);
+  }
+
+  /** Ends the current part; `rest` is what follows its delimiter. */
+  private nextPart(rest: Buffer): void {
+    const tookFile = this.part?.fileName != null && this.sink !== null;
+    this.finishPart();
+    if (tookFile && this.handlers.endsWithFile) {
+      this.state = 'done';
+      this.buf = Buffer.alloc(0);
+    } else {
+      this.buf = rest;
+      this.state = 'afterBoundary';
+    }
   }
 
   private finishPart(): void {

@@ -42,6 +42,8 @@ export class Storage {
   readonly objectsDir: string;
   private readonly tmpDir: string;
   private readonly stalled = new Set<NodeJS.Timeout>();
+  /** Objects whose file is arriving right now. */
+  private readonly receiving = new Set<string>();
 
   constructor(
     private readonly db: Db,
@@ -174,12 +176,28 @@ export class Storage {
       return;
     }
 
+    const claimed: string[] = [];
+    try {
+      await this.receiveForm(req, res, boundary, claimed);
+    } finally {
+      for (const name of claimed) this.receiving.delete(name);
+    }
+  }
+
+  /** Reads the form; an object whose file is being received is listed in `claimed`. */
+  private async receiveForm(
+    req: IncomingMessage,
+    res: ServerResponse,
+    boundary: string,
+    claimed: string[],
+  ): Promise<void> {
     const fields = new Map<string, string>();
     let upload: Upload | null = null;
     let denied: string | null = null;
     try {
       await readForm(req, boundary, {
         // As with S3, whatever follows the file is not part of the form.
+        endsWithFile: true,
         field: (name, value) => {
           if (!upload && !denied) fields.set(name, value);
         },
@@ -189,8 +207,12 @@ export class Storage {
           const row = check.ok ? this.byName(check.objectKey) : null;
           if (!check.ok) denied = check.reason;
           else if (!row || !FILE_ID.test(row.fileId)) denied = 'Unknown object.';
-          else if (row.storedAt) denied = 'This form has already been used.';
+          // A form is used once: also while another upload with it is still arriving.
+          else if (row.storedAt || this.receiving.has(row.name))
+            denied = 'This form has already been used.';
           if (denied || !check.ok || !row) return null;
+          this.receiving.add(row.name);
+          claimed.push(row.name);
           upload = new Upload(
             row,
             join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`),
@@ -237,6 +259,10 @@ export class Storage {
         'Your proposed upload is smaller than the minimum allowed size.',
       );
     }
+    if (this.byName(done.row.name)?.storedAt) {
+      done.discard();
+      return sendError(res, 403, 'AccessDenied', 'This form has already been used.');
+    }
     renameSync(done.tmp, join(this.objectsDir, done.row.fileId));
     this.markStored(done.row.name, done.size, done.fileName, done.contentType);
     res.writeHead(204).end();
@@ -246,7 +272,7 @@ export class Storage {
     this.db
       .prepare(
         `UPDATE storageObjects SET storedAt = ?, size = ?, uploadedFileName = ?, uploadedContentType = ?
-         WHERE name = ?`,
+         WHERE name = ? AND storedAt IS NULL`,
       )
       .run(new Date().toISOString(), size, fileName.slice(0, 255), contentType.slice(0, 255), name);
   }
@@ -369,9 +395,14 @@ class Upload implements FileSink {
     await once(this.out, 'finish');
   }
 
+  /** Keeps nothing: the file goes once the stream has closed (its open may still be under way). */
   discard(): void {
-    this.out.destroy();
-    rmSync(this.tmp, { force: true });
+    const remove = () => rmSync(this.tmp, { force: true });
+    if (this.out.closed) remove();
+    else {
+      this.out.once('close', remove);
+      this.out.destroy();
+    }
   }
 }
 
