@@ -96,6 +96,12 @@ describe('accounts and tokens', () => {
         TOKEN_MESSAGES.wrongKind,
       ],
       ['no token to refresh', () => null, REFRESH, TOKEN_MESSAGES.missing],
+      [
+        'no token, whatever else is wrong with the request',
+        () => null,
+        'mutation { modifyNotes(noteUuids: [], action: "zzz") { ok } }',
+        TOKEN_MESSAGES.missing,
+      ],
     ])('%s', async (_case, token, query, message) => {
       const r = await server.gql(query, {}, await token());
       expect(r.errors?.map((e) => e.message)).toEqual([message]);

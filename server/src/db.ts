@@ -241,15 +241,23 @@ export function openDb(dataDir: string): Db {
  * request would compile its statements again. Safe because the driver is synchronous and no
  * caller leaves a statement in another mode (allRows switches raw mode back off).
  */
+export const MAX_CACHED_STATEMENTS = 500;
+
 function withStatementCache(db: Db): Db {
   const compile = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
   db.prepare = ((source: string) => {
     let statement = statements.get(source);
-    if (!statement) {
+    if (statement) {
+      // Most recently used last, so the oldest is the one to let go.
+      statements.delete(source);
+    } else {
       statement = compile(source);
-      statements.set(source, statement);
+      if (statements.size >= MAX_CACHED_STATEMENTS) {
+        statements.delete(statements.keys().next().value as string);
+      }
     }
+    statements.set(source, statement);
     return statement;
   }) as Db['prepare'];
   return db;
@@ -271,8 +279,13 @@ export function allRows<T>(stmt: Database.Statement, params: unknown = {}): T[] 
     make = new Function('v', `return { ${literal} };`) as RowMaker;
     makers.set(stmt.source, make);
   }
-  const rows = stmt.raw(true).all(params) as unknown[][];
-  stmt.raw(false);
+  let rows: unknown[][];
+  try {
+    rows = stmt.raw(true).all(params) as unknown[][];
+  } finally {
+    // The statement is shared: it must not stay in raw mode for its next caller.
+    stmt.raw(false);
+  }
   const out = new Array<T>(rows.length);
   for (let r = 0; r < rows.length; r += 1) out[r] = make(rows[r]) as T;
   return out;

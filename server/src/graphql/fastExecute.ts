@@ -52,6 +52,7 @@ interface ObjectPlan {
 class Unsupported extends Error {}
 
 const plans = new Map<string, ObjectPlan | null>();
+const MAX_PLANNED_DOCUMENT_CHARS = 64 * 1024;
 let currentRun = 0;
 
 function base(key: string, fieldName: string, nodes: FieldNode[]) {
@@ -145,7 +146,8 @@ function collect(
 
 function planFor(schema: GraphQLSchema, document: DocumentNode, op: OperationDefinitionNode) {
   const text = document.loc?.source.body;
-  if (!text) return null;
+  // Plans are kept per text: only for documents of the usual size.
+  if (!text || text.length > MAX_PLANNED_DOCUMENT_CHARS) return null;
   const cacheKey = `${op.name?.value ?? ''}\n${text}`;
   if (!plans.has(cacheKey)) {
     let plan: ObjectPlan | null = null;

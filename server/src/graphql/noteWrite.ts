@@ -177,7 +177,8 @@ export function writeNote(
       note = db.prepare('SELECT * FROM notes WHERE uuid = ?').get(uuid) as NoteRow;
     }
     const wasTagged = note.isTagged === 1;
-    const columns = Object.keys(changes);
+    // In a fixed order, so the statement's text does not follow the order of the input.
+    const columns = Object.keys(changes).sort();
     db.prepare(
       `UPDATE notes SET ${columns.map((c) => `"${c}" = @${c}`).join(', ')} WHERE id = @id`,
     ).run({

@@ -8,35 +8,42 @@ import { Context } from '../graphql/context';
 import { fastExecute } from '../graphql/fastExecute';
 import { BodyTooLarge, readBody } from './body';
 
-const MAX_BODY = 8 * 1024 * 1024;
+// Notes are text: a body this size is already far beyond any real one.
+const MAX_BODY = 2 * 1024 * 1024;
+/** The app's documents run to a few thousand tokens; a parse stops well past that. */
+export const MAX_DOCUMENT_TOKENS = 20_000;
+/** Only texts of a document's usual size are kept; others are parsed for their request alone. */
+export const MAX_CACHED_DOCUMENT_CHARS = 64 * 1024;
 const MAX_CACHED_DOCUMENTS = 500;
 
 /**
  * The client sends the same few documents over and over: each text is parsed and validated
- * once. A document that fails to parse is not kept; the cache is bounded against odd senders.
+ * once. Only documents that passed validation are kept, and only short ones, in a bounded cache.
  */
-function documentCache() {
+export function documentCache() {
   const documents = new Map<string, DocumentNode>();
-  const checked = new WeakMap<DocumentNode, ReturnType<typeof validate>>();
+  const sources = new WeakMap<DocumentNode, string>();
   return {
     parse: ((source, options) => {
-      if (typeof source !== 'string') return parse(source, options);
-      let document = documents.get(source);
-      if (!document) {
-        document = parse(source, options);
-        if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
-        documents.set(source, document);
-      }
+      if (typeof source !== 'string')
+        return parse(source, { ...options, maxTokens: MAX_DOCUMENT_TOKENS });
+      const known = documents.get(source);
+      if (known) return known;
+      const document = parse(source, { ...options, maxTokens: MAX_DOCUMENT_TOKENS });
+      if (source.length <= MAX_CACHED_DOCUMENT_CHARS) sources.set(document, source);
       return document;
     }) as typeof parse,
     validate: ((schema, document, rules, options, typeInfo) => {
-      let errors = checked.get(document);
-      if (!errors) {
-        errors = validate(schema, document, rules, options, typeInfo);
-        checked.set(document, errors);
+      const source = sources.get(document);
+      if (source !== undefined && documents.get(source) === document) return [];
+      const errors = validate(schema, document, rules, options, typeInfo);
+      if (source !== undefined && errors.length === 0) {
+        if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
+        documents.set(source, document);
       }
       return errors;
     }) as typeof validate,
+    size: () => documents.size,
   };
 }
 
@@ -48,9 +55,11 @@ interface Raw {
 /** POST /graphql (and GET for queries). Cookies set by resolvers go out with the answer. */
 export function graphqlHandler(app: App, schema: GraphQLSchema) {
   // graphql-http wants a plain record; resolvers receive our Context instance as it is.
+  const documents = documentCache();
   const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
     schema,
-    ...documentCache(),
+    parse: documents.parse,
+    validate: documents.validate,
     execute: fastExecute,
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
@@ -67,14 +76,15 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       ];
     },
     formatError(err) {
-      // Our own errors carry the message for the user; anything else stays on the server.
-      const original = err instanceof GraphQLError ? err.originalError : err;
+      // A plain error here is the library's word on a bad request ("Missing query"): it is
+      // the sender's to read.
+      if (!(err instanceof GraphQLError)) return new GraphQLError(err.message);
+      // Our own errors carry the message for the user; anything a resolver hit unexpectedly
+      // stays on the server.
+      const original = err.originalError;
       if (!original || original instanceof GraphQLError) return err;
       app.log(`unexpected error: ${original.stack ?? original.message}`);
-      return new GraphQLError('Internal server error.', {
-        path: err instanceof GraphQLError ? err.path : undefined,
-        nodes: err instanceof GraphQLError ? err.nodes : undefined,
-      });
+      return new GraphQLError('Internal server error.', { path: err.path, nodes: err.nodes });
     },
   });
 

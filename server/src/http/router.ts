@@ -10,6 +10,11 @@ import { graphqlHandler } from './graphql';
 import { indexPage, outboxPage, sendJson, sharedNotePage, sitePage } from './pages';
 import { testRoutes } from './testRoutes';
 
+/** The request's path as the log shows it: no query, no key of a shared page. */
+export function loggedPath(url: string | undefined): string {
+  return (url ?? '').split('?')[0].replace(/^\/shared\/[^/]+/, '/shared/…');
+}
+
 export function createRouter(app: App, schema: GraphQLSchema) {
   const graphql = graphqlHandler(app, schema);
 
@@ -78,11 +83,9 @@ export function createRouter(app: App, schema: GraphQLSchema) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const started = Date.now();
     res.on('finish', () => {
-      // Paths only: links carry signatures in their query.
+      // Paths only: links carry signatures in their query, shared pages their key in the path.
       if (!app.settings.quiet)
-        app.log(
-          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
-        );
+        app.log(`${req.method} ${loggedPath(req.url)} ${res.statusCode} ${Date.now() - started}ms`);
     });
     route(req, res).catch((err: Error) => {
       app.log(`request failed: ${err.stack ?? err.message}`);

@@ -196,6 +196,7 @@ export const noteMutations = {
     args: { noteUuids?: (string | null)[] | null; action?: string | null },
     ctx: Context,
   ) {
+    ctx.requireUser();
     if (args.action !== 'mark_exported')
       throw new UserError(`Unknown action: ${args.action ?? ''}`);
     const notes = ctx.ownNotes(args.noteUuids);
