@@ -1,6 +1,7 @@
 import { print } from 'graphql';
 
 import {
+  APPROVE_NOTE_MUTATION,
   ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION,
   COPY_NOTES_TO_PATIENT_MUTATION,
   CREATE_PATIENT_NOTE_MUTATION,
@@ -9,6 +10,7 @@ import {
   GET_NOTE_QUERY,
   MODIFY_NOTE_MUTATION,
   MODIFY_NOTES_MUTATION,
+  REJECT_NOTE_MUTATION,
   RETRY_FAILED_AUTO_SOAP_MUTATION,
   SEND_EXPORT_NOTE_EMAIL_MUTATION,
   UPLOAD_NOTE_ATTACHMENTS_MUTATION,
@@ -87,6 +89,18 @@ describe("one user cannot reach another user's records", () => {
       () => ({ noteInput: { noteUuid: ids.noteA, plan: 'B was here' } }),
     ],
     ['delete a note', DELETE_NOTE_MUTATION, () => ({ noteUuid: ids.noteA })],
+    ['approve a note', APPROVE_NOTE_MUTATION, () => ({ noteUuid: ids.noteA })],
+    ['reject a note', REJECT_NOTE_MUTATION, () => ({ noteUuid: ids.noteA })],
+    [
+      'attach own file to a note',
+      UPLOAD_NOTE_ATTACHMENTS_MUTATION,
+      () => ({ noteUuid: ids.noteA, attachments: [], createdAt: '2024-01-01T00:00:00Z' }),
+    ],
+    [
+      'move own note to a patient',
+      MODIFY_NOTE_MUTATION,
+      () => ({ noteInput: { noteUuid: ids.noteB, patientUuid: ids.patientA } }),
+    ],
     [
       'mark a note exported',
       MODIFY_NOTES_MUTATION,
