@@ -3,6 +3,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { MockLink } from '@apollo/client/testing';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { createApolloClient } from '@/api/client';
 import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { alert } from '@/common/alert';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
@@ -211,6 +212,61 @@ describe('logout', () => {
     expect(store.resetStore).toHaveBeenCalledTimes(1);
     expect(alertMock).toHaveBeenCalledWith('info', DAY_GOODBYE);
     expect([...secureStorageFake.values.entries()]).toEqual([['hasLoggedIn', 'true']]);
+  });
+});
+
+describe('logout over the real client', () => {
+  it('sends LogoutUser with the stored token, and clears the session only once it answered', async () => {
+    secureStorageFake.seed(validSession);
+    const sent: { operation: string; authorization: string | null; storedToken?: string }[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const fetch = jest.fn(async (_uri: string, init: RequestInit) => {
+      const { operationName } = JSON.parse(String(init.body)) as { operationName: string };
+      sent.push({
+        operation: operationName,
+        authorization: new Headers(init.headers).get('authorization'),
+        storedToken: secureStorageFake.values.get('accessJwt'),
+      });
+      await answered;
+      return new Response(
+        JSON.stringify({ data: { logoutUser: { __typename: 'LogoutUser', ok: true } } }),
+        { headers: { 'content-type': 'application/json' } },
+      );
+    });
+    const client = createApolloClient({ fetch: fetch as unknown as typeof globalThis.fetch });
+    let session: Session | undefined;
+    function Probe() {
+      session = useSession();
+      return null;
+    }
+    render(
+      <ApolloProvider client={client}>
+        <SessionStore now={() => NOW}>
+          <Probe />
+        </SessionStore>
+      </ApolloProvider>,
+    );
+    await waitFor(() => expect(session?.isUserAuthenticated).toBe(true));
+
+    let loggedOut!: Promise<void>;
+    act(() => {
+      loggedOut = session!.logout();
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    // While the server has not answered, the session is still on the device.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"old"');
+    answer();
+    await act(() => loggedOut);
+
+    expect(sent[0]).toEqual({
+      operation: 'LogoutUser',
+      authorization: 'Bearer old',
+      storedToken: '"old"',
+    });
+    await waitFor(() => expect(session?.isUserAuthenticated).toBe(false));
+    expect(secureStorageFake.values.get('accessJwt')).toBeUndefined();
   });
 });
 
