@@ -5,10 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
+import { keyboardFake } from '@/platform/keyboard/fake';
 
 import { AppTabs } from './AppTabs';
 import type { AppTabsParamList } from './routes';
@@ -193,6 +194,19 @@ describe('navigateToNewNote from the dashboard', () => {
         .map((route) => route.name),
     ).toEqual(['New Note']);
     expect(screen.getByText('NewNote')).toBeTruthy();
+  });
+});
+
+describe('with the on-screen keyboard', () => {
+  it('hides the tab bar while the keyboard is shown', async () => {
+    renderTabs();
+    // Queries skip what is not displayed: a hidden bar's buttons are not found.
+    const hidden = () => screen.queryByText('Notebook') === null;
+    expect(hidden()).toBe(false);
+    await act(async () => keyboardFake.emit(true));
+    expect(hidden()).toBe(true);
+    await act(async () => keyboardFake.emit(false));
+    expect(hidden()).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { moderateScale } from '@/common/scale';
 
-import { centerButtonOverhang } from './centerButtonLayout';
+import { centerButtonLayout, centerButtonOverhang } from './centerButtonLayout';
 
 describe('centerButtonOverhang', () => {
   const phoneTop = moderateScale(50, 1) + moderateScale(50, 1.5);
@@ -13,5 +13,16 @@ describe('centerButtonOverhang', () => {
     ['a bar taller than the button', 400, 0, false, 0],
   ])('%s', (_case, barHeight, inset, isTablet, expected) => {
     expect(centerButtonOverhang(barHeight, inset, isTablet)).toBeCloseTo(expected);
+  });
+});
+
+describe('centerButtonLayout', () => {
+  it.each([
+    ['phone', false, false, moderateScale(50, 1.5), moderateScale(45, 1.5), moderateScale(50, 1)],
+    ['phone, lowered for typing', false, true, moderateScale(50, 1.5), moderateScale(45, 1.5), 40],
+    ['tablet', true, false, 80, 70, 80],
+    ['tablet, lowered for typing', true, true, 80, 70, 40],
+  ])('%s', (_case, isTablet, lowered, size, iconSize, bottom) => {
+    expect(centerButtonLayout(isTablet, lowered)).toEqual({ size, iconSize, bottom });
   });
 });
