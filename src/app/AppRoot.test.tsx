@@ -1,0 +1,98 @@
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { MockLink } from '@apollo/client/testing';
+import { act, render } from '@testing-library/react-native';
+
+import { REFRESH_USER_TOKEN } from '@/api/documents/session';
+import { assetsFake } from '@/platform/assets/fake';
+import { databaseFake } from '@/platform/database/fake';
+import { networkFake } from '@/platform/network/fake';
+import { secureStorageFake } from '@/platform/secureStorage/fake';
+import { splashFake } from '@/platform/splash/fake';
+
+import { AppRoot } from './AppRoot';
+
+// Insets are known at once, as on a device after its first layout.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/assets', () => require('@/platform/assets/fake'));
+jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
+jest.mock('./navigation/screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('./navigation/PlaceholderScreen');
+  return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
+});
+jest.mock('./navigation/AppTabs', () => {
+  const { PlaceholderScreen } = jest.requireActual('./navigation/PlaceholderScreen');
+  return { AppTabs: PlaceholderScreen };
+});
+
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const hidden = () => splashFake.calls.includes('hide');
+
+function renderApp(mocks: ConstructorParameters<typeof MockLink>[0] = []) {
+  const client = new ApolloClient({
+    link: new MockLink(mocks),
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
+  return render(<AppRoot database={databaseFake.get('app.db').db} client={client} />);
+}
+
+beforeEach(() => {
+  assetsFake.reset();
+  splashFake.reset();
+  secureStorageFake.reset();
+  networkFake.reset();
+  networkFake.emit(true);
+});
+
+describe('app root', () => {
+  it('keeps the splash up until the typeface and the pictures are in and the session is known', async () => {
+    assetsFake.hold();
+    renderApp();
+    await tick();
+    assetsFake.finishFonts();
+    await tick();
+    expect(hidden()).toBe(false);
+
+    assetsFake.finishPictures();
+    await tick();
+    expect(hidden()).toBe(true);
+  });
+
+  it('keeps the splash up while the start-up token refresh runs', async () => {
+    const now = Date.now();
+    secureStorageFake.seed({
+      hasLoggedIn: 'true',
+      isUserAuthenticated: 'true',
+      accessJwt: '"old"',
+      refreshJwt: '"ref"',
+      accessTokenExpiry: String(now - 1000),
+      refreshTokenExpiry: String(now + 60_000),
+    });
+    renderApp([
+      {
+        request: { query: REFRESH_USER_TOKEN },
+        result: {
+          data: { refreshUserToken: { __typename: 'RefreshUserToken', accessJwt: 'fresh' } },
+        },
+        delay: 150,
+      },
+    ]);
+    await tick();
+    expect(hidden()).toBe(false);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(hidden()).toBe(true);
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"fresh"');
+  });
+});
