@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { currentLocation } from './currentLocation';
 import type { FileStore } from './types';
 
 function parentOf(uri: string): string {
@@ -13,21 +14,27 @@ function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
+const documentDirectory = () => FileSystem.documentDirectory ?? '';
+/** Where a saved location is now (see currentLocation). */
+export const located = (uri: string) => currentLocation(uri, documentDirectory());
+
 export const fileStore: FileStore = {
-  documentDirectory: () => FileSystem.documentDirectory ?? '',
+  documentDirectory,
   async copy(from, to) {
     await FileSystem.makeDirectoryAsync(parentOf(to), { intermediates: true });
-    await FileSystem.copyAsync({ from, to });
+    await FileSystem.copyAsync({ from: located(from), to });
   },
   async exists(uri) {
-    return (await FileSystem.getInfoAsync(uri)).exists;
+    return (await FileSystem.getInfoAsync(located(uri))).exists;
   },
   async remove(uri) {
-    await FileSystem.deleteAsync(uri, { idempotent: true });
+    await FileSystem.deleteAsync(located(uri), { idempotent: true });
   },
   async readBytes(uri) {
     return base64ToBytes(
-      await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }),
+      await FileSystem.readAsStringAsync(located(uri), {
+        encoding: FileSystem.EncodingType.Base64,
+      }),
     );
   },
 };

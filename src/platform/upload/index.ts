@@ -1,3 +1,5 @@
+import { located } from '@/platform/files';
+
 import type { PostMultipart } from './types';
 import { sendForm } from './xhr';
 
@@ -6,6 +8,7 @@ export const postMultipart: PostMultipart = (request) => {
   const body = new FormData();
   for (const [name, value] of request.fields) body.append(name, value);
   const { uri, name, type } = request.file;
-  body.append(request.fileField, { uri, name, type } as unknown as Blob);
+  // A file kept before an app update may have moved with the app's container.
+  body.append(request.fileField, { uri: located(uri), name, type } as unknown as Blob);
   return sendForm(request, body);
 };
