@@ -94,7 +94,13 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
       recorder.record();
     },
     async stop() {
-      uri = await lifecycle.stop();
+      try {
+        uri = await lifecycle.stop();
+      } catch (error) {
+        // What was recorded until the failure is in the file, if its location is known.
+        uri = lifecycle.lastKnownUri();
+        throw error;
+      }
     },
     async discard() {
       const written = await lifecycle.stop();

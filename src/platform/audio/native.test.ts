@@ -10,6 +10,7 @@ const native = {
   recordFailures: 0,
   recordCalls: 0,
   prepareCalls: 0,
+  stopFails: false,
 };
 
 jest.mock('expo-audio', () => ({
@@ -32,6 +33,7 @@ jest.mock('expo-audio', () => ({
       pause() {}
       async stop() {
         this.uri = 'file:///cache/Audio/recording-1.m4a';
+        if (native.stopFails) throw new Error('Recorder is not recording');
       }
       getStatus() {
         return {
@@ -72,6 +74,7 @@ beforeEach(() => {
     recordFailures: 0,
     recordCalls: 0,
     prepareCalls: 0,
+    stopFails: false,
   });
 });
 
@@ -127,6 +130,15 @@ describe('native audio adapter', () => {
     await recorder.stop();
     expect(recorder.getURI()).toBe('file:///cache/Audio/recording-1.m4a');
     expect(recorder.getExtension()).toBe('m4a');
+  });
+
+  it('a stop that fails still tells where the file was written', async () => {
+    const audio = loadOn('ios');
+    const recorder = audio.createRecorder(recordingSettings);
+    await recorder.start();
+    native.stopFails = true;
+    await expect(recorder.stop()).rejects.toThrow('Recorder is not recording');
+    expect(recorder.getURI()).toBe('file:///cache/Audio/recording-1.m4a');
   });
 
   it('stopping a recorder that never started fails and leaves no file', async () => {

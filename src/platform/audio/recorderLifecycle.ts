@@ -12,6 +12,7 @@ export interface RunningRecorder {
  */
 export function recorderLifecycle(recorder: RunningRecorder) {
   let started = false;
+  let lastUri: string | null = null;
 
   const release = () => {
     try {
@@ -36,9 +37,16 @@ export function recorderLifecycle(recorder: RunningRecorder) {
         await recorder.stop();
         return recorder.uri;
       } finally {
+        try {
+          lastUri = recorder.uri;
+        } catch {
+          lastUri = null;
+        }
         release();
       }
     },
+    /** Where the recorder wrote its file, as far as known: also after stopping failed. */
+    lastKnownUri: () => lastUri,
     getStatus() {
       const status = recorder.getStatus();
       return { isRecording: status.isRecording, durationMillis: status.durationMillis };
