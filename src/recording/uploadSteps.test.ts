@@ -107,6 +107,23 @@ describe('saveRecordingToS3', () => {
     expect(removed).toEqual([]);
   });
 
+  it('gives up on a signing call that does not answer within the upload limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps, toasts } = setup();
+      deps.signS3 = jest.fn(() => new Promise<never>(() => undefined));
+      const result = saveRecordingToS3({ uri: 'file:///a.m4a' }, deps);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(toasts).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await result).toEqual({ error: 'Failed upload.' });
+      expect(toasts).toEqual([['error', UPLOAD_FAILED_MESSAGE]]);
+      expect(deps.postMultipart).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [0, 0, 0],
     [1, 3, 33],
@@ -278,8 +295,8 @@ describe('uploadRecording', () => {
     expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
       'busy',
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    // Let the first reach its POST before answering it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     release();
     expect(await first).toBe('synced');
     expect(createQuickNote).toHaveBeenCalledTimes(1);

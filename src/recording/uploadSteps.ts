@@ -64,6 +64,15 @@ export interface SaveRecordingToS3Args {
   handleUploadProgress?: ProgressHandler;
 }
 
+/** The work's outcome, or a failure once `ms` have passed without one. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Whole percent of a progress event. */
 export function uploadPercentage(bytesSent: number, totalBytes: number): number {
   if (!(totalBytes > 0)) return 0;
@@ -95,7 +104,8 @@ export async function saveRecordingToS3(
   const ext = extension || extensionOf(uri);
   setIsUploading?.(true);
   try {
-    const form = await deps.signS3();
+    // A signing call that never answers would hold the recording in "uploading" for good.
+    const form = await within(deps.signS3(), UPLOAD_TIMEOUT_MS, 'Signing the upload');
     const response = await deps.postMultipart({
       url: form.url,
       fields: Object.entries(form.fields),
