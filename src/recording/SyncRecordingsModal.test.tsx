@@ -70,6 +70,12 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
       .run('2024-03-05T14:07:09-05:00', `${DOCS}${name}.m4a`);
     if (!missing.includes(name)) filesFake.seed(`${DOCS}${name}.m4a`);
   }
+  renderScreen(db);
+  await screen.findByText(names.length ? `Sync ${names.length} Recordings` : 'Done');
+  return sqlite;
+}
+
+function renderScreen(db: ReturnType<typeof databaseFake.get>['db']) {
   render(
     <DatabaseProvider db={db}>
       <ApolloProvider client={client()}>
@@ -81,8 +87,6 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
       </ApolloProvider>
     </DatabaseProvider>,
   );
-  await screen.findByText(names.length ? `Sync ${names.length} Recordings` : 'Done');
-  return sqlite;
 }
 
 const storedUris = (sqlite: ReturnType<typeof databaseFake.get>['sqlite']) =>
@@ -132,6 +136,29 @@ it('syncs one recording after another; a failed one stays and the pass goes on',
   expect(alert).toHaveBeenCalledWith('error', UPLOAD_FAILED_MESSAGE);
   expect(await screen.findByText('Sync 1 Recordings')).toBeTruthy();
   expect(jest.mocked(alert).mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);
+});
+
+it('a pass goes on when the screen closes, and a reopened screen does not start another', async () => {
+  await renderWithRows(['a', 'b']);
+  const answers: (() => void)[] = [];
+  uploadFake.defaultAnswer = () =>
+    new Promise((resolve) => answers.push(() => resolve({ status: 204, body: '' })));
+  fireEvent.press(screen.getByText('Sync 2 Recordings'));
+  await waitFor(() => expect(uploadFake.requests).toHaveLength(1));
+
+  screen.unmount();
+  renderScreen(databaseFake.get('db.db').db);
+  await screen.findByText('Sync 2 Recordings');
+  fireEvent.press(screen.getByText('Sync 2 Recordings'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(uploadFake.requests).toHaveLength(1);
+
+  while (jest.mocked(alert).mock.calls.every(([type]) => type !== 'info')) {
+    answers.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([`${DOCS}a.m4a`, `${DOCS}b.m4a`]);
+  expect(noteCalls).toHaveLength(2);
 });
 
 it('drops a row whose file is gone without uploading it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { alert } from '@/common/alert';
 import { fileStore } from '@/platform/files';
@@ -21,44 +21,63 @@ export interface SyncState {
   sync(): Promise<void>;
 }
 
+interface PassState {
+  running: boolean;
+  percentage: number;
+  position: number | null;
+  passUris: string[];
+}
+
+// One pass per process, not per screen: closing the sync screen does not stop a pass, and a
+// reopened screen must show it running and refuse to start another.
+let pass: PassState = { running: false, percentage: 0, position: null, passUris: [] };
+const listeners = new Set<() => void>();
+
+function updatePass(change: Partial<PassState>) {
+  pass = { ...pass, ...change };
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** The sync screen's pass: one recording after another over the list taken at the press. */
 export function useSyncRecordings(): SyncState {
   const { unsyncedRecordings, deleteUnsyncedRecording } = useDatabase();
   const upload = useRecordingUpload();
-  const [shouldShowSyncProgress, setShouldShowSyncProgress] = useState(false);
-  const [percentage, setPercentage] = useState(0);
-  const [position, setPosition] = useState<number | null>(null);
-  const [passUris, setPassUris] = useState<string[]>([]);
-  // A ref, not state: a second press in the same frame must already see the running pass.
-  const running = useRef(false);
+  const state = useSyncExternalStore(subscribe, () => pass);
 
   const sync = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
+    // Read and set at once: a second press in the same frame already sees the running pass.
+    if (pass.running) return;
     const rows = [...unsyncedRecordings];
-    setShouldShowSyncProgress(true);
-    setPassUris(rows.map((row) => row.uri));
+    updatePass({ running: true, passUris: rows.map((row) => row.uri) });
     try {
       await runSyncPass(rows, {
         fileExists: (uri) => fileStore.exists(uri),
         deleteRecordingFromDevice: (uri) =>
           deleteRecordingFromDevice({ uri, deleteUnsyncedRecording }),
         upload: (uri, onProgress) => upload({ uri, handleUploadProgress: onProgress }),
-        onRowStart: (index) => {
-          setPosition(index);
-          setPercentage(0);
-        },
-        onProgress: (sent, total) => setPercentage(uploadPercentage(sent, total)),
+        onRowStart: (index) => updatePass({ position: index, percentage: 0 }),
+        onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
       });
       alert('info', SYNC_FINISHED_MESSAGE);
     } finally {
-      setShouldShowSyncProgress(false);
-      setPosition(null);
-      running.current = false;
+      updatePass({ running: false, position: null });
     }
   }, [unsyncedRecordings, deleteUnsyncedRecording, upload]);
 
-  return { shouldShowSyncProgress, percentage, position, passUris, sync };
+  return {
+    shouldShowSyncProgress: state.running,
+    percentage: state.percentage,
+    position: state.position,
+    passUris: state.passUris,
+    sync,
+  };
 }
 
 /** What a card's bar shows during a pass: done rows 100, the current one its percentage, the rest 0. */
