@@ -212,6 +212,7 @@ describe('upload progress', () => {
 describe('big button', () => {
   const idle = {
     isLoading: false,
+    isSaving: false,
     isCanceling: false,
     isPaused: false,
     shouldShowPermissionsNotice: false,
@@ -222,6 +223,8 @@ describe('big button', () => {
     ['recorder running before its first report', 'stop', idle, false, true],
     ['during an upload (recorder gone)', 'start', idle, false, false],
     ['while starting', 'ignore', { ...idle, isLoading: true }, false, false],
+    // A second tap on stop: the first is still storing the recording.
+    ['while a stop is being stored', 'ignore', { ...idle, isSaving: true }, true, false],
     ['while paused', 'ignore', { ...idle, isPaused: true }, true, true],
     ['while cancelling', 'ignore', { ...idle, isCanceling: true }, true, true],
     ['permission refused', 'ignore', { ...idle, shouldShowPermissionsNotice: true }, false, false],

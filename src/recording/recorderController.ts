@@ -220,17 +220,23 @@ export type BigButtonAction = 'start' | 'stop' | 'ignore';
 /**
  * What a press of the big button does. It stops a running recording; otherwise it starts a
  * new one, also while an earlier recording uploads (that one is already in the offline store).
- * Presses while a start, a cancel or a pause is in effect do nothing.
+ * Presses while a start, a stop being stored, a cancel or a pause is in effect do nothing.
  */
 export function bigButtonAction(
   state: Pick<
     RecorderControllerState,
-    'isLoading' | 'isCanceling' | 'isPaused' | 'shouldShowPermissionsNotice'
+    'isLoading' | 'isSaving' | 'isCanceling' | 'isPaused' | 'shouldShowPermissionsNotice'
   >,
   isRecording: boolean | undefined,
   hasRecorder: boolean,
 ): BigButtonAction {
-  if (state.isLoading || state.isCanceling || state.isPaused || state.shouldShowPermissionsNotice)
+  if (
+    state.isLoading ||
+    state.isSaving ||
+    state.isCanceling ||
+    state.isPaused ||
+    state.shouldShowPermissionsNotice
+  )
     return 'ignore';
   if (isRecording || hasRecorder) return 'stop';
   return 'start';
