@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { AudioRecorder } from '@/platform/audio/types';
@@ -111,11 +111,29 @@ export function useLeavingGuard({
     if (!recorder) return;
     return () => {
       logInfo(GUARD_LOG.unloading);
-      const now = current();
-      if (now.hasRecorder && !now.canNavigateAway && !now.isCanceling) {
-        logInfo(GUARD_LOG.cleanup);
-        void stopRecording();
-      }
+      storeIfRunning(current, stopRecording);
     };
   }, [recorder, current, stopRecording]);
+
+  // The screen can go in the very update that handed it its recorder, before the teardown above
+  // ever saw that recorder: on the way out, a recorder still held is stopped and stored too.
+  const latest = useRef({ current, stopRecording });
+  useEffect(() => {
+    latest.current = { current, stopRecording };
+  });
+  useEffect(() => {
+    const held = latest;
+    return () => storeIfRunning(held.current.current, held.current.stopRecording);
+  }, []);
+}
+
+function storeIfRunning(
+  current: GuardedController['current'],
+  stopRecording: GuardedController['stopRecording'],
+) {
+  const now = current();
+  if (now.hasRecorder && !now.canNavigateAway && !now.isCanceling) {
+    logInfo(GUARD_LOG.cleanup);
+    void stopRecording();
+  }
 }
