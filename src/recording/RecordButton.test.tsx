@@ -309,7 +309,7 @@ describe('pause and cancel', () => {
       title: 'Cancel recording?',
       message: 'Are you sure you want to cancel this recording?',
       buttons: [
-        { text: 'Never mind', style: 'cancel' },
+        { text: 'Never mind', style: 'default' },
         { text: 'Yes', style: 'destructive' },
       ],
     });

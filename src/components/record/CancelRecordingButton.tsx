@@ -19,7 +19,7 @@ export function CancelRecordingButton({ isPaused, cancelRecording }: Props) {
   const size = moderateScale(52);
   const confirm = () =>
     showDialog(CANCEL_DIALOG_TITLE, CANCEL_DIALOG_MESSAGE, [
-      { text: 'Never mind', style: 'cancel' },
+      { text: 'Never mind', style: 'default' },
       { text: 'Yes', style: 'destructive', onPress: cancelRecording },
     ]);
   return (
