@@ -2,7 +2,7 @@ import { ApolloClient, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
 import { act, render } from '@testing-library/react-native';
 
-import { REFRESH_USER_TOKEN } from '@/api/documents/session';
+import { LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { assetsFake } from '@/platform/assets/fake';
 import { databaseFake } from '@/platform/database/fake';
 import { networkFake } from '@/platform/network/fake';
@@ -30,9 +30,31 @@ jest.mock('./navigation/screens', () => {
   const { PlaceholderScreen } = jest.requireActual('./navigation/PlaceholderScreen');
   return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
+// The tab bar stands in as a screen that hands the test the session.
+const mockSessionSeen: { current?: { logout(): Promise<void> } } = {};
 jest.mock('./navigation/AppTabs', () => {
-  const { PlaceholderScreen } = jest.requireActual('./navigation/PlaceholderScreen');
-  return { AppTabs: PlaceholderScreen };
+  const { useSession } = jest.requireActual('@/session/SessionStore');
+  return {
+    AppTabs: () => {
+      mockSessionSeen.current = useSession();
+      return null;
+    },
+  };
+});
+// Counts how often the shared state objects are built.
+const mockBuilt = { count: 0 };
+jest.mock('@/notes/TemplateSelectProvider', () => {
+  const { useEffect } = jest.requireActual('react');
+  const actual = jest.requireActual('@/notes/TemplateSelectProvider');
+  return {
+    ...actual,
+    TemplateSelectProvider: (props: { children: unknown }) => {
+      useEffect(() => {
+        mockBuilt.count += 1;
+      }, []);
+      return actual.TemplateSelectProvider(props);
+    },
+  };
 });
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -67,6 +89,33 @@ describe('app root', () => {
     assetsFake.finishPictures();
     await tick();
     expect(hidden()).toBe(true);
+  });
+
+  it('builds the shared state once: logging out does not rebuild it', async () => {
+    const now = Date.now();
+    secureStorageFake.seed({
+      hasLoggedIn: 'true',
+      isUserAuthenticated: 'true',
+      accessJwt: '"old"',
+      refreshJwt: '"ref"',
+      accessTokenExpiry: String(now + 60_000),
+      refreshTokenExpiry: String(now + 60_000),
+    });
+    mockBuilt.count = 0;
+    renderApp([
+      {
+        request: { query: LOGOUT_USER },
+        result: { data: { logoutUser: { __typename: 'LogoutUser', ok: true } } },
+      },
+    ]);
+    await tick();
+    expect(mockSessionSeen.current).toBeDefined();
+    expect(mockBuilt.count).toBe(1);
+
+    await act(() => mockSessionSeen.current!.logout());
+    await tick();
+    expect(secureStorageFake.values.get('accessJwt')).toBeUndefined();
+    expect(mockBuilt.count).toBe(1);
   });
 
   it('keeps the splash up while the start-up token refresh runs', async () => {
