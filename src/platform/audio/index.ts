@@ -64,7 +64,6 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
   const recorder: NativeRecorder = new nativeModule.AudioRecorder(nativeOptions(settings));
   const lifecycle = recorderLifecycle(recorder);
   const { getStatus } = lifecycle;
-  let uri: string | null = null;
 
   return {
     async start() {
@@ -93,22 +92,15 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
     resume() {
       recorder.record();
     },
-    async stop() {
-      try {
-        uri = await lifecycle.stop();
-      } catch (error) {
-        // What was recorded until the failure is in the file, if its location is known.
-        uri = lifecycle.lastKnownUri();
-        throw error;
-      }
-    },
+    stop: lifecycle.stopAndKeep,
     async discard() {
       const written = await lifecycle.stop();
       if (written) await fileStore.remove(written);
     },
-    getURI: () => uri,
+    getURI: lifecycle.keptUri,
     getExtension: () => settings.extension.replace(/^\./, ''),
     async releaseFile() {
+      const uri = lifecycle.keptUri();
       if (uri) await fileStore.remove(uri);
     },
     getStatus,

@@ -36,7 +36,6 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
   });
   const lifecycle = recorderLifecycle(recorder);
   const { getStatus } = lifecycle;
-  let uri: string | null = null;
 
   return {
     async start() {
@@ -50,22 +49,15 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
     resume() {
       recorder.record();
     },
-    async stop() {
-      try {
-        uri = await lifecycle.stop();
-      } catch (error) {
-        // What was recorded until the failure is in the file, if its location is known.
-        uri = lifecycle.lastKnownUri();
-        throw error;
-      }
-    },
+    stop: lifecycle.stopAndKeep,
     async discard() {
       const blobUri = await lifecycle.stop();
       if (blobUri) URL.revokeObjectURL(blobUri);
     },
-    getURI: () => uri,
+    getURI: lifecycle.keptUri,
     getExtension: () => WEB_RECORDING_EXTENSION,
     async releaseFile() {
+      const uri = lifecycle.keptUri();
       if (uri) URL.revokeObjectURL(uri);
     },
     getStatus,

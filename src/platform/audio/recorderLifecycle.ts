@@ -13,6 +13,7 @@ export interface RunningRecorder {
 export function recorderLifecycle(recorder: RunningRecorder) {
   let started = false;
   let lastUri: string | null = null;
+  let kept: string | null = null;
 
   const release = () => {
     try {
@@ -22,31 +23,44 @@ export function recorderLifecycle(recorder: RunningRecorder) {
     }
   };
 
+  async function stop(): Promise<string | null> {
+    if (!started) {
+      release();
+      throw new Error('Recorder was never started');
+    }
+    started = false;
+    try {
+      await recorder.stop();
+      return recorder.uri;
+    } finally {
+      try {
+        lastUri = recorder.uri;
+      } catch {
+        lastUri = null;
+      }
+      release();
+    }
+  }
+
   return {
     markStarted() {
       started = true;
     },
     /** Stops and releases the recorder; answers where its file was written. */
-    async stop(): Promise<string | null> {
-      if (!started) {
-        release();
-        throw new Error('Recorder was never started');
-      }
-      started = false;
+    stop,
+    /**
+     * Stops, keeping the file for the caller: its location is known afterwards, also when
+     * stopping failed (what was recorded until then is in the file).
+     */
+    async stopAndKeep(): Promise<void> {
       try {
-        await recorder.stop();
-        return recorder.uri;
-      } finally {
-        try {
-          lastUri = recorder.uri;
-        } catch {
-          lastUri = null;
-        }
-        release();
+        kept = await stop();
+      } catch (error) {
+        kept = lastUri;
+        throw error;
       }
     },
-    /** Where the recorder wrote its file, as far as known: also after stopping failed. */
-    lastKnownUri: () => lastUri,
+    keptUri: () => kept,
     getStatus() {
       const status = recorder.getStatus();
       return { isRecording: status.isRecording, durationMillis: status.durationMillis };
