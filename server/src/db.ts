@@ -241,7 +241,7 @@ export function openDb(dataDir: string): Db {
  * request would compile its statements again. Safe because the driver is synchronous and no
  * caller leaves a statement in another mode (allRows switches raw mode back off).
  */
-export const MAX_CACHED_STATEMENTS = 500;
+const MAX_CACHED_STATEMENTS = 500;
 
 function withStatementCache(db: Db): Db {
   const compile = db.prepare.bind(db);

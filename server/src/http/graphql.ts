@@ -11,9 +11,9 @@ import { BodyTooLarge, readBody } from './body';
 // Notes are text: a body this size is already far beyond any real one.
 const MAX_BODY = 2 * 1024 * 1024;
 /** The app's documents run to a few thousand tokens; a parse stops well past that. */
-export const MAX_DOCUMENT_TOKENS = 20_000;
+const MAX_DOCUMENT_TOKENS = 20_000;
 /** Only texts of a document's usual size are kept; others are parsed for their request alone. */
-export const MAX_CACHED_DOCUMENT_CHARS = 64 * 1024;
+const MAX_CACHED_DOCUMENT_CHARS = 64 * 1024;
 const MAX_CACHED_DOCUMENTS = 500;
 
 /**
