@@ -2,6 +2,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// A cache per checkout: `expo export --clear` in one checkout must not wipe another's mid-build.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
