@@ -1,4 +1,7 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
+import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { NotebookScreen } from '@/patients/NotebookScreen';
+import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -35,11 +38,11 @@ export const SCREENS = {
   RecordingSettings: PlaceholderScreen,
 
   // Notebook stack
-  NotebookScreen: PlaceholderScreen,
+  NotebookScreen,
   PatientProfile: PlaceholderScreen,
   KeyInformation: PlaceholderScreen,
   ExportNote: PlaceholderScreen,
-  PatientSelect: PlaceholderScreen,
+  PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
@@ -55,6 +58,6 @@ export const SCREENS = {
   EditTemplate: PlaceholderScreen,
 
   // In several stacks
-  NewPatient: PlaceholderScreen,
+  NewPatient: NewPatientScreen,
   AttachmentSelection: PlaceholderScreen,
 };

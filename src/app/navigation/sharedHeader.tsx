@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/common/colors';
 import { InterSemiBoldText } from '@/common/Text';
 
-import { PatientNameHeader } from './PatientNameHeaderPlaceholder';
+import { PatientNameHeader } from '@/patients/PatientNameHeader';
 
 const styles = StyleSheet.create({
   header: {
