@@ -32,6 +32,7 @@ export interface ServerObject {
 export interface ServerState {
   user: { uuid: string; email: string; shouldUseAutoSoaps: boolean } | null;
   notes: ServerNote[];
+  patients?: { uuid: string; name: string }[];
   objects: ServerObject[];
 }
 

@@ -32,7 +32,7 @@ function HeaderNavOptions({
   onChange: (patientsSide: boolean) => void;
 }) {
   return (
-    <View style={styles.toggle} accessibilityRole="tablist">
+    <View style={styles.toggle}>
       <ToggleButton title="Patients" selected={patientsSide} onPress={() => onChange(true)} />
       <ToggleButton title="Quicknotes" selected={!patientsSide} onPress={() => onChange(false)} />
     </View>
@@ -50,7 +50,7 @@ function ToggleButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected }}
       onPress={selected ? undefined : onPress}

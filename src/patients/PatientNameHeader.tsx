@@ -36,6 +36,7 @@ export function PatientNameHeader({
       numberOfLines={1}
       ellipsizeMode="middle"
       accessibilityRole="header"
+      aria-level={1}
       style={[styles.text, { color: getSexColor(patient?.sex), textAlign: align }]}
       testID="patient-name-header"
     >

@@ -1,6 +1,8 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
 import { NotebookScreen } from '@/patients/NotebookScreen';
+import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
@@ -39,7 +41,7 @@ export const SCREENS = {
 
   // Notebook stack
   NotebookScreen,
-  PatientProfile: PlaceholderScreen,
+  PatientProfile: PatientProfileScreen,
   KeyInformation: PlaceholderScreen,
   ExportNote: PlaceholderScreen,
   PatientSelect: PatientSelectScreen,
@@ -59,5 +61,5 @@ export const SCREENS = {
 
   // In several stacks
   NewPatient: NewPatientScreen,
-  AttachmentSelection: PlaceholderScreen,
+  AttachmentSelection: AttachmentSelectionScreen,
 };

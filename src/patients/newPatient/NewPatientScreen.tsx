@@ -187,7 +187,7 @@ export function NewPatientScreen() {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <InterBoldText size="md" accessibilityRole="header">
+      <InterBoldText size="md" accessibilityRole="header" aria-level={2}>
         {title}
       </InterBoldText>
       {children}

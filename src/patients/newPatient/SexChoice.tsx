@@ -37,6 +37,7 @@ function SexButton({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.sexButton, { backgroundColor: chosen ? shade.strong : shade.light }]}
     >
@@ -68,6 +69,7 @@ export function NotIntactBox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onToggle}
       style={styles.checkRow}
     >

@@ -25,7 +25,7 @@ export function SpeciesDropdown({
   return (
     <View style={styles.wrapper}>
       {open ? (
-        <ScrollView style={styles.list} accessibilityRole="list" nestedScrollEnabled>
+        <ScrollView style={styles.list} accessibilityRole="menu" nestedScrollEnabled>
           {species.map((entry, index) => (
             <Pressable
               key={entry.key}
@@ -48,7 +48,7 @@ export function SpeciesDropdown({
         </ScrollView>
       ) : null}
       <Pressable
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityLabel={`Species: ${label(value)}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}

@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { apiAs } from './support/api';
+import { toast } from './support/recorder';
+import { clearFaults, createAccount, serverState } from './support/server';
+import { loginToTabs } from './support/session';
+
+// Five hours behind UTC in January: the fifth of January leaves as 05:00 UTC.
+test.use({ timezoneId: 'America/New_York' });
+
+async function openNotebook(page: Page) {
+  await page
+    .getByRole('tab', { name: /Notebook/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('notebook-screen')).toBeVisible();
+}
+
+function watchGraphql(page: Page, operation: string) {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      query?: string;
+      variables?: Record<string, unknown>;
+    };
+    if (body.query?.includes(operation)) sent.push(body.variables ?? {});
+  });
+  return sent;
+}
+
+test.describe('notebook', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+  });
+
+  test('a new patient from "+ Patient" with a date of birth, then in the list and its profile', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const created = watchGraphql(page, 'createPatient');
+    await loginToTabs(page, account);
+    await openNotebook(page);
+    await expect(page.getByText(/You have no patients in your notebook yet/)).toBeVisible();
+    await expectAccessible(page, 'notebook (empty)');
+
+    await page.getByRole('button', { name: '+ Patient' }).click();
+    await expect(page.getByText('New Patient', { exact: true })).toBeVisible();
+    await page.getByPlaceholder("Patient's name").fill('Rex');
+    await page.getByPlaceholder("Owner's last name").fill('Smith');
+    await page.getByTestId('species-dropdown').click();
+    await page.getByRole('menuitem', { name: /Cat/ }).click();
+    await page.getByPlaceholder('example: Golden Retriever').fill('Tabby');
+    await page.getByPlaceholder('MM', { exact: true }).fill('01');
+    await page.getByPlaceholder('DD', { exact: true }).fill('05');
+    await page.getByPlaceholder('YYYY', { exact: true }).fill('2024');
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Neutered' }).click();
+    await page.getByPlaceholder('Microchip #').fill('985 112');
+    await expectAccessible(page, 'new patient');
+    await page.screenshot({ path: 'test-results/new-patient.png' });
+    await page.getByRole('button', { name: 'Save Patient' }).click();
+
+    await expect(toast(page, 'Patient created successfully!')).toBeVisible();
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({
+      name: 'Rex',
+      lastNameOfOwner: 'Smith',
+      species: 'cat',
+      breed: 'Tabby',
+      birthday: '2024-01-05T05:00:00.000Z',
+      weeks: 0,
+      months: 0,
+      years: 0,
+      sex: 'm',
+      isIntact: false,
+      microchip: '985 112',
+      color: '',
+    });
+    expect(created[0].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d-0[45]:00$/);
+
+    // The profile of the new patient, then back to the list that now holds it.
+    await expect(page.getByTestId('patient-name-header')).toHaveText('Rex Smith 🐱');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Rex Smith' })).toBeVisible();
+    const state = await serverState(account.email);
+    expect(state.patients?.map((p) => p.name)).toEqual(['Rex']);
+  });
+
+  test('every age message once, from a table of inputs', async ({ page }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const created = watchGraphql(page, 'createPatient');
+    await loginToTabs(page, account);
+    await openNotebook(page);
+    await page.getByRole('button', { name: '+ Patient' }).click();
+    const save = page.getByRole('button', { name: 'Save Patient' });
+
+    // Nothing typed: name and birthday fail; the sex is asked only once the fields pass.
+    await save.click();
+    await expect(page.getByText('You must set a name for this patient.')).toBeVisible();
+    await expect(page.getByText('You must set a birthday for this patient.')).toBeVisible();
+    await expect(page.getByText(/This birthday is not valid/)).toBeVisible();
+    await expect(page.getByText('You must select a sex for this patient.')).toHaveCount(0);
+    await expectAccessible(page, 'new patient (messages)');
+
+    await page.getByPlaceholder("Patient's name").fill('Bella');
+    await expect(page.getByText('You must set a name for this patient.')).toHaveCount(0);
+
+    const dobCases: [string, string, string, boolean][] = [
+      ['3', '07', '2020', false],
+      ['02', '29', '2023', false],
+      ['12', '31', '2999', false],
+      ['02', '29', '2020', true],
+    ];
+    for (const [mm, dd, yyyy, valid] of dobCases) {
+      await page.getByPlaceholder('MM', { exact: true }).fill(mm);
+      await page.getByPlaceholder('DD', { exact: true }).fill(dd);
+      await page.getByPlaceholder('YYYY', { exact: true }).fill(yyyy);
+      await expect(page.getByText(/This birthday is not valid/), `${mm}/${dd}/${yyyy}`).toHaveCount(
+        valid ? 0 : 1,
+      );
+    }
+
+    // Age mode: the date boxes no longer count; each box has its own message.
+    await page.getByRole('switch', { name: 'Enter D.O.B.' }).click();
+    await page.getByPlaceholder('MM', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByPlaceholder('Years', { exact: true }).fill('100');
+    await page.getByPlaceholder('Months', { exact: true }).fill('12');
+    await page.getByPlaceholder('Weeks', { exact: true }).fill('52');
+    await save.click();
+    const messages = page.getByRole('alert');
+    await expect(messages).toHaveText([
+      'Years must be a number less than 100',
+      'Months must be a number less than 12.',
+      'Weeks must be a number less than 52.',
+    ]);
+    const ageCases: [string, string][] = [
+      ['Years', '99'],
+      ['Months', '11'],
+      ['Weeks', '51'],
+    ];
+    for (const [box, value] of ageCases)
+      await page.getByPlaceholder(box, { exact: true }).fill(value);
+    await expect(messages).toHaveCount(0);
+
+    // Valid fields but no sex: the message under the buttons and in the summary, nothing sent.
+    await save.click();
+    await expect(page.getByText('You must select a sex for this patient.')).toHaveCount(2);
+    expect(created).toHaveLength(0);
+    await page.getByRole('radio', { name: 'Female' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Spayed' })).toBeVisible();
+    await save.click();
+    await expect(toast(page, 'Patient created successfully!')).toBeVisible();
+    expect(created[0]).toMatchObject({
+      birthday: null,
+      weeks: 51,
+      months: 11,
+      years: 99,
+      sex: 'f',
+    });
+  });
+
+  test('search: "rex smith" finds Rex of owner Smith, "rex  smith" does not', async ({ page }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const api = await apiAs(account);
+    await api.createPatient({ name: 'Rex', lastNameOfOwner: 'Smith', breed: 'Collie' });
+    await api.createPatient({ name: 'Rex', sex: 'f', species: 'dragon' });
+    await api.createPatient({ name: 'Bella', lastNameOfOwner: 'Jones', species: 'cat' });
+    await loginToTabs(page, account);
+    await openNotebook(page);
+    const rows = page.getByTestId('patient-row');
+    await expect(rows).toHaveCount(3);
+    await expectAccessible(page, 'notebook');
+    const search = page.getByPlaceholder('Search for a patient...');
+
+    await search.fill('rex smith');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Rex Smith');
+    await expect(rows.first()).toContainText('(Collie)');
+    await search.fill('rex  smith');
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByText(/You have no patients/)).toHaveCount(0);
+    await search.fill('rex ');
+    await expect(rows).toHaveCount(1);
+    await search.fill('REX');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('🦄');
+    await page.screenshot({ path: 'test-results/notebook-search.png' });
+
+    // Quicknotes side and back: the list is built again and the search is gone.
+    await page.getByRole('button', { name: 'Quicknotes' }).click();
+    await expect(rows).toHaveCount(0);
+    await page.getByRole('button', { name: 'Patients', exact: true }).click();
+    await expect(rows).toHaveCount(3);
+  });
+});
