@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useKeyboardShown } from '@/app/navigation/useKeyboardShown';
+import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';

@@ -38,13 +38,6 @@ export interface Session {
   logout: () => Promise<void>;
 }
 
-interface LoginUserResult {
-  loginUser: { accessJwt?: string | null; refreshJwt?: string | null } | null;
-}
-interface RefreshUserTokenResult {
-  refreshUserToken: { accessJwt?: string | null } | null;
-}
-
 const SessionContext = createContext<Session | null>(null);
 
 interface Props {
@@ -76,7 +69,7 @@ export function SessionStore({ children, now = Date.now }: Props) {
   const refreshUserToken = useCallback(async () => {
     setRefreshUserTokenLoading(true);
     try {
-      const result = await client.mutate<RefreshUserTokenResult>({
+      const result = await client.mutate({
         mutation: REFRESH_USER_TOKEN,
       });
       await saveTokens(result.data?.refreshUserToken?.accessJwt);
@@ -127,7 +120,7 @@ export function SessionStore({ children, now = Date.now }: Props) {
         await clearSession();
         // Nothing a previous user's screens fetched may show for the one logging in now.
         await client.clearStore();
-        const result = await client.mutate<LoginUserResult>({
+        const result = await client.mutate({
           mutation: LOGIN_USER,
           variables: { email, password },
         });
