@@ -141,7 +141,8 @@ describe('LoginScreen guest link', () => {
 
   it('moves out of sight while the keyboard is shown', () => {
     renderLogin();
-    const bottom = () => StyleSheet.flatten(screen.getByTestId('guest-link').props.style).bottom;
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('guest-link-row').props.style).bottom;
     expect(bottom()).toBeGreaterThan(0);
     act(() => keyboardFake.emit(true));
     expect(bottom()).toBeLessThan(0);

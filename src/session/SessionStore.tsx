@@ -61,9 +61,14 @@ export function SessionStore({ children, now = Date.now }: Props) {
     [deps],
   );
 
+  // The session ends in memory even when storage refuses a delete: a user who logged out, or
+  // whose refresh failed, must not stay logged in behind the goodbye.
   const clearSession = useCallback(async () => {
-    await deleteSecureStorageAuth(deps.storage);
-    setIsUserAuthenticated(false);
+    try {
+      await deleteSecureStorageAuth(deps.storage);
+    } finally {
+      setIsUserAuthenticated(false);
+    }
   }, [deps]);
 
   const refreshUserToken = useCallback(async () => {

@@ -40,7 +40,16 @@ export async function storeTokens(
 
 /** Clears the stored session. "hasLoggedIn" is kept so the next start still greets a returning user. */
 export async function deleteSecureStorageAuth(storage: SecureStorage): Promise<void> {
-  for (const key of STORED_SESSION_KEYS) await storage.deleteItem(key);
+  // Every key is tried even when one fails, so as little as possible of the session stays.
+  let failure: unknown;
+  for (const key of STORED_SESSION_KEYS) {
+    try {
+      await storage.deleteItem(key);
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  if (failure !== undefined) throw failure;
 }
 
 export interface RestoredSession {
