@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { NotebookScreenProps } from '@/app/navigation/routes';
+import type { NotebookScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';

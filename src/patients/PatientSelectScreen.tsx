@@ -3,15 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
-import type { NotebookScreenProps } from '@/app/navigation/routes';
+import type { NotebookScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { ModalHeader } from '@/common/ModalHeader';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
-import { BYPASS_CACHE } from './list/PatientListContent';
 import { PatientSearchList } from './list/PatientSearchList';
 import { handleMoveCopyNote } from './notes/handleMoveCopyNote';
 

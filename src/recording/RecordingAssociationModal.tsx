@@ -8,7 +8,7 @@ import {
   MODIFY_NOTE_MUTATION,
 } from '@/api/documents/notes';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
-import type { RecordingAssociationParams } from '@/app/navigation/routes';
+import type { RecordingAssociationParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';

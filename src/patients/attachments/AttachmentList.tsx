@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 import { isImage, isVideo } from '@/common/fileHelpers';
 import { LoadingSpinner } from '@/common/LoadingSpinner';
-import { useUploadProgress } from '@/common/hooks';
+import { useUploadProgress } from '@/recording/UploadProgressProvider';
 import { InterMediumText, InterRegularText } from '@/common/Text';
 import { openInAppBrowser } from '@/platform/browser';
 import { logWarn } from '@/platform/log';

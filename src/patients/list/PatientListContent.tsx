@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { useRefetchOnReturn, type RefetchParams } from '@/common/useRefetchOnReturn';
@@ -9,8 +10,6 @@ import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { NEW_PATIENT_FROM_NOTEBOOK } from '../newPatient/entryPoints';
 import { PatientSearchList } from './PatientSearchList';
-
-export const BYPASS_CACHE = 'network-only';
 
 export interface PatientListNavigation {
   navigate(route: 'PatientProfile', params: { patientUUID: string }): void;

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
-import { navigateToNewNote, type NavigatorHandle } from '@/app/navigation/navigateToNewNote';
-import type { NewPatientParams } from '@/app/navigation/routes';
+import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
+import type { NewPatientParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';

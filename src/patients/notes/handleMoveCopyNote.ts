@@ -1,4 +1,4 @@
-import type { NoteAction } from '@/app/navigation/routes';
+import type { NoteAction } from '@/navigation/routes';
 import { logWarn } from '@/platform/log';
 
 export interface MoveCopyChoice {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION, type PatientProfile } from '@/api/documents/patients';
 import { CustomButton } from '@/common/CustomButton';
-import { useUploadProgress } from '@/common/hooks';
+import { useUploadProgress } from '@/recording/UploadProgressProvider';
 import { SectionHeader } from '@/common/SectionHeader';
 import { toLocalDateTimeText } from '@/notes/form/localDateTime';
 import { logWarn } from '@/platform/log';

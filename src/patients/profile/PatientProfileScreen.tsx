@@ -3,8 +3,9 @@ import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { PATIENT_SUMMARY_PROFILE_QUERY } from '@/api/documents/patients';
-import type { NotebookScreenProps } from '@/app/navigation/routes';
+import type { NotebookScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
@@ -18,8 +19,6 @@ import { CollapsibleCard } from './CollapsibleCard';
 import { KeyInfoList, type KeyInfoField } from './KeyInfoList';
 import { PatientAttachmentsSection } from './PatientAttachmentsSection';
 import { PatientDetailsCard } from './PatientDetailsCard';
-
-const BYPASS_CACHE = 'network-only';
 
 export const KEY_INFO_CATEGORIES: { title: string; field: KeyInfoField }[] = [
   { title: '🩺 Key Medical History', field: 'keyHistory' },
