@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { apiAs } from './support/api';
-import { toast } from './support/recorder';
+import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, serverState } from './support/server';
 import { loginToTabs } from './support/session';
 
@@ -193,5 +193,74 @@ test.describe('notebook', () => {
     await expect(rows).toHaveCount(0);
     await page.getByRole('button', { name: 'Patients', exact: true }).click();
     await expect(rows).toHaveCount(3);
+  });
+});
+
+test.describe('pairing a recording', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+  });
+
+  test('as a titled Quicknote, with an existing patient, and with a new one', async ({ page }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const api = await apiAs(account);
+    const luna = await api.createPatient({ name: 'Luna', lastNameOfOwner: 'Park', sex: 'f' });
+    const modified = watchGraphql(page, 'modifyNote');
+    const associated = watchGraphql(page, 'associateQuicknotesWithPatient');
+    await loginToTabs(page, account);
+    await openRecorder(page);
+    const pairing = page.getByTestId('pairing-screen');
+
+    // 1. A Quicknote with a title.
+    await recordAndStop(page, 1);
+    await expect(pairing).toBeAttached({ timeout: 30_000 });
+    const [first] = (await serverState(account.email)).notes;
+    await expect(pairing).toHaveAttribute('id', `pairing-note-${first.uuid}`);
+    await expectAccessible(page, 'pairing (choices)');
+    await page.getByRole('button', { name: 'Make this a Quicknote 📝' }).click();
+    await expect(page.getByTestId('pairing-quicknote')).toBeVisible();
+    await page.getByPlaceholder('📝 Note title (optional)').fill('Annual check, Rex');
+    await expectAccessible(page, 'pairing (Quicknote)');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(toast(page, 'Recording saved as a quicknote')).toBeVisible();
+    expect(modified).toEqual([{ noteInput: { noteUuid: first.uuid, title: 'Annual check, Rex' } }]);
+    await expect(pairing).toHaveCount(0);
+    await expect(page.getByTestId('record-screen')).toBeVisible();
+
+    // 2. An existing patient from the list.
+    await recordAndStop(page, 1);
+    await expect(pairing).toBeAttached({ timeout: 30_000 });
+    const second = (await serverState(account.email)).notes[1];
+    await page.getByRole('button', { name: '🐱 This recording is for a patient 🐶' }).click();
+    await expectAccessible(page, 'pairing (patients)');
+    await page.getByRole('button', { name: 'Luna Park' }).click();
+    await expect(toast(page, 'Recording associated with patient successfully!')).toBeVisible();
+    expect(associated).toEqual([{ noteUuids: [second.uuid], patientUuid: luna }]);
+    await expect(pairing).toHaveCount(0);
+
+    // 3. A new patient through "+ Patient".
+    await recordAndStop(page, 1);
+    await expect(pairing).toBeAttached({ timeout: 30_000 });
+    const third = (await serverState(account.email)).notes[2];
+    await page.getByRole('button', { name: '🐱 This recording is for a patient 🐶' }).click();
+    await page.getByRole('button', { name: '+ Patient' }).click();
+    await expect(page.getByText('New Patient', { exact: true })).toBeVisible();
+    await page.getByPlaceholder("Patient's name").fill('Milo');
+    await page.getByRole('switch', { name: 'Enter D.O.B.' }).click();
+    await page.getByPlaceholder('Years', { exact: true }).fill('2');
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
+    await page.getByRole('button', { name: 'Save Patient' }).click();
+    await expect(toast(page, 'Patient created successfully!')).toBeVisible();
+    await expect(toast(page, 'Recording associated with patient successfully!')).toBeVisible();
+    await expect(page.getByTestId('record-screen')).toBeVisible();
+    await expect(pairing).toHaveCount(0);
+
+    const state = await serverState(account.email);
+    const milo = state.patients?.find((p) => p.name === 'Milo');
+    expect(milo).toBeDefined();
+    const byUuid = new Map(state.notes.map((n) => [n.uuid, n]));
+    expect(byUuid.get(first.uuid)).toMatchObject({ patientUuid: null, title: 'Annual check, Rex' });
+    expect(byUuid.get(second.uuid)).toMatchObject({ patientUuid: luna });
+    expect(byUuid.get(third.uuid)).toMatchObject({ patientUuid: milo!.uuid });
   });
 });

@@ -12,6 +12,8 @@ export interface Faults {
 
 export interface ServerNote {
   uuid: string;
+  title?: string | null;
+  patientUuid?: string | null;
   quickNote: string | null;
   createdAt: string;
   audioObjectName: string | null;

@@ -5,7 +5,7 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
-import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
+import { CREATE_PATIENT_MUTATION, PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
 import type { NewPatientParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
@@ -34,7 +34,7 @@ export const PATIENT_CREATED_MESSAGE = 'Patient created successfully!';
 export const RECORDING_ASSOCIATED_MESSAGE = 'Recording associated with patient successfully!';
 
 type NewPatientNavigation = NavigatorHandle & {
-  navigate(route: 'RecordScreen'): void;
+  popTo(route: 'RecordScreen'): void;
   navigate(route: 'PatientProfile', params: { patientUUID: string }): void;
 };
 
@@ -68,6 +68,8 @@ export function NewPatientScreen() {
     }
     const result = await createPatient({
       variables: createPatientVariables(values, sex, notIntact),
+      // Lists already showing (the notebook below this form) take the new patient in.
+      refetchQueries: [PATIENT_LIST_QUERY],
     }).catch((error: unknown) => ({ data: undefined, error }));
     const uuid = result.data?.createPatient?.patient?.uuid;
     // A failure shows nothing and leaves the button busy until the form is closed.
@@ -87,7 +89,8 @@ export function NewPatientScreen() {
         return;
       }
       alert('success', RECORDING_ASSOCIATED_MESSAGE);
-      navigation.navigate('RecordScreen');
+      // Back to the record screen below the two modals, not a second one on top.
+      navigation.popTo('RecordScreen');
     } else if (params.isForPatientNewNote) {
       navigateToNewNote(navigation, null, uuid);
     } else {
