@@ -1,7 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_API_URL } from './ports';
 
 import { expectAccessible } from './support/axe';
 import { apiAs } from './support/api';
+import { parseMultipart, sha256, type MultipartPart } from './support/multipart';
 import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, serverState } from './support/server';
 import { loginToTabs } from './support/session';
@@ -262,5 +267,139 @@ test.describe('pairing a recording', () => {
     expect(byUuid.get(first.uuid)).toMatchObject({ patientUuid: null, title: 'Annual check, Rex' });
     expect(byUuid.get(second.uuid)).toMatchObject({ patientUuid: luna });
     expect(byUuid.get(third.uuid)).toMatchObject({ patientUuid: milo!.uuid });
+  });
+});
+
+test.describe('attachments', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+  });
+
+  test('on a patient: chosen through the file chooser, one signed upload each, stored byte for byte', async ({
+    page,
+    context,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const api = await apiAs(account);
+    const patientUuid = await api.createPatient({ name: 'Rex', lastNameOfOwner: 'Smith' });
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(40_000)]);
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), randomBytes(30_000)]);
+    const broken = randomBytes(5_000);
+    const signed: string[] = [];
+    const posts: { parts: MultipartPart[] }[] = [];
+    const recorded = watchGraphql(page, 'uploadPatientAttachments');
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/sign_s3_attachment/')
+        signed.push(url.searchParams.get('fileType') ?? '');
+    });
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      const request = route.request();
+      const parts = parseMultipart(
+        request.postDataBuffer()!,
+        (await request.allHeaders())['content-type'],
+      );
+      posts.push({ parts });
+      // The storage refuses this one file; the others go through.
+      if (parts.find((p) => p.name === 'file')?.fileName === 'broken.jpg')
+        return route.fulfill({ status: 500, body: 'storage down' });
+      return route.continue();
+    });
+
+    await loginToTabs(page, account);
+    await openNotebook(page);
+    await page.getByRole('button', { name: 'Rex Smith' }).click();
+    await expect(page.getByTestId('patient-profile')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Upload Attachments' })).toHaveCount(0);
+    await expectAccessible(page, 'patient profile');
+
+    await page.getByRole('button', { name: '+ Add Attachments...' }).click();
+    await expect(page.getByText('Select Attachments', { exact: true })).toBeVisible();
+    const selection = page.getByTestId('attachment-selection');
+    await expect(page.getByText('No attachments uploaded.')).toBeVisible();
+    await expectAccessible(page, 'attachment selection (empty)');
+    const choose = async (
+      button: string,
+      file: { name: string; mimeType: string; buffer: Buffer },
+    ) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles(file);
+    };
+    await choose('Choose from files...', {
+      name: 'scan.pdf',
+      mimeType: 'application/pdf',
+      buffer: pdf,
+    });
+    await expect(selection.getByRole('button', { name: 'scan.pdf', exact: true })).toBeVisible();
+    await choose('Choose another image...', {
+      name: 'dog.png',
+      mimeType: 'image/png',
+      buffer: png,
+    });
+    await choose('Choose another file...', {
+      name: 'notes.docx',
+      mimeType: 'application/msword',
+      buffer: png,
+    });
+    await choose('Choose another image...', {
+      name: 'broken.jpg',
+      mimeType: 'image/jpeg',
+      buffer: broken,
+    });
+    await expect(selection.getByTestId('attachment-tile')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Remove notes.docx' }).click();
+    await expect(selection.getByTestId('attachment-tile')).toHaveCount(3);
+    await expectAccessible(page, 'attachment selection');
+    await page.screenshot({ path: 'test-results/attachment-selection.png' });
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByText('Tap to select more attachments...')).toBeVisible();
+    await page.getByRole('button', { name: 'Upload Attachments' }).click();
+    await expect(
+      toast(page, 'broken.jpg could not be uploaded and was not attached.'),
+    ).toBeVisible();
+    await expect(page.getByText('Patient Attachments', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Upload Attachments' })).toHaveCount(0);
+
+    // One signing call per file, in order, each with its extension.
+    expect(signed).toEqual(['pdf', 'png', 'jpg']);
+    expect(posts).toHaveLength(3);
+    for (const [index, mime] of (['application/*', 'image/*', 'image/*'] as const).entries()) {
+      const names = posts[index].parts.map((p) => p.name);
+      expect(names.slice(-2)).toEqual(['file', 'Content-Type']);
+      expect(names.slice(0, -2).length).toBeGreaterThan(0);
+      const file = posts[index].parts.find((p) => p.name === 'file')!;
+      expect(file.contentType).toBe(mime);
+      expect(posts[index].parts.at(-1)!.value.toString()).toBe(mime);
+    }
+    expect(recorded).toHaveLength(1);
+    const sent = recorded[0] as {
+      patientUuid: string;
+      createdAt: string;
+      attachments: { fileName: string; storageObjectName: string; contentType: string }[];
+    };
+    expect(sent.patientUuid).toBe(patientUuid);
+    expect(sent.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[-+]\d\d:\d\d$/);
+    expect(sent.attachments.map((a) => [a.fileName, a.contentType])).toEqual([
+      ['scan.pdf', 'pdf'],
+      ['dog.png', 'png'],
+    ]);
+    const objects = new Map((await serverState(account.email)).objects.map((o) => [o.name, o]));
+    expect(objects.get(sent.attachments[0].storageObjectName)?.sha256).toBe(sha256(pdf));
+    expect(objects.get(sent.attachments[1].storageObjectName)?.sha256).toBe(sha256(png));
+
+    // A stored attachment opens its signed link in a new tab (the in-app browser on phones).
+    const tiles = page.getByTestId('attachment-tile');
+    await expect(tiles).toHaveCount(2);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'scan.pdf', exact: true }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toContain(`${E2E_API_URL}/files/`);
+    const fetched = await page.request.get(opened.url());
+    expect(sha256(await fetched.body())).toBe(sha256(pdf));
+    await opened.close();
+    await page.screenshot({ path: 'test-results/patient-attachments.png' });
   });
 });

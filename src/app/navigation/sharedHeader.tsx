@@ -67,6 +67,9 @@ export function patientHeaderOptions({
   onBack,
 }: PatientHeaderProps): StackNavigationOptions {
   return {
+    // In the shared floating header a modal above would leave this back control focusable
+    // while hidden from assistive technology; in the card it is hidden with the card.
+    headerMode: 'screen',
     headerTitleAlign: 'left',
     headerTitle: () => (
       <PatientNameHeader patientUUID={patientUUID ?? null} size="xl" align="left" />

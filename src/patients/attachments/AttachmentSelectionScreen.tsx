@@ -62,7 +62,7 @@ export function AttachmentSelectionScreen() {
 
   const any = files.length > 0;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="attachment-selection">
       <ModalHeader title="Select Attachments" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.listBox}>
