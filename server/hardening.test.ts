@@ -1,4 +1,12 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -54,12 +62,23 @@ describe('uploads past the size limit', () => {
   afterAll(() => server.close());
 
   it('are refused, again and again, without ending the process or leaving part files', async () => {
-    const big = Buffer.alloc(1536 * 1024, 7);
-    for (let i = 0; i < 30; i += 1) {
-      const signed = await sign(server, token);
-      const res = await fetch(signed.data.url, { method: 'POST', body: form(signed, big) });
-      expect(res.status).toBe(403);
-      expect((await res.json()).code).toBe('EntityTooLarge');
+    // Sent as a stream (no Content-Length), so storage only learns the size while writing.
+    for (const megabytes of [1.5, 3, 10]) {
+      for (let i = 0; i < 8; i += 1) {
+        const signed = await sign(server, token);
+        const body = new Request(signed.data.url, {
+          method: 'POST',
+          body: form(signed, Buffer.alloc(megabytes * 1024 * 1024, 7)),
+        });
+        const res = await fetch(signed.data.url, {
+          method: 'POST',
+          body: body.body,
+          headers: { 'content-type': body.headers.get('content-type')! },
+          duplex: 'half',
+        } as RequestInit);
+        expect(res.status).toBe(403);
+        expect((await res.json()).code).toBe('EntityTooLarge');
+      }
     }
     await sleep(100);
     expect((await server.gql('{ user { email } }', {}, token)).data?.user.email).toBeTruthy();
@@ -107,36 +126,45 @@ describe('CORS', () => {
 });
 
 describe('data folder', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-    const token = (await server.login()).accessJwt;
-    const signed = await sign(server, token);
-    await fetch(signed.data.url, { method: 'POST', body: form(signed, Buffer.from('audio')) });
-  });
-  afterAll(() => server.close());
+  it.each([
+    ['a new folder', false],
+    ['an older folder open to all', true],
+  ])('is readable by this account only in %s: folders 0700, files 0600', async (_case, older) => {
+    const parent = mkdtempSync(join(tmpdir(), 'qv-perm-'));
+    const dataDir = join(parent, 'data');
+    if (older) {
+      mkdirSync(dataDir, { mode: 0o755 });
+      chmodSync(dataDir, 0o755);
+    }
+    const server = await startTestServer({ dataDir });
+    try {
+      const token = (await server.login()).accessJwt;
+      const signed = await sign(server, token);
+      await fetch(signed.data.url, { method: 'POST', body: form(signed, Buffer.from('audio')) });
 
-  it('is readable by this account only: folders 0700, files 0600', () => {
-    const mode = (path: string) => statSync(path).mode & 0o777;
-    const { dataDir } = server;
-    expect(mode(dataDir)).toBe(0o700);
-    const files: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const path = join(dir, name);
-        if (statSync(path).isDirectory()) {
-          expect([path, mode(path)]).toEqual([path, 0o700]);
-          walk(path);
-        } else files.push(path);
-      }
-    };
-    walk(dataDir);
-    const names = files.map((f) => f.slice(dataDir.length + 1));
-    expect(names).toEqual(
-      expect.arrayContaining(['quillvanta.sqlite3', 'quillvanta.sqlite3-wal', 'jwt-secret']),
-    );
-    expect(names.filter((n) => n.startsWith('objects/'))).toHaveLength(2); // logo, recording
-    for (const f of files) expect([f, mode(f)]).toEqual([f, 0o600]);
+      const mode = (path: string) => statSync(path).mode & 0o777;
+      expect(mode(dataDir)).toBe(0o700);
+      const files: string[] = [];
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const path = join(dir, name);
+          if (statSync(path).isDirectory()) {
+            expect([path, mode(path)]).toEqual([path, 0o700]);
+            walk(path);
+          } else files.push(path);
+        }
+      };
+      walk(dataDir);
+      const names = files.map((f) => f.slice(dataDir.length + 1));
+      expect(names).toEqual(
+        expect.arrayContaining(['quillvanta.sqlite3', 'quillvanta.sqlite3-wal', 'jwt-secret']),
+      );
+      expect(names.filter((n) => n.startsWith('objects/'))).toHaveLength(2); // logo, recording
+      for (const f of files) expect([f, mode(f)]).toEqual([f, 0o600]);
+    } finally {
+      await server.close();
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
 

@@ -85,8 +85,9 @@ function isList(type: GraphQLOutputType): boolean {
 }
 
 /**
- * Depth and estimated cost of every operation of a valid document, fragments expanded. Stops
- * as soon as a limit is passed, so a document built to expand exponentially costs nothing.
+ * Depth and estimated cost of every operation of a document, fragments expanded; runs before
+ * validation, so unknown fields are skipped. Stops as soon as a limit is passed, so a document
+ * built to expand exponentially costs nothing.
  */
 export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
   const fragments = new Map<string, FragmentDefinitionNode>();
@@ -119,7 +120,7 @@ export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQ
         walk(s.selectionSet, type, depth, multiplier, spreads);
       } else {
         const fragment = fragments.get(s.name.value);
-        // Validation already refused unknown and cyclic fragments; this only guards the walk.
+        // Unknown and cyclic fragments are validation's to refuse; here they are only skipped.
         if (!fragment || spreads.has(s.name.value)) continue;
         spreads.add(s.name.value);
         walk(fragment.selectionSet, type, depth, multiplier, spreads);
@@ -149,11 +150,20 @@ export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQ
 /** Counts a request's loaded objects and time; throws RequestLimit past either. */
 export class Budget {
   private objects = 0;
-  private readonly deadline: number;
+  private deadline: number;
   exceeded: RequestLimit | null = null;
 
   constructor(timeLimitMs: number) {
     this.deadline = Date.now() + timeLimitMs;
+  }
+
+  /**
+   * A mutation runs to its end: stopping it halfway through its answer would report a change
+   * that was made as failed. Its size is bounded by the document limits alone.
+   */
+  exempt(): void {
+    this.deadline = Number.POSITIVE_INFINITY;
+    this.objects = Number.NEGATIVE_INFINITY;
   }
 
   spend(objects: number): void {

@@ -1,6 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  getOperationAST,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+} from 'graphql';
 import { createHandler } from 'graphql-http';
 
 import type { App } from '../app';
@@ -40,8 +47,10 @@ export function documentCache() {
     validate: ((schema, document, rules, options, typeInfo) => {
       const source = sources.get(document);
       if (source !== undefined && documents.get(source) === document) return [];
-      let errors = validate(schema, document, rules, options, typeInfo);
-      if (errors.length === 0) errors = checkCost(schema, document);
+      // The limits first: they stop early, while some of the rules grow with the square of
+      // the fields asked for.
+      let errors: readonly GraphQLError[] = checkCost(schema, document);
+      if (errors.length === 0) errors = validate(schema, document, rules, options, typeInfo);
       if (source !== undefined && errors.length === 0) {
         if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
         documents.set(source, document);
@@ -92,7 +101,11 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
     schema,
     parse: documents.parse,
     validate: documents.validate,
-    execute: fastExecute,
+    execute: (args) => {
+      if (getOperationAST(args.document, args.operationName)?.operation !== 'query')
+        (args.contextValue as Context).budget.exempt();
+      return fastExecute(args);
+    },
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
     // through a replacer, which triples the time a long inbox takes.
