@@ -1,6 +1,7 @@
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
 import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
 import { NotebookScreen } from '@/patients/NotebookScreen';
+import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
@@ -39,7 +40,7 @@ export const SCREENS = {
   // Notebook stack
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
-  KeyInformation: PlaceholderScreen,
+  KeyInformation: KeyInformationScreen,
   ExportNote: PlaceholderScreen,
   PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
