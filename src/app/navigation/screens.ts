@@ -1,4 +1,6 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -23,7 +25,7 @@ export const SCREENS = {
   UnauthenticatedNoteConfirm: PlaceholderScreen,
 
   // Dashboard and Record stacks
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   RecordScreen,
   SyncRecordingsModal,
   RecordingAssociationModal,
@@ -44,7 +46,7 @@ export const SCREENS = {
 
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
-  NewNote: PlaceholderScreen,
+  NewNote: NoteEditorScreen,
   NewNoteCompleted: PlaceholderScreen,
   SuperSOAPNoSubmission: PlaceholderScreen,
   TemplateSelect: PlaceholderScreen,
