@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { navigateToNewNote } from '@/app/navigation/navigateToNewNote';
-import type { DashboardScreenProps } from '@/app/navigation/routes';
+import { navigateToNewNote } from '@/navigation/navigateToNewNote';
+import type { DashboardScreenProps } from '@/navigation/routes';
 import type { InboxNote } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTabsParamList } from '@/app/navigation/routes';
+import type { AppTabsParamList } from '@/navigation/routes';
 import { RETRY_FAILED_AUTO_SOAP_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';

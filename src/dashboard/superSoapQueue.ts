@@ -1,4 +1,4 @@
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 
 interface QueueNote {
   uuid: string;

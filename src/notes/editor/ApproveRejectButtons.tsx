@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTabsParamList } from '@/app/navigation/routes';
+import type { AppTabsParamList } from '@/navigation/routes';
 import { APPROVE_NOTE_MUTATION, REJECT_NOTE_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 import { errorMessage } from '@/session/errorMessage';

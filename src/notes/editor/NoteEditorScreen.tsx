@@ -9,7 +9,7 @@ import {
   NOTE_PARAMS_DEFAULTS,
   type NewNoteScreenProps,
   type SuperSOAPEntry,
-} from '@/app/navigation/routes';
+} from '@/navigation/routes';
 import { DELETE_NOTE_MUTATION } from '@/api/documents/notes';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { alert } from '@/common/alert';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useFormState, type Control } from 'react-hook-form';
 import { BackHandler } from 'react-native';
 
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 import { showDialog } from '@/platform/dialogs';
 
 import type { NoteFormValues } from '../form/noteFormValues';

@@ -1,5 +1,5 @@
 import type { NoteInput } from '@/api/documents/fragments';
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 
 import { formToNoteInput } from '../form/formToNoteInput';
 import type { NoteFormValues } from '../form/noteFormValues';

@@ -1,5 +1,5 @@
-import { navigateToNewNote, type NavigatorHandle } from '@/app/navigation/navigateToNewNote';
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 
 /** Opens the list's last entry in the editor and hands the rest along; the run goes from the end. */
 export function navigateToNextNoteInSuperSOAP(
