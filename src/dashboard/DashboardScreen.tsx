@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
@@ -13,6 +13,7 @@ import { RecordButton } from '@/recording/RecordButton';
 import { useRecordingContext } from '@/recording/RecordingContextProvider';
 
 import { InboxHeader } from './InboxHeader';
+import { exposeNewNoteToJourneys } from './journeyHooks';
 import { InboxList } from './InboxList';
 import { superSoapQueue } from './superSoapQueue';
 import { SuperSoapButton } from './SuperSoapButton';
@@ -46,6 +47,11 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
         note.isMarkedAsReview === true,
       );
     },
+    [navigation],
+  );
+
+  useEffect(
+    () => exposeNewNoteToJourneys((patientUUID) => navigateToNewNote(navigation, null, patientUUID)),
     [navigation],
   );
 

@@ -2,12 +2,12 @@ import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 
 import { GET_USERS_NOTES_INBOX_QUERY, type InboxNote } from '@/api/documents/notes';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { createNoteStabilizer } from './stableNotes';
 
 export const INBOX_POLL_MS = 10000;
-const BYPASS_CACHE = 'network-only';
 // Only the approval filter goes out; the other two variables are not sent at all.
 const INBOX_VARIABLES = { isApproved: false } as const;
 
