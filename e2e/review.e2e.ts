@@ -8,6 +8,7 @@ import {
   onDashboard,
   onEditor,
   sentNamed,
+  setAutoSoapDelay,
   storedNote,
   watchOperations,
 } from './support/notes';
@@ -21,6 +22,9 @@ const toast = (page: import('@playwright/test').Page, text: string) =>
 test.describe('review loop', () => {
   test.beforeEach(async () => {
     await clearFaults();
+  });
+  test.afterEach(async () => {
+    await setAutoSoapDelay(1500);
   });
 
   test('an empty inbox shows the sleeping mascots; two open notes show "Super SOAP", which opens the last one', async ({
@@ -79,6 +83,8 @@ test.describe('review loop', () => {
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
+    // Slow enough stages that a poll finds the recording on its way.
+    await setAutoSoapDelay(5000);
     const sent = watchOperations(page);
     await loginToTabs(page, account);
     await onDashboard(page);
@@ -94,7 +100,7 @@ test.describe('review loop', () => {
     await page.screenshot({ path: 'test-results/review-processing.png' });
     await expectAccessible(page, 'dashboard with a recording in progress');
     // The server's run reaches review within one polling period.
-    await expect(firstCard).toContainText('REVIEW', { timeout: 25_000 });
+    await expect(firstCard).toContainText('REVIEW', { timeout: 30_000 });
     const uuid = ((await firstCard.getAttribute('data-testid')) ?? '').replace('note-card-', '');
 
     await firstCard.click();
@@ -290,11 +296,11 @@ test.describe('review loop', () => {
     await card(page, uuid).click();
     await onEditor(page);
     await page.getByRole('button', { name: 'Delete note' }).click();
-    await expect(page.getByText('Delete this note?')).toBeVisible();
+    await expect(page.getByText('Delete this note?', { exact: true })).toBeVisible();
     await expect(page.getByText('Are you sure you want to delete this note?')).toBeVisible();
     await expectAccessible(page, 'delete dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Delete this note?')).toHaveCount(0);
+    await expect(page.getByText('Delete this note?', { exact: true })).toHaveCount(0);
     expect(await storedNote(uuid)).not.toBeNull();
     await page.getByRole('button', { name: 'Delete note' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

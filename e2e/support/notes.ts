@@ -72,3 +72,6 @@ export async function onEditor(page: Page) {
   await expect(page.getByTestId('note-editor')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
+
+/** Time between two Auto-SOAP stages on the server (1500 ms unless a journey changes it). */
+export const setAutoSoapDelay = (ms: number) => call('PUT', 'notes/autosoap-delay', { ms });

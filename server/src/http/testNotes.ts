@@ -80,7 +80,11 @@ function createPatient(app: App, userId: number, spec: PatientSpec): { id: numbe
   return { id: Number(info.lastInsertRowid), uuid };
 }
 
-/** POST /__test__/notes: `{ email?, patient?, note? }` makes a note; PATCH …/<uuid> changes one. */
+/**
+ * POST /__test__/notes: `{ email?, patient?, note? }` makes a note; PATCH …/<uuid> changes one
+ * (and `autoSoap` starts, resubmits or cancels its run); GET …/<uuid> reads its row;
+ * PUT /__test__/notes/autosoap-delay `{ ms }` sets the time between two Auto-SOAP stages.
+ */
 export function testNotes(
   app: App,
   method: string,
@@ -95,6 +99,15 @@ export function testNotes(
     autoSoap?: 'start' | 'resubmit' | 'cancel';
   } & Record<string, unknown>;
   const uuid = path.split('/')[3];
+
+  if (method === 'PUT' && uuid === 'autosoap-delay') {
+    const ms = (input as { ms?: unknown }).ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000)
+      throw new Error('ms must be a whole number of milliseconds up to 600000.');
+    // Runs read the setting when they schedule their next stage.
+    (app.settings as { autoSoapDelayMs: number }).autoSoapDelayMs = ms;
+    return sendJson(res, 200, { ms });
+  }
 
   if (method === 'POST' && !uuid) {
     const user = userByEmail(app, input.email ?? app.settings.demoEmail);

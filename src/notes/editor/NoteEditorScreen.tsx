@@ -30,6 +30,7 @@ import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
 import { SoapForm } from '../soap/SoapForm';
+import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
 import { EditorActionRow } from './EditorActionRow';
@@ -59,7 +60,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const client = useApolloClient();
   const mutations = useNoteMutations();
   const form = useForm<NoteFormValues>();
-  const { reset, getValues, control } = form;
+  const { getValues, control } = form;
+  const reset = useNoteFormReset(form);
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();

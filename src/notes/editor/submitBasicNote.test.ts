@@ -1,3 +1,4 @@
+import type { NoteInput, NoteMutationResult } from '@/api/documents/fragments';
 import { alert } from '@/common/alert';
 
 import { formToNoteInput } from '../form/formToNoteInput';
@@ -13,12 +14,19 @@ const NOW = new Date(2024, 2, 5, 14, 7, 9);
 const LOCAL = /^2024-03-05T14:07:09[+-]\d{2}:\d{2}$/;
 
 function fakeMutations(): jest.Mocked<NoteMutations> {
-  const reply = (uuid: string) => ({ note: { uuid }, successMessage: `Saved ${uuid}` });
+  const reply = (uuid: string): NoteMutationResult => ({
+    note: { uuid },
+    successMessage: `Saved ${uuid}`,
+  });
   return {
-    modifyNote: jest.fn(async (input) => reply(input.noteUuid ?? 'modified')),
-    createPatientNote: jest.fn(async () => reply('patient-note')),
-    createQuickNote: jest.fn(async () => reply('quick-note')),
-    unauthenticatedMobileEmailNote: jest.fn(async () => ({ ok: true })),
+    modifyNote: jest.fn(async (input: NoteInput) => reply(input.noteUuid ?? 'modified')),
+    createPatientNote: jest.fn(async (_input: NoteInput) => reply('patient-note')),
+    createQuickNote: jest.fn(async (_input: NoteInput) => reply('quick-note')),
+    unauthenticatedMobileEmailNote: jest.fn(
+      async (_variables: { noteInput: NoteInput; email: string; requestorUuid: string }) => ({
+        ok: true,
+      }),
+    ),
   };
 }
 

@@ -38,17 +38,18 @@ export const FormTextInput = memo(function FormTextInput({
   textAlignVertical,
   testID,
 }: FormTextInputProps) {
-  const { control, resetField } = useFormContext<NoteFormValues>();
+  const { control, resetField, getValues } = useFormContext<NoteFormValues>();
   const { field } = useController({ control, name });
   const { ref, onFocus } = useFocusBinding(focusName);
   const value = field.value as string | null | undefined;
 
-  // An unset member takes its input's initial value when the input shows, also after a
-  // replace-all that left it unset; as the form's own starting value, so it counts as unchanged.
+  // An unset member takes its input's initial value when the input shows (a switch brought it
+  // in), as the form's own starting value, so it counts as unchanged. Replace-alls fill the
+  // members of the inputs on screen themselves (useNoteFormReset).
   useEffect(() => {
-    if (initialValue !== undefined && value === undefined)
+    if (initialValue !== undefined && getValues(name) === undefined)
       resetField(name, { defaultValue: initialValue });
-  }, [initialValue, value, name, resetField]);
+  }, [initialValue, value, name, resetField, getValues]);
 
   return (
     <MultilineInput

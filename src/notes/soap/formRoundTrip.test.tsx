@@ -129,3 +129,27 @@ describe('a filled note through the defaults, the form and formToNoteInput', () 
     expect(input.customObjectiveFields?.map((field) => field.uuid)).toEqual(['c1', 'c2']);
   });
 });
+
+describe('an untouched new note', () => {
+  it('sends the empty texts of every input on screen and leaves the rest out', () => {
+    const probe: FormProbe = {};
+    render(
+      <TestProviders>
+        <FormUnderTest note={null} probe={probe} />
+      </TestProviders>,
+    );
+    const input = formToNoteInput(probe.form!.getValues());
+    expect(input).toMatchObject({
+      subjective: '',
+      assessment: '',
+      plan: '',
+      additionalNotes: '',
+      keyHistory: '',
+      keyMedications: '',
+      vaccinationStatus: '',
+    });
+    for (const member of ['title', 'objective', 'customText', 'shouldUseCustomForm'])
+      expect(input).not.toHaveProperty(member);
+    expect(probe.form!.formState.isDirty).toBe(false);
+  });
+});

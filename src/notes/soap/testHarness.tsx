@@ -10,6 +10,7 @@ import { getBlankFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import { SoapForm, type SoapFormProps } from './SoapForm';
+import { useNoteFormReset } from './useNoteFormReset';
 
 export interface FormProbe {
   form?: UseFormReturn<NoteFormValues>;
@@ -30,7 +31,7 @@ export function FormUnderTest({
   ...props
 }: { note?: Note | null; probe?: FormProbe } & Partial<SoapFormProps>) {
   const form = useForm<NoteFormValues>();
-  const { reset } = form;
+  const reset = useNoteFormReset(form);
   useProbe(probe, form);
   useNoteFocusOrder(note, isTemplate);
   useEffect(() => {
