@@ -51,7 +51,8 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
   );
 
   useEffect(
-    () => exposeNewNoteToJourneys((patientUUID) => navigateToNewNote(navigation, null, patientUUID)),
+    () =>
+      exposeNewNoteToJourneys((patientUUID) => navigateToNewNote(navigation, null, patientUUID)),
     [navigation],
   );
 
