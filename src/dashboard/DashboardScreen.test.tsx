@@ -1,7 +1,5 @@
 import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
-
-type MockedResponse = MockLink.MockedResponse;
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -15,6 +13,8 @@ import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 
 import { DashboardScreen, SUBMITTED_FOR_PROCESSING_TEXT } from './DashboardScreen';
 import { RETRY_TOAST } from './NoteStatusBadges';
+
+type MockedResponse = MockLink.MockedResponse;
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => require('@/platform/keepAwake/fake'));
