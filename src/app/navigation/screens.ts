@@ -1,5 +1,10 @@
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
+import { NotebookScreen } from '@/patients/NotebookScreen';
+import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -34,11 +39,11 @@ export const SCREENS = {
   RecordingSettings: PlaceholderScreen,
 
   // Notebook stack
-  NotebookScreen: PlaceholderScreen,
-  PatientProfile: PlaceholderScreen,
+  NotebookScreen,
+  PatientProfile: PatientProfileScreen,
   KeyInformation: PlaceholderScreen,
   ExportNote: PlaceholderScreen,
-  PatientSelect: PlaceholderScreen,
+  PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
@@ -54,6 +59,6 @@ export const SCREENS = {
   EditTemplate: PlaceholderScreen,
 
   // In several stacks
-  NewPatient: PlaceholderScreen,
-  AttachmentSelection: PlaceholderScreen,
+  NewPatient: NewPatientScreen,
+  AttachmentSelection: AttachmentSelectionScreen,
 };
