@@ -1,3 +1,5 @@
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
 import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
 import { NotebookScreen } from '@/patients/NotebookScreen';
@@ -26,7 +28,7 @@ export const SCREENS = {
   UnauthenticatedNoteConfirm: PlaceholderScreen,
 
   // Dashboard and Record stacks
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   RecordScreen,
   SyncRecordingsModal,
   RecordingAssociationModal,
@@ -47,7 +49,7 @@ export const SCREENS = {
 
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
-  NewNote: PlaceholderScreen,
+  NewNote: NoteEditorScreen,
   NewNoteCompleted: PlaceholderScreen,
   SuperSOAPNoSubmission: PlaceholderScreen,
   TemplateSelect: PlaceholderScreen,
