@@ -18,6 +18,8 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
@@ -65,6 +67,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
+  const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
@@ -150,6 +153,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToLogin,
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+        uploadAttachments,
       }),
     [
       mutations,
@@ -161,6 +165,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       setSaving,
       goToLogin,
       navigation,
+      uploadAttachments,
     ],
   );
 
@@ -240,6 +245,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           isUnauthenticatedNote={isGuest}
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
+          renderAttachments={(props) => <NoteAttachmentArea {...props} />}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }

@@ -12,14 +12,19 @@ import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { InterBoldText, InterRegularText } from '@/common/Text';
 import type { NotebookScreenProps } from '@/navigation/routes';
-import { KeyInfoInputs, type KeyInfoValues } from '@/notes/form/KeyInfoInputs';
+import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
+import type { NoteFormValues } from '@/notes/form/noteFormValues';
+import { KeyInfoInputs } from '@/notes/soap/KeyInfoInputs';
 import { logWarn } from '@/platform/log';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { CancelButton } from '../attachments/CancelButton';
 
 export const KEY_INFO_SAVED_MESSAGE = 'Key info saved!';
-const EMPTY: KeyInfoValues = {
+type KeyInfoValues = Pick<NoteFormValues, 'keyHistory' | 'keyMedications' | 'vaccinationStatus'> & {
+  weight: string;
+};
+const EMPTY = {
   keyHistory: '',
   keyMedications: '',
   vaccinationStatus: '',
@@ -35,6 +40,9 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
   useSessionErrorCheck(error);
   const form = useForm<KeyInfoValues>({ defaultValues: EMPTY });
   const [editPatient] = useMutation(EDIT_PATIENT_MUTATION);
+  // The inputs take part in the note form's keyboard walk; leaving ends it.
+  const { finishNavigatingSoapForm } = useFormInputPressed();
+  useEffect(() => finishNavigatingSoapForm, [finishNavigatingSoapForm]);
 
   const patient = data?.patient;
   const patientName = patient?.name ?? null;
@@ -51,7 +59,13 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
   }, [patient, reset]);
 
   const save = () => {
-    const values = form.getValues();
+    const { keyHistory, keyMedications, vaccinationStatus, weight } = form.getValues();
+    const values = {
+      keyHistory: keyHistory ?? '',
+      keyMedications: keyMedications ?? '',
+      vaccinationStatus: vaccinationStatus ?? '',
+      weight: weight ?? '',
+    };
     if (!patientUUID) return;
     editPatient({ variables: { patientUuid: patientUUID, patientInput: values } }).then(
       (result) => {
