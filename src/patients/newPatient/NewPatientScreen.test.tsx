@@ -1,4 +1,5 @@
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing/react';
+import { MockLink } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
@@ -29,7 +30,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const created: Record<string, unknown>[] = [];
 const associated: Record<string, unknown>[] = [];
-const mocks = (createFails = false): MockedResponse[] => [
+const mocks = (createFails = false): MockLink.MockedResponse[] => [
   {
     request: {
       query: CREATE_PATIENT_MUTATION,
