@@ -124,10 +124,10 @@ describe('after saving a new patient', () => {
     expect(created).toEqual([]);
   });
 
-  it('a failed creation shows nothing and keeps the button busy', async () => {
+  it("a failed creation is told with the server's message and gives the button back", async () => {
     await fillAndSave({ createFails: true });
-    expect(alert).not.toHaveBeenCalled();
+    expect(jest.mocked(alert).mock.calls).toEqual([['error', 'no']]);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
   });
 });

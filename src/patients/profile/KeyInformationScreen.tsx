@@ -19,6 +19,7 @@ import { logWarn } from '@/platform/log';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { CancelButton } from '../attachments/CancelButton';
+import { showFailure } from '../showFailure';
 
 export const KEY_INFO_SAVED_MESSAGE = 'Key info saved!';
 type KeyInfoValues = Pick<NoteFormValues, 'keyHistory' | 'keyMedications' | 'vaccinationStatus'> & {
@@ -70,9 +71,12 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
     editPatient({ variables: { patientUuid: patientUUID, patientInput: values } }).then(
       (result) => {
         if (!result.error) alert('success', KEY_INFO_SAVED_MESSAGE);
+        else showFailure(result.error);
       },
-      // The user is back on the profile already; a failure shows nothing there.
-      (failure: unknown) => logWarn('editPatient failed', failure),
+      (failure: unknown) => {
+        logWarn('editPatient failed', failure);
+        showFailure(failure);
+      },
     );
     // Back without waiting: the profile reloads and the toast may follow it.
     navigation.popTo('PatientProfile', { patientUUID, shouldRefetch: true });
