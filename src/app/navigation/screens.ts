@@ -1,4 +1,6 @@
 import { OfflineScreen } from '@/common/OfflineScreen';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -45,8 +47,8 @@ export const SCREENS = {
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
   NewNote: PlaceholderScreen,
-  NewNoteCompleted: PlaceholderScreen,
-  SuperSOAPNoSubmission: PlaceholderScreen,
+  NewNoteCompleted: NoteCompletedScreen,
+  SuperSOAPNoSubmission,
   TemplateSelect: PlaceholderScreen,
 
   // Templates stack
