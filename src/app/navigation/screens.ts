@@ -5,6 +5,8 @@ import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
 import { LoginScreen } from '@/session/LoginScreen';
+import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
+import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
@@ -49,10 +51,10 @@ export const SCREENS = {
   NewNote: PlaceholderScreen,
   NewNoteCompleted: NoteCompletedScreen,
   SuperSOAPNoSubmission,
-  TemplateSelect: PlaceholderScreen,
+  TemplateSelect: TemplateSelectScreen,
 
   // Templates stack
-  TemplatesScreen: PlaceholderScreen,
+  TemplatesScreen,
   NewTemplate: PlaceholderScreen,
   EditTemplate: PlaceholderScreen,
 

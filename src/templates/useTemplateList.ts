@@ -1,0 +1,15 @@
+import { useQuery } from '@apollo/client/react';
+
+import { TEMPLATE_LIST_QUERY } from '@/api/documents/templates';
+import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+
+/** The user's and the preset templates; the tab fetches afresh, the chooser may use the cache. */
+export function useTemplateList(fetchPolicy: 'network-only' | 'cache-first') {
+  const { data, error, refetch } = useQuery(TEMPLATE_LIST_QUERY, { fetchPolicy });
+  useSessionErrorCheck(error);
+  return {
+    templates: data?.user?.templates ?? [],
+    answered: data !== undefined || error !== undefined,
+    refetch,
+  };
+}
