@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -15,11 +15,12 @@ export function DeleteTemplateControl({
   visible: boolean;
   onPress: () => void;
 }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const [mounted, setMounted] = useState(visible);
+  // Shown again before the removal ran: stays in place and grows back.
+  if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    if (visible) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: DELETE_CONTROL_ANIMATION_MS,

@@ -8,6 +8,8 @@ import { LoginScreen } from '@/session/LoginScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
+import './journeyNavigation';
+
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
