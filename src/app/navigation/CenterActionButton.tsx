@@ -27,7 +27,8 @@ export function CenterActionButton() {
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
-        accessibilityRole="button"
+        // It sits in the tab bar, where every child must be a tab for screen readers.
+        accessibilityRole="tab"
         accessibilityLabel="Quick actions"
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
