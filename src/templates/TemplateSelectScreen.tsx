@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NewNoteScreenProps } from '@/app/navigation/routes';
+import { CACHE_FIRST } from '@/api/fetchPolicies';
+import type { NewNoteScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { ModalHeader } from '@/common/ModalHeader';
@@ -14,7 +15,7 @@ import { useTemplateList } from './useTemplateList';
 
 /** Route "TemplateSelect": choosing a template hands its uuid to the note editor and returns. */
 export function TemplateSelectScreen({ navigation, route }: NewNoteScreenProps<'TemplateSelect'>) {
-  const { templates, answered, refetch } = useTemplateList('cache-first');
+  const { templates, answered, refetch } = useTemplateList(CACHE_FIRST);
   const { setSelectedTemplateUuid } = useTemplateSelect();
   useRefetchOnReturn(route.params as RefetchParams | undefined, refetch);
   const refresh = () => {

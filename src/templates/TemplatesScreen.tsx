@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TemplatesScreenProps } from '@/app/navigation/routes';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import type { TemplatesScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { SectionHeader } from '@/common/SectionHeader';
@@ -14,7 +15,7 @@ import { useTemplateList } from './useTemplateList';
 
 /** Route "TemplatesScreen": the user's templates to edit and the presets to look at. */
 export function TemplatesScreen({ navigation, route }: TemplatesScreenProps<'TemplatesScreen'>) {
-  const { templates, answered, refetch } = useTemplateList('network-only');
+  const { templates, answered, refetch } = useTemplateList(BYPASS_CACHE);
   useRefetchOnReturn(route.params, refetch);
   const refresh = () => {
     refetch().catch((error: unknown) => logWarn('Template list refetch failed', error));

@@ -4,8 +4,9 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { NOTE_WITH_PATIENT_QUERY } from '@/api/documents/notes';
-import type { NewNoteScreenProps } from '@/app/navigation/routes';
+import type { NewNoteScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { PICTURES } from '@/common/pictures';
@@ -30,7 +31,7 @@ export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteComple
   const noteUUID = route.params?.noteUUID ?? null;
   const { data, error } = useQuery(NOTE_WITH_PATIENT_QUERY, {
     variables: { uuid: noteUUID },
-    fetchPolicy: 'network-only',
+    fetchPolicy: BYPASS_CACHE,
   });
   useSessionErrorCheck(error);
   const note = data?.note ?? null;

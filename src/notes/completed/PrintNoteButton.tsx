@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@apollo/client/react';
 
+import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { CustomButton } from '@/common/CustomButton';
 import { logWarn } from '@/platform/log';
@@ -19,7 +20,7 @@ export interface PrintNoteButtonProps {
 
 /** Prints the note with the practice's letterhead. */
 export function PrintNoteButton({ note, patient }: PrintNoteButtonProps) {
-  const { data, loading } = useQuery(CURRENT_USER_QUERY, { fetchPolicy: 'cache-first' });
+  const { data, loading } = useQuery(CURRENT_USER_QUERY, { fetchPolicy: CACHE_FIRST });
   const print = () => {
     if (loading) return;
     const html = buildPrintDocument(note ?? {}, patient ?? null, data?.user?.account ?? null);

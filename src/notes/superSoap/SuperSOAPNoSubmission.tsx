@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NewNoteScreenProps } from '@/app/navigation/routes';
+import type { NewNoteScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { InterBoldText, InterMediumText } from '@/common/Text';
 

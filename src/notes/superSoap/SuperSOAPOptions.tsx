@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigatorHandle } from '@/app/navigation/navigateToNewNote';
-import type { AppTabsParamList, SuperSOAPEntry } from '@/app/navigation/routes';
+import type { NavigatorHandle } from '@/navigation/navigateToNewNote';
+import type { AppTabsParamList, SuperSOAPEntry } from '@/navigation/routes';
 import { CustomButton } from '@/common/CustomButton';
 import type { PrintPatient, SummaryNote } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';

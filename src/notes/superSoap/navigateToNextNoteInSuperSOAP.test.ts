@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 
 import { navigateToNextNoteInSuperSOAP, nextSuperSOAPStep } from './navigateToNextNoteInSuperSOAP';
 

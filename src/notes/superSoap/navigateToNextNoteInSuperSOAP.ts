@@ -1,5 +1,5 @@
-import { navigateToNewNote, type NavigatorHandle } from '@/app/navigation/navigateToNewNote';
-import type { SuperSOAPEntry } from '@/app/navigation/routes';
+import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
+import type { SuperSOAPEntry } from '@/navigation/routes';
 
 /** The note a session opens next (its last entry) and what is left after it. */
 export function nextSuperSOAPStep(

@@ -2,8 +2,9 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { NOTE_RECORDING_QUERY, RETRY_FAILED_AUTO_SOAP_MUTATION } from '@/api/documents/notes';
-import type { AppTabsParamList } from '@/app/navigation/routes';
+import type { AppTabsParamList } from '@/navigation/routes';
 import { alert } from '@/common/alert';
 import { Banner } from '@/common/Banner';
 import { colors } from '@/common/colors';
@@ -30,7 +31,7 @@ export function ExistingNoteSoundPlayer({
   const navigation = useNavigation<NavigationProp<AppTabsParamList>>();
   const { data, loading } = useQuery(NOTE_RECORDING_QUERY, {
     variables: { uuid: noteUUID },
-    fetchPolicy: 'cache-first',
+    fetchPolicy: CACHE_FIRST,
   });
   const [retryFailedAutoSoap] = useMutation(RETRY_FAILED_AUTO_SOAP_MUTATION);
   const note = data?.note;

@@ -63,11 +63,10 @@ export function SoundPlayer({
           <Slider
             testID="sound-player-slider"
             accessibilityLabel="Playback position"
-            accessibilityValue={{
-              min: 0,
-              max: Math.round(duration / 1000),
-              now: Math.round(position / 1000),
-            }}
+            aria-valuemin={0}
+            aria-valuemax={Math.round(duration / 1000)}
+            aria-valuenow={Math.round(position / 1000)}
+            aria-valuetext={`${formatPlaybackTime(position)} of ${formatPlaybackTime(duration)}`}
             style={styles.slider}
             minimumValue={0}
             maximumValue={duration}
