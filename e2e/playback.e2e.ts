@@ -76,6 +76,8 @@ test.describe('playback', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(position(page)).toHaveText('00:00');
     await expect(duration(page)).toHaveText('00:00');
+    // The upload's error toast (its red is fixed) has gone by now.
+    await expect(toast(page, UPLOAD_FAILED)).toHaveCount(0);
     await expectAccessible(page, 'SyncRecordingsModal with the player');
 
     // Play: the length appears, time runs.
