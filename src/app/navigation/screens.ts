@@ -3,6 +3,7 @@ import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
 import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
 import { NotebookScreen } from '@/patients/NotebookScreen';
+import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
@@ -47,7 +48,7 @@ export const SCREENS = {
   // Notebook stack
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
-  KeyInformation: PlaceholderScreen,
+  KeyInformation: KeyInformationScreen,
   ExportNote: PlaceholderScreen,
   PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,

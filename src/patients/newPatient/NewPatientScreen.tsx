@@ -35,6 +35,7 @@ export const RECORDING_ASSOCIATED_MESSAGE = 'Recording associated with patient s
 
 type NewPatientNavigation = NavigatorHandle & {
   popTo(route: 'RecordScreen'): void;
+  popToTop(): void;
   navigate(route: 'PatientProfile', params: { patientUUID: string }): void;
 };
 
@@ -89,8 +90,11 @@ export function NewPatientScreen() {
         return;
       }
       alert('success', RECORDING_ASSOCIATED_MESSAGE);
-      // Back to the record screen below the two modals, not a second one on top.
-      navigation.popTo('RecordScreen');
+      // Back to the screen below the two modals, not a second one on top: the record screen,
+      // or the dashboard when the recording was made there.
+      if (navigation.getState()?.routeNames.includes('RecordScreen'))
+        navigation.popTo('RecordScreen');
+      else navigation.popToTop();
     } else if (params.isForPatientNewNote) {
       navigateToNewNote(navigation, null, uuid);
     } else {
