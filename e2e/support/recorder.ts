@@ -9,11 +9,16 @@ export async function watchRecorder(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__qvRecorded = [];
     window.__qvStreams = [];
-    const createObjectURL = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      if (object instanceof Blob && object.type.startsWith('audio/'))
-        window.__qvRecorded!.push(object);
-      return createObjectURL(object);
+    // The recorder writes its chunks straight to the page's file system: the same chunks,
+    // joined, are what it recorded.
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, timeslice?: number) {
+      const chunks: Blob[] = [];
+      this.addEventListener('dataavailable', (event) => chunks.push(event.data));
+      this.addEventListener('stop', () =>
+        window.__qvRecorded!.push(new Blob(chunks, { type: 'audio/webm' })),
+      );
+      return start.call(this, timeslice);
     };
     const devices = navigator.mediaDevices;
     const getUserMedia = devices.getUserMedia.bind(devices);

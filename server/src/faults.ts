@@ -7,12 +7,20 @@ export type AutoSoapFault = boolean | number | string[] | null;
 export interface Faults {
   storage: StorageFault;
   createQuickNote: boolean;
+  /** The note is created, then the connection is cut before the answer goes out. */
+  dropNoteAnswer: boolean;
   signing: boolean;
   autoSoapFail: AutoSoapFault;
 }
 
 export function noFaults(): Faults {
-  return { storage: null, createQuickNote: false, signing: false, autoSoapFail: null };
+  return {
+    storage: null,
+    createQuickNote: false,
+    dropNoteAnswer: false,
+    signing: false,
+    autoSoapFail: null,
+  };
 }
 
 /** Merges a JSON body into the faults; throws on anything it does not understand. */
@@ -36,6 +44,7 @@ export function applyFaults(current: Faults, body: unknown): Faults {
         next.storage = value;
         break;
       case 'createQuickNote':
+      case 'dropNoteAnswer':
       case 'signing':
         if (typeof value !== 'boolean' && value !== null)
           throw new Error(`${key} must be a boolean.`);

@@ -33,7 +33,11 @@ const defaultDeps = (): SigningDeps => ({
   fetch: (input, init) => globalThis.fetch(input, init),
 });
 
-async function signingGet(path: string, deps: SigningDeps): Promise<Response> {
+async function signingGet(
+  path: string,
+  deps: SigningDeps,
+  signal?: AbortSignal,
+): Promise<Response> {
   const accessJwt = await readStoredToken(deps.storage, 'accessJwt');
   const headers: Record<string, string> = {
     'Access-Control-Allow-Origin': 'true',
@@ -44,14 +48,15 @@ async function signingGet(path: string, deps: SigningDeps): Promise<Response> {
     method: 'GET',
     credentials: 'include',
     headers,
+    signal,
   });
   if (!response.ok) throw new HttpStatusError(response.status, response);
   return response;
 }
 
-/** A signed form for uploading a recording. */
-export function signS3(deps: SigningDeps = defaultDeps()): Promise<Response> {
-  return signingGet('/sign_s3/', deps);
+/** A signed form for uploading a recording; `signal` abandons the request. */
+export function signS3(deps: SigningDeps = defaultDeps(), signal?: AbortSignal): Promise<Response> {
+  return signingGet('/sign_s3/', deps, signal);
 }
 
 /**

@@ -5,7 +5,7 @@ export { useConnectivity } from './ConnectivityState';
 export { useIsTablet } from './useIsTablet';
 export { useRefetchOnReturn } from './useRefetchOnReturn';
 export { useUploadProgress } from '@/recording/UploadProgressProvider';
-export { useDatabase as useUnsyncedRecordings } from '@/recording/DatabaseProvider';
+export { useUnsyncedRecordings } from '@/recording/useUnsyncedRecordings';
 export { useRecordingContext } from '@/recording/RecordingContextProvider';
 export { useTemplateSelect } from '@/notes/TemplateSelectProvider';
 export { useFormInputPressed } from '@/notes/FormInputPressedProvider';

@@ -108,6 +108,10 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       raw: { req, ctx },
       context: undefined,
     });
+    if (ctx.dropAnswer) {
+      req.socket.destroy();
+      return;
+    }
     if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
     res.writeHead(init.status, init.statusText, init.headers).end(text);
   };

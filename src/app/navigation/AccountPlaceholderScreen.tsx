@@ -1,4 +1,5 @@
 import { CustomButton } from '@/common/CustomButton';
+import { useConfirmLogout } from '@/recording/useConfirmLogout';
 import { useSession } from '@/session/SessionStore';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -6,9 +7,10 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 /** Stand-in for the settings menu, with the one thing a user needs from it now: logging out. */
 export function AccountPlaceholderScreen() {
   const { logout } = useSession();
+  const confirmLogout = useConfirmLogout(logout);
   return (
     <PlaceholderScreen>
-      <CustomButton title="Log Out" onPress={() => void logout()} />
+      <CustomButton title="Log Out" onPress={confirmLogout} />
     </PlaceholderScreen>
   );
 }

@@ -70,3 +70,33 @@ export async function removeOpfsFile(uri: string): Promise<void> {
     if (!isNotFound(error)) throw error;
   }
 }
+
+/** A file that grows chunk by chunk; each append is committed on its own. */
+export interface AppendFile {
+  append(data: Blob): Promise<void>;
+}
+
+/**
+ * Creates (or empties) the file at an opfs: address for appending. What was appended before a
+ * crash or a closed tab stays in the file.
+ */
+export async function openAppendFile(uri: string): Promise<AppendFile> {
+  const handle = await fileHandle(uri, true);
+  const first = await handle.createWritable();
+  await first.close();
+  let size = 0;
+  return {
+    async append(data) {
+      const writable = await handle.createWritable({ keepExistingData: true });
+      try {
+        await writable.seek(size);
+        await writable.write(data);
+        await writable.close();
+        size += data.size;
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    },
+  };
+}

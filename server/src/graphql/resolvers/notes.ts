@@ -167,6 +167,7 @@ export const noteMutations = {
     if (activeFaults(ctx.app)?.createQuickNote)
       throw new UserError('createQuickNote is failing for a test.');
     const result = writeNote(ctx, 'create', input, { patientId: null });
+    if (activeFaults(ctx.app)?.dropNoteAnswer) ctx.dropAnswer = true;
     return notePayload(afterWrite(ctx, result, true), successMessage(input, true));
   },
 
