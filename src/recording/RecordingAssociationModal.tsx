@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-import type { RecordStackParamList } from '@/app/navigation/routes';
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
+import type { RecordStackParamList } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { ModalHeader } from '@/common/ModalHeader';
 import { InterRegularText } from '@/common/Text';

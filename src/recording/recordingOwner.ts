@@ -1,4 +1,4 @@
-import { readStoredToken } from '@/api/storedToken';
+import { readStoredToken } from '@/api/sessionKeys';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 function base64UrlDecode(text: string): string {

@@ -13,34 +13,19 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
-import { signS3 } from '@/api/signing';
+import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
 import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
 import { logError, logInfo } from '@/platform/log';
 import { postMultipart } from '@/platform/upload';
 
-import { isSignedUploadForm, linkNamesObject } from './uploadSteps';
-import type { PipelineDeps, SignedUploadForm } from './uploadSteps';
-
-async function signRecordingUpload(signal: AbortSignal): Promise<SignedUploadForm> {
-  const response = await signS3(undefined, signal);
-  const body = (await response.json()) as {
-    data?: { url?: unknown; fields?: unknown };
-    storageObjectName?: unknown;
-  };
-  const form = {
-    url: body?.data?.url,
-    fields: body?.data?.fields,
-    storageObjectName: body?.storageObjectName,
-  };
-  if (!isSignedUploadForm(form)) throw new Error('Signing answer without a usable form');
-  return form;
-}
+import { linkNamesObject } from './uploadSteps';
+import type { PipelineDeps } from './uploadSteps';
 
 /** The app's services for the upload steps; the note lookup goes through `client`. */
 export function pipelineDeps(client: ApolloClient): PipelineDeps {
   return {
-    signS3: signRecordingUpload,
+    signS3: (signal) => signS3Form(undefined, signal),
     postMultipart,
     alert,
     getShouldLinkAutoSoaps,

@@ -6,7 +6,7 @@ import {
   GraphQLError,
   type GraphQLFieldResolver,
   GraphQLObjectType,
-  GraphQLScalarType,
+  type GraphQLScalarType,
   type GraphQLSchema,
   Kind,
 } from 'graphql';

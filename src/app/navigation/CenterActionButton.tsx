@@ -6,9 +6,9 @@ import { PICTURES } from '@/common/pictures';
 import { useIsTablet } from '@/common/useIsTablet';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 
-import { centerButtonLayout } from './centerButtonLayout';
+import { centerButtonLayout } from '@/navigation/centerButtonLayout';
 import { CenterActionSheet } from './CenterActionSheet';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 /** Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet. */
 export function CenterActionButton() {

@@ -7,7 +7,7 @@ import {
   NOTE_PARAMS_DEFAULTS,
   SUPER_SOAP_NO_SUBMISSION_DEFAULTS,
   type NewNoteStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, noHeader, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -1,23 +1,20 @@
-import { OfflineScreen } from '@/common/OfflineScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
-import { LoginScreen } from '@/session/LoginScreen';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
- * The one place that says which component draws each route; screens not built yet show their
- * route name. The stacks take their components from here only; a later screen replaces its
- * placeholder here.
+ * The one place that says which component draws each route after login (and in the guest flow);
+ * screens not built yet show their route name. Registering a screen is one line here, replacing
+ * its placeholder. Only the lazily loaded stacks import this table, so every screen named here
+ * lands in the one chunk loaded after start (the login and offline screens are in rootScreens).
  */
 export const SCREENS = {
   // Root
-  Offline: OfflineScreen,
   Onboarding: OnboardingPlaceholderScreen,
-  Login: LoginScreen,
 
   // Guest stack
   UnauthenticatedNoteConfirm: PlaceholderScreen,
