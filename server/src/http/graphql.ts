@@ -109,7 +109,11 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       context: undefined,
     });
     if (ctx.dropAnswer) {
-      req.socket.destroy();
+      // Part of the answer goes out first: a connection cut before any byte would be sent
+      // again by the browser on its own, and the note created twice.
+      const answer = text ?? '';
+      res.writeHead(init.status, { ...init.headers, 'content-length': String(answer.length + 1) });
+      res.write(answer.slice(0, 1), () => req.socket.destroy());
       return;
     }
     if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
