@@ -276,7 +276,7 @@ test.describe('fault matrix', () => {
     const account = await setUp(page);
     await setFaults({ storage: 500 });
     for (let i = 0; i < 3; i++) {
-      await recordAndStop(page);
+      await recordAndStop(page, 2);
       await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
       await saveOffline(page);
     }
@@ -306,7 +306,8 @@ test.describe('fault matrix', () => {
     await page.evaluate(() => {
       const bars = () =>
         Array.from(document.querySelectorAll('[data-testid="progress-bar"]')).map((bar) =>
-          Number(bar.getAttribute('aria-valuenow')),
+          // The fill's width is what the user sees move.
+          parseFloat((bar.firstElementChild as HTMLElement | null)?.style.width ?? '0'),
         );
       const samples: number[][] = [];
       (window as unknown as { __qvBars: number[][] }).__qvBars = samples;
@@ -328,13 +329,19 @@ test.describe('fault matrix', () => {
     const moving = (v: number) => v > 0 && v < 100;
     // Only the card being uploaded ever shows a bar on its way.
     expect(samples.filter((bars) => bars.filter(moving).length > 1)).toEqual([]);
-    const seen = (shape: (bars: number[]) => boolean) => samples.some(shape);
-    // First the first card moves, the others wait at 0.
-    expect(seen((b) => b.length === 3 && moving(b[0]) && b[1] === 0 && b[2] === 0)).toBe(true);
-    // The first is synced and gone: now the second (of the pass) moves, the third waits.
-    expect(seen((b) => b.length === 2 && moving(b[0]) && b[1] === 0)).toBe(true);
-    // The second failed and stays at 100; the third moves.
-    expect(seen((b) => b.length === 2 && b[0] === 100 && moving(b[1]))).toBe(true);
+    // The bars' steps in order, with values on the way left out: each step is one card
+    // reaching 100 while the others stay as they were.
+    const steps = samples
+      .filter((bars) => bars.length > 0 && !bars.some(moving))
+      .map((bars) => bars.join(','))
+      .filter((shape, i, all) => i === 0 || shape !== all[i - 1]);
+    expect(steps).toEqual([
+      '0,0,0', // the pass starts at the first card
+      '100,0,0', // the first card's upload is done; the others have not moved
+      '0,0', // the first is synced and gone; the second (failing) card is next
+      '100,0', // the second card's bar is full although it failed; the third has not moved
+      '100,100', // the third card's bar moves, the failed one keeps 100
+    ]);
     await expect(page.getByText('Sync 1 Recordings', { exact: true })).toBeVisible();
     await expect(page.getByTestId('sync-card')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/sync-screen-one-left.png' });

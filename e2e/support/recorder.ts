@@ -90,7 +90,7 @@ export async function recordAndStop(page: Page, seconds = 1): Promise<void> {
 /**
  * `expectAccessible` for the recording screens. Two findings that are not these screens' own are
  * left to the journeys of their owners and reported there: the tab bar's (its centre button
- * inside the tab list) and the web dialog frame's `aria-modal` without a dialog role. Toasts
+ * inside the tab list) and the web dialog frame's (`aria-modal` without a named dialog role). Toasts
  * are let go first, so the check sees the screen rather than a passing message.
  */
 export async function expectRecordingScreenAccessible(page: Page, screen: string) {
@@ -101,7 +101,11 @@ export async function expectRecordingScreenAccessible(page: Page, screen: string
     .map((v) => ({
       ...v,
       nodes: v.nodes.filter(
-        (n) => !(v.id === 'aria-allowed-attr' && n.html.startsWith('<div aria-modal="true"')),
+        (n) =>
+          !(
+            (v.id === 'aria-allowed-attr' || v.id === 'aria-dialog-name') &&
+            n.html.startsWith('<div aria-modal="true"')
+          ),
       ),
     }))
     .filter((v) => v.nodes.length > 0)

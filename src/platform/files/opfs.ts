@@ -49,14 +49,20 @@ export async function opfsExists(uri: string): Promise<boolean> {
   }
 }
 
-/** Writes the blob; the writable commits on close, so a half-written file never appears. */
+/**
+ * Writes the blob; the writable commits on close, so a half-written file never appears. A write
+ * that fails (a full disk) leaves no empty file behind.
+ */
 export async function writeOpfsFile(uri: string, data: Blob): Promise<void> {
-  const writable = await (await fileHandle(uri, true)).createWritable();
+  const existed = await opfsExists(uri);
+  let writable: FileSystemWritableFileStream | null = null;
   try {
+    writable = await (await fileHandle(uri, true)).createWritable();
     await writable.write(data);
     await writable.close();
   } catch (error) {
-    await writable.abort().catch(() => undefined);
+    await writable?.abort().catch(() => undefined);
+    if (!existed) await removeOpfsFile(uri).catch(() => undefined);
     throw error;
   }
 }
@@ -82,8 +88,13 @@ export interface AppendFile {
  */
 export async function openAppendFile(uri: string): Promise<AppendFile> {
   const handle = await fileHandle(uri, true);
-  const first = await handle.createWritable();
-  await first.close();
+  try {
+    const first = await handle.createWritable();
+    await first.close();
+  } catch (error) {
+    await removeOpfsFile(uri).catch(() => undefined);
+    throw error;
+  }
   let size = 0;
   return {
     async append(data) {
