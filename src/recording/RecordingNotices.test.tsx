@@ -63,6 +63,8 @@ describe('recording notices', () => {
         </ConnectivityState>
       </DatabaseProvider>,
     );
+    // The stored rows are read before the first report comes in.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     act(() => networkFake.emit(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     // Being online from the start is no news.
@@ -84,14 +86,16 @@ describe('recording notices', () => {
       'vet-a',
       '2024-03-05T14:07:09-05:00',
     );
-    render(
+    const tree = (shown: boolean) => (
       <DatabaseProvider db={db}>
-        <ConnectivityState>
-          <RecordingNotices />
-        </ConnectivityState>
-      </DatabaseProvider>,
+        <ConnectivityState>{shown && <RecordingNotices />}</ConnectivityState>
+      </DatabaseProvider>
     );
+    const view = render(tree(true));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('info', recoveredMessage(1)));
+    // Shown again (a new session of the same user): already announced.
+    view.rerender(tree(false));
+    view.rerender(tree(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(alert).toHaveBeenCalledTimes(1);
   });

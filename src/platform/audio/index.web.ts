@@ -7,14 +7,6 @@ import { WEB_RECORDING_EXTENSION, createWebRecorder } from './webRecorder';
 
 export { WEB_RECORDING_EXTENSION, WEB_RECORDING_MIME_TYPE } from './webRecorder';
 
-/**
- * Builds made for the journeys and the benchmark can switch the chunked writing off
- * (`window.__qvRecordInMemory = true`) to measure what it costs.
- */
-const inMemoryOnly = () =>
-  process.env.EXPO_PUBLIC_E2E === '1' &&
-  (window as unknown as { __qvRecordInMemory?: boolean }).__qvRecordInMemory === true;
-
 const hasOpfs = () =>
   typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 
@@ -36,7 +28,7 @@ export const audioPlatform: AudioPlatform = {
     createWebRecorder(settings, {
       getUserMedia: () => navigator.mediaDevices.getUserMedia({ audio: true }),
       createMediaRecorder: (stream, options) => new MediaRecorder(stream, options),
-      openSink: hasOpfs() && !inMemoryOnly() ? openAppendFile : null,
+      openSink: hasOpfs() ? openAppendFile : null,
       readSink: readOpfsFile,
       removeFile: removeOpfsFile,
       newUri,
