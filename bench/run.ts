@@ -16,6 +16,9 @@ async function main() {
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
+    ['attachments', 'attachments.bench.ts', 'benchAttachments'],
+    ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['notes', 'notes.bench.ts', 'benchNotes'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

@@ -11,6 +11,8 @@ export interface Faults {
   dropNoteAnswer: boolean;
   signing: boolean;
   autoSoapFail: AutoSoapFault;
+  /** Names of mutations that fail (e.g. "modifyNote"). */
+  failMutations: string[];
 }
 
 export function noFaults(): Faults {
@@ -20,6 +22,7 @@ export function noFaults(): Faults {
     dropNoteAnswer: false,
     signing: false,
     autoSoapFail: null,
+    failMutations: [],
   };
 }
 
@@ -62,6 +65,11 @@ export function applyFaults(current: Faults, body: unknown): Faults {
           );
         }
         next.autoSoapFail = value as AutoSoapFault;
+        break;
+      case 'failMutations':
+        if (value !== null && !(Array.isArray(value) && value.every((v) => typeof v === 'string')))
+          throw new Error('failMutations must be a list of mutation names or null.');
+        next.failMutations = (value as string[] | null) ?? [];
         break;
       default:
         throw new Error(`Unknown fault: ${key}`);
