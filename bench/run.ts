@@ -16,6 +16,7 @@ async function main() {
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
+    ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

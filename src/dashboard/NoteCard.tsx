@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -55,7 +54,10 @@ export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: Note
           </InterMediumText>
         ) : null}
         <View style={styles.dateRow}>
-          <Feather name="clock" size={moderateScale(12)} color={colors.grey600} />
+          {/* A text glyph: an icon component per card doubled the list's first render. */}
+          <InterRegularText size="sm" importantForAccessibility="no" aria-hidden>
+            🕒
+          </InterRegularText>
           <InterRegularText size="sm" style={styles.date}>
             {formatCardDate(note.createdAt)}
           </InterRegularText>
