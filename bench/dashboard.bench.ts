@@ -118,7 +118,13 @@ async function editorFigures(): Promise<string[]> {
     const tabs = page.getByTestId('tab-bar');
     await tour.or(tabs).first().waitFor({ timeout: 30_000 });
     if (await tour.isVisible()) await page.getByText('Continue', { exact: true }).click();
-    await page.getByTestId(`note-card-${uuid}`).click({ timeout: 30_000 });
+    await page
+      .getByTestId(`note-card-${uuid}`)
+      .click({ timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join('bench-out', 'editor-failure.png') });
+        throw error;
+      });
     await page.getByTestId('input-overall').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 

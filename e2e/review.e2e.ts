@@ -141,7 +141,8 @@ test.describe('review loop', () => {
     });
     expect(input.taggedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     expect(input).not.toHaveProperty('isDraft');
-    expect(input).not.toHaveProperty('title');
+    // The stored title was null; the form sends it back as it loaded it.
+    expect(input.title).toBeNull();
     expect(Object.keys(input.objectiveFields as object)).toHaveLength(18);
     await expect.poll(() => replies.length).toBe(1);
     await expect(toast(page, replies[0])).toBeVisible();
@@ -344,7 +345,7 @@ test.describe('review loop', () => {
     await page.getByTestId('input-subjective').fill('Limping');
     await page.getByTestId('input-plan').focus();
     await back();
-    await page.getByRole('button', { name: 'Save draft' }).click();
+    await page.getByRole('button', { name: 'Save draft', exact: true }).click();
     await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
     await expect.poll(() => sentNamed(sent, 'createQuickNote').length).toBe(1);
     expect(sentNamed(sent, 'createQuickNote')[0].variables.noteInput).toMatchObject({

@@ -11,6 +11,7 @@ import {
   type SuperSOAPEntry,
 } from '@/navigation/routes';
 import { DELETE_NOTE_MUTATION } from '@/api/documents/notes';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
@@ -214,6 +215,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     navigation.setOptions({ headerLeft: () => <HeaderBack onPress={backPress} /> });
   }, [navigation, backPress]);
 
+  const overhang = useCenterButtonOverhang();
   const showApprovePair = isForApproval && shouldUseAutoSoaps === false;
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
@@ -221,7 +223,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
         keyboardShouldPersistTaps="handled"
         testID="note-editor"
       >
@@ -303,7 +305,7 @@ function HeaderBack({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { padding: moderateScale(16), paddingBottom: 48 },
+  content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
