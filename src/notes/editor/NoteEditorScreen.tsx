@@ -35,7 +35,7 @@ import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
 import { BenchBareInput } from './BenchBareInput';
-import { EditorActionRow } from './EditorActionRow';
+import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
 import { readGuestIdentity } from './guestIdentity';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
@@ -216,7 +216,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   }, [navigation, backPress]);
 
   const overhang = useCenterButtonOverhang();
-  const showApprovePair = isForApproval && shouldUseAutoSoaps === false;
+  const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
   return (
