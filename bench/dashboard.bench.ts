@@ -118,6 +118,8 @@ async function editorFigures(): Promise<string[]> {
     const tabs = page.getByTestId('tab-bar');
     await tour.or(tabs).first().waitFor({ timeout: 30_000 });
     if (await tour.isVisible()) await page.getByText('Continue', { exact: true }).click();
+    // The demo account uses Auto-SOAP: its dashboard opens on the recorder.
+    await page.getByText('Show Inbox').click({ timeout: 30_000 });
     await page
       .getByTestId(`note-card-${uuid}`)
       .click({ timeout: 30_000 })

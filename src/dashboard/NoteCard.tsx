@@ -6,6 +6,7 @@ import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterRegularText, InterSemiBoldText } from '@/common/Text';
 
+import { ClockGlyph } from './ClockGlyph';
 import { cardFirstLine, formatCardDate } from './noteCardText';
 import { NoteStatusBadges } from './NoteStatusBadges';
 
@@ -54,10 +55,7 @@ export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: Note
           </InterMediumText>
         ) : null}
         <View style={styles.dateRow}>
-          {/* A text glyph: an icon component per card doubled the list's first render. */}
-          <InterRegularText size="sm" importantForAccessibility="no" aria-hidden>
-            🕒
-          </InterRegularText>
+          <ClockGlyph size={moderateScale(12)} />
           <InterRegularText size="sm" style={styles.date}>
             {formatCardDate(note.createdAt)}
           </InterRegularText>
