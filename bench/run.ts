@@ -17,6 +17,9 @@ async function main() {
     ['server', 'server.bench.ts', 'benchServer'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
     ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
+    ['attachments', 'attachments.bench.ts', 'benchAttachments'],
+    ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['notes', 'notes.bench.ts', 'benchNotes'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;
