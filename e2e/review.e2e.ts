@@ -128,7 +128,12 @@ test.describe('review loop', () => {
           });
     });
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    // The completed screen shows the saved note: it got that note's uuid.
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText(
+      'Vomiting twice since last night.',
+    );
+    await expectAccessible(page, 'completed note');
     const [modify] = sentNamed(sent, 'modifyNote');
     const input = modify.variables.noteInput as Record<string, unknown>;
     expect(input).toMatchObject({
@@ -209,7 +214,8 @@ test.describe('review loop', () => {
     await onEditor(page);
     await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('completed-note')).toBeVisible();
     const [create] = sentNamed(sent, 'createQuickNote');
     const input = create.variables.noteInput as Record<string, unknown>;
     const empty = [
@@ -275,7 +281,8 @@ test.describe('review loop', () => {
     await card(page, toApprove.uuid).click();
     await onEditor(page);
     await page.getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText('Second');
     expect(sentNamed(sent, 'approveNote')[0].variables).toEqual({ noteUuid: toApprove.uuid });
     expect(sentNamed(sent, 'modifyNote')[0].variables.noteInput).toMatchObject({
       noteUuid: toApprove.uuid,
@@ -380,7 +387,8 @@ test.describe('review loop', () => {
 
     await clearFaults();
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText('Try again');
     await expect.poll(async () => (await storedNote(uuid))?.isApproved).toBe(1);
   });
 });
