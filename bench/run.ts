@@ -16,6 +16,7 @@ async function main() {
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
+    ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
     ['notes', 'notes.bench.ts', 'benchNotes'],

@@ -11,6 +11,7 @@ import {
   type SuperSOAPEntry,
 } from '@/navigation/routes';
 import { DELETE_NOTE_MUTATION } from '@/api/documents/notes';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
@@ -33,7 +34,8 @@ import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
-import { EditorActionRow } from './EditorActionRow';
+import { BenchBareInput } from './BenchBareInput';
+import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
 import { readGuestIdentity } from './guestIdentity';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
@@ -213,17 +215,19 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     navigation.setOptions({ headerLeft: () => <HeaderBack onPress={backPress} /> });
   }, [navigation, backPress]);
 
-  const showApprovePair = isForApproval && shouldUseAutoSoaps === false;
+  const overhang = useCenterButtonOverhang();
+  const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
         keyboardShouldPersistTaps="handled"
         testID="note-editor"
       >
+        <BenchBareInput />
         <View style={styles.dateRow}>
           <View style={styles.date}>
             <Feather name="clock" size={moderateScale(14)} color={colors.grey600} />
@@ -301,7 +305,7 @@ function HeaderBack({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { padding: moderateScale(16), paddingBottom: 48 },
+  content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
