@@ -19,6 +19,8 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
@@ -67,6 +69,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
+  const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
@@ -152,6 +155,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToLogin,
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+        uploadAttachments,
       }),
     [
       mutations,
@@ -163,6 +167,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       setSaving,
       goToLogin,
       navigation,
+      uploadAttachments,
     ],
   );
 
@@ -244,6 +249,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           isUnauthenticatedNote={isGuest}
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
+          renderAttachments={(props) => <NoteAttachmentArea {...props} />}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
