@@ -15,7 +15,13 @@ function exportWeb(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      EXPO_PUBLIC_API_HOST: 'http://127.0.0.1:4000',
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
 }
 

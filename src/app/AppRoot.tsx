@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
+import { ErrorBoundary } from '@/common/ErrorBoundary';
 import { FONTS, ICON_FONTS } from '@/common/fonts';
 import { STARTUP_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
@@ -40,5 +41,9 @@ export function AppRoot({ database, client }: Props) {
   }, [database]);
 
   if (!ready) return null;
-  return <Providers database={database} client={client} />;
+  return (
+    <ErrorBoundary name="app">
+      <Providers database={database} client={client} />
+    </ErrorBoundary>
+  );
 }

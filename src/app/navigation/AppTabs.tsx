@@ -8,6 +8,7 @@ import { HeaderBackContext } from '@react-navigation/elements';
 import { View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { withErrorBoundary } from '@/common/ErrorBoundary';
 
 import { AccountStack } from './AccountStack';
 import { CenterActionButton } from './CenterActionButton';
@@ -21,6 +22,14 @@ import { TemplatesStack } from './TemplatesStack';
 import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
+
+// A render failure inside one tab leaves the tab bar usable.
+const DashboardTab = withErrorBoundary(DashboardStack, 'Dashboard');
+const NotebookTab = withErrorBoundary(NotebookStack, 'Notebook');
+const TemplatesTab = withErrorBoundary(TemplatesStack, 'Templates');
+const AccountTab = withErrorBoundary(AccountStack, 'Account');
+const NewNoteTab = withErrorBoundary(NewNoteStack, 'New Note');
+const RecordTab = withErrorBoundary(RecordStack, 'Record');
 
 export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_INACTIVE_COLOR = colors.grey400;
@@ -74,12 +83,12 @@ export function AppTabs() {
       >
         <Tab.Screen
           name="Dashboard"
-          component={DashboardStack}
+          component={DashboardTab}
           options={{ tabBarIcon: tabIcon('house') }}
         />
         <Tab.Screen
           name="Notebook"
-          component={NotebookStack}
+          component={NotebookTab}
           options={{ tabBarIcon: tabIcon('book-open') }}
         />
         <Tab.Screen
@@ -89,16 +98,16 @@ export function AppTabs() {
         />
         <Tab.Screen
           name="Templates"
-          component={TemplatesStack}
+          component={TemplatesTab}
           options={{ tabBarIcon: tabIcon('stamp') }}
         />
         <Tab.Screen
           name="Account"
-          component={AccountStack}
+          component={AccountTab}
           options={{ tabBarIcon: tabIcon('user-gear') }}
         />
-        <Tab.Screen name="New Note" component={NewNoteStack} options={withoutButton} />
-        <Tab.Screen name="Record" component={RecordStack} options={withoutButton} />
+        <Tab.Screen name="New Note" component={NewNoteTab} options={withoutButton} />
+        <Tab.Screen name="Record" component={RecordTab} options={withoutButton} />
       </Tab.Navigator>
     </HeaderBackContext.Provider>
   );

@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionOptionButton } from './ActionOptionButton';
-import { resetToTab } from './freshTabs';
+import { ModalToastHost } from '@/common/ToastHost';
 import type { AppTabName } from '@/navigation/routes';
 import { useSystemBackCloses } from '@/navigation/useSystemBackCloses';
+
+import { ActionOptionButton } from './ActionOptionButton';
+import { resetToTab } from './freshTabs';
 
 const SLIDE_DISTANCE = 320;
 const SLIDE_MS = 250;
@@ -46,6 +48,7 @@ export function CenterActionSheet({ visible, onClose }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="center-action-sheet-backdrop"
         />
@@ -65,6 +68,7 @@ export function CenterActionSheet({ visible, onClose }: Props) {
             onPress={() => openTab('Record')}
           />
         </Animated.View>
+        {visible ? <ModalToastHost /> : null}
       </View>
     </Modal>
   );
