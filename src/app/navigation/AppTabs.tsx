@@ -11,7 +11,7 @@ import { colors } from '@/common/colors';
 import { withErrorBoundary } from '@/common/ErrorBoundary';
 
 import { AccountStack } from './AccountStack';
-import { CenterActionButton } from './CenterActionButton';
+import { CenterActionButton, CenterTabSpacer } from './CenterActionButton';
 import { DashboardStack } from './DashboardStack';
 import { freshTabsRouter, resetToTab } from './freshTabs';
 import { NewNoteStack } from './NewNoteStack';
@@ -61,6 +61,7 @@ export function AppTabs() {
         tabBar={(props) => (
           <View testID="tab-bar">
             <BottomTabBar {...props} />
+            {keyboardShown ? null : <CenterActionButton />}
           </View>
         )}
         screenOptions={({ route }) => ({
@@ -94,7 +95,7 @@ export function AppTabs() {
         <Tab.Screen
           name="Center"
           component={RecordStack}
-          options={{ tabBarButton: () => <CenterActionButton />, tabBarLabel: '' }}
+          options={{ tabBarButton: () => <CenterTabSpacer />, tabBarLabel: '' }}
         />
         <Tab.Screen
           name="Templates"

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/colors';
 import { PICTURES } from '@/common/pictures';
@@ -7,10 +8,16 @@ import { useIsTablet } from '@/common/useIsTablet';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 
 import { centerButtonLayout } from '@/navigation/centerButtonLayout';
-import { CenterActionSheet } from './CenterActionSheet';
 import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
-/** Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet. */
+import { CenterActionSheet } from './CenterActionSheet';
+
+/**
+ * Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet.
+ * It is drawn over the bar rather than inside it: the bar is a list of tabs, and a button that
+ * is not a tab inside it breaks that list for assistive technology. `CenterTabSpacer` keeps its
+ * place in the row.
+ */
 export function CenterActionButton() {
   const isTablet = useIsTablet();
   const { hasInputBeenPressed } = useFormInputPressed();
@@ -22,9 +29,11 @@ export function CenterActionButton() {
     isTablet,
     hasInputBeenPressed || keyboardShown,
   );
+  // Measured from the bar's content, which ends above the bottom inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
-    <View style={styles.slot} pointerEvents="box-none">
+    <View style={styles.overlay} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
         accessibilityRole="button"
@@ -32,13 +41,20 @@ export function CenterActionButton() {
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
           styles.circle,
-          { width: size, height: size, borderRadius: size / 2, bottom, marginLeft: -size / 2 },
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            bottom: bottom + bottomInset,
+            marginLeft: -size / 2,
+          },
         ]}
       >
         <Image
           source={PICTURES.appIcon}
           style={{ width: iconSize, height: iconSize }}
           resizeMode="contain"
+          accessible={false}
         />
       </Pressable>
       <CenterActionSheet visible={open} onClose={() => setOpen(false)} />
@@ -46,8 +62,14 @@ export function CenterActionButton() {
   );
 }
 
+/** The centre tab's place in the bar: empty, so the list holds only tabs. */
+export function CenterTabSpacer() {
+  return <View style={styles.spacer} />;
+}
+
 const styles = StyleSheet.create({
-  slot: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill },
+  spacer: { flex: 1 },
   circle: {
     position: 'absolute',
     left: '50%',
