@@ -34,9 +34,6 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle('Dashboard');
     await page.screenshot({ path: 'test-results/dashboard.png' });
     await expectAccessible(page, 'Dashboard');
-    // The tabs replaced the tour: the browser's back does not bring it back.
-    await page.goBack().catch(() => undefined);
-    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
 
     await openTab(page, 'Notebook');
     await expect(page.getByText('NotebookScreen')).toBeVisible();

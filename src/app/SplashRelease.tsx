@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { splashScreen } from '@/platform/splash';
+import { markStartup } from '@/platform/startupMarks';
 import { useSession } from '@/session/SessionStore';
 
 import { isStillStarting } from './navigation/rootRule';
@@ -9,6 +10,8 @@ import { isStillStarting } from './navigation/rootRule';
 export function SplashRelease() {
   const session = useSession();
   const starting = isStillStarting(session);
+  // The provider stack's first commit.
+  useEffect(() => markStartup('providers'), []);
   useEffect(() => {
     if (!starting) splashScreen.hide().catch(() => undefined);
   }, [starting]);

@@ -16,7 +16,8 @@ function start(name: string, warn = jest.fn()) {
     db: databaseFake.get(name).db,
     assets: assetLoader,
     fonts: { Inter_400Regular: 1 },
-    iconFonts: { ionicons: 4 },
+    iconFonts: { feather: 4 },
+    laterIconFonts: { ionicons: 5 },
     pictures: [2, 3],
     warn,
   });
@@ -46,13 +47,28 @@ describe('start-up tasks', () => {
   });
 
   it('logs a failed icon font and still finishes, but never starts without the typeface', async () => {
-    assetsFake.failFont('ionicons');
+    assetsFake.failFont('feather');
     const warn = jest.fn();
     await expect(start('icons.db', warn)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ionicons not found'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('feather not found'));
 
     assetsFake.failFont('Inter_400Regular');
     await expect(start('icons.db', warn)).rejects.toThrow('Inter_400Regular not found');
+  });
+
+  it("loads the first screen's icons before it shows and the others after", async () => {
+    await start('later.db');
+    expect(assetsFake.loadedIconFonts).toEqual(['feather', 'ionicons']);
+    assetsFake.reset();
+    assetsFake.hold();
+    const started = start('later.db');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(assetsFake.loadedIconFonts).toEqual(['feather']);
+    assetsFake.finishFonts();
+    assetsFake.finishPictures();
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(assetsFake.loadedIconFonts).toEqual(['feather', 'ionicons']);
   });
 
   it('waits for the typeface however long it takes', async () => {

@@ -21,12 +21,16 @@ export const FONT_FAMILY = {
   bold: 'Inter_700Bold',
 } as const;
 
-// Icon fonts load with the typeface, so the first screen's icons don't wait for a second round trip.
-// Of FontAwesome 6 only the solid style is drawn; its other files would be loaded and parsed for nothing.
+// The login screen draws only Feather (the password's eye): that set loads with the typeface,
+// the others once the first screen can show. Of FontAwesome 6 only the solid style is drawn; its
+// other files would be loaded and parsed for nothing.
 const FA6_SOLID = FontAwesome6.getFontFamily('solid');
 
-export const ICON_FONTS: Record<string, number> = {
+export const LOGIN_ICON_FONTS: Record<string, number> = {
   ...(Feather.font as Record<string, number>),
+};
+
+export const LATER_ICON_FONTS: Record<string, number> = {
   ...(FontAwesome.font as Record<string, number>),
   [FA6_SOLID]: (FontAwesome6.font as Record<string, number>)[FA6_SOLID],
   ...(Ionicons.font as Record<string, number>),

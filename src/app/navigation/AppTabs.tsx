@@ -61,7 +61,7 @@ export function AppTabs() {
         tabBar={(props) => (
           <View testID="tab-bar">
             <BottomTabBar {...props} />
-            {keyboardShown ? null : <CenterActionButton />}
+            {keyboardShown ? null : <CenterActionButton navigation={props.navigation} />}
           </View>
         )}
         screenOptions={({ route }) => ({

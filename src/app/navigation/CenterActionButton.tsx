@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,7 +18,9 @@ import { CenterActionSheet } from './CenterActionSheet';
  * is not a tab inside it breaks that list for assistive technology. `CenterTabSpacer` keeps its
  * place in the row.
  */
-export function CenterActionButton() {
+export function CenterActionButton({
+  navigation,
+}: Pick<ComponentProps<typeof CenterActionSheet>, 'navigation'>) {
   const isTablet = useIsTablet();
   const { hasInputBeenPressed } = useFormInputPressed();
   const keyboardShown = useKeyboardShown();
@@ -57,7 +59,7 @@ export function CenterActionButton() {
           accessible={false}
         />
       </Pressable>
-      <CenterActionSheet visible={open} onClose={() => setOpen(false)} />
+      <CenterActionSheet visible={open} onClose={() => setOpen(false)} navigation={navigation} />
     </View>
   );
 }

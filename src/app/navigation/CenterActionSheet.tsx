@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,12 +15,12 @@ const SLIDE_MS = 250;
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** The tab navigator's: a reset replaces its whole state. */
+  navigation: { dispatch(action: NavigationAction): void };
 }
 
 /** The two quick actions, slid in from the bottom over the current screen. */
-export function CenterActionSheet({ visible, onClose }: Props) {
-  // The navigation of the tab this sheet's button sits in: a reset replaces the tab navigator's state.
-  const navigation = useNavigation();
+export function CenterActionSheet({ visible, onClose, navigation }: Props) {
   useSystemBackCloses(visible, onClose);
 
   // Only the options slide; the touch-catching backdrop is in place from the first frame.
