@@ -43,7 +43,13 @@ export function CenterActionSheet({ visible, onClose, navigation }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Quick actions"
+    >
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -30,7 +30,13 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
