@@ -21,7 +21,14 @@ const TYPES: Record<string, string> = {
 export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      // Malformed percent-encoding ("/%") names no file.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     // Never serve anything outside the build folder.
     if (file !== base && !file.startsWith(base + sep)) {

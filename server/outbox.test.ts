@@ -20,7 +20,7 @@ describe('e-mail goes to the outbox', () => {
   let server: TestServer;
   let token: string;
   let noteUuid: string;
-  const outbox = async (): Promise<Json[]> => (await fetch(`${server.url}/dev/outbox.json`)).json();
+  const outbox = async (): Promise<Json[]> => (await fetch(`${server.url}/__test__/outbox`)).json();
   const exportVars = (extra: Record<string, unknown>) => ({
     toEmail: 'a@clinic.example, b@clinic.example',
     grantedNoteUuid: noteUuid,
@@ -179,10 +179,69 @@ describe('e-mail goes to the outbox', () => {
     expect(stranger.errors?.[0].message).toBe('Please confirm this email address first.');
   });
 
-  it('shows the outbox on a read-only page', async () => {
-    const page = await fetch(`${server.url}/dev/outbox`);
+  it("shows each account only its own mail on the outbox page, and nobody's without a token", async () => {
+    const other = (await server.addUser('other@quillvanta.test', 'other password')).accessJwt;
+    const otherNote = (
+      await server.gql(print(CREATE_QUICK_NOTE_MUTATION), { noteInput: { title: 'Other' } }, other)
+    ).data?.createQuickNote.note.uuid;
+    await server.gql(
+      print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+      { toEmail: 'other@clinic.example', grantedNoteUuid: otherNote },
+      other,
+    );
+    const all = await outbox();
+    const mine = (t: string) =>
+      fetch(`${server.url}/dev/outbox.json`, { headers: { authorization: `Bearer ${t}` } }).then(
+        (r) => r.json() as Promise<Json[]>,
+      );
+    const ofOther = await mine(other);
+    expect(ofOther.map((m) => m.to)).toEqual([['other@clinic.example']]);
+    const ofDemo = await mine(token);
+    expect(ofDemo.length).toBeGreaterThan(0);
+    // Guest mail has no account and shows to none; the other account's mail not to the demo.
+    expect(ofDemo.map((m) => m.id).sort()).toEqual(
+      all
+        .filter((m) => !m.kind.startsWith('guest') && m.noteUuid !== otherNote)
+        .map((m) => m.id)
+        .sort(),
+    );
+
+    for (const path of ['/dev/outbox', '/dev/outbox.json']) {
+      const anonymous = await fetch(`${server.url}${path}`);
+      expect(anonymous.status).toBe(401);
+      expect(JSON.stringify(await anonymous.json())).not.toContain('@clinic.example');
+    }
+    const page = await fetch(`${server.url}/dev/outbox`, {
+      headers: { authorization: `Bearer ${other}` },
+    });
     expect(page.headers.get('content-type')).toContain('text/html');
-    expect(await page.text()).toContain('Your Quillvanta confirmation code');
+    const html = await page.text();
+    expect(html).toContain('other@clinic.example');
+    expect(html).not.toContain('a@clinic.example');
     expect((await fetch(`${server.url}/dev/outbox`, { method: 'POST' })).status).toBe(404);
+  });
+
+  it.each([
+    ['sendExportNoteEmail', 'x"><script>alert(1)</script>@clinic.example'],
+    ['sendExportNoteEmail', '<img/src=x>@clinic.example'],
+    ['editUser', '<b>desk</b>@clinic.example'],
+    ['guest code', 'a<svg>@clinic.example'],
+  ])('refuses markup as an e-mail address in %s', async (where, address) => {
+    const before = (await outbox()).length;
+    const r =
+      where === 'editUser'
+        ? await server.gql(print(EDIT_USER_MUTATION), { autoExportEmail: address }, token)
+        : where === 'guest code'
+          ? await server.gql(print(SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION), {
+              email: address,
+              confirmationCode: '123456',
+            })
+          : await server.gql(
+              print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+              exportVars({ toEmail: address }),
+              token,
+            );
+    expect(r.errors?.[0].message).toMatch(/valid email address|Not an e-mail address/);
+    expect(await outbox()).toHaveLength(before);
   });
 });

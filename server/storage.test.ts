@@ -297,6 +297,170 @@ describe('signing and storage', () => {
   });
 });
 
+type Fields = [string, string][];
+const field = (f: Fields, name: string) => f.find(([k]) => k === name)![1];
+const withField = (f: Fields, name: string, value: string): Fields =>
+  f.map(([k, v]): [string, string] => [k, k === name ? value : v]);
+const reencoded = (policy: string, edit: (p: Json) => void) => {
+  const decoded = JSON.parse(Buffer.from(policy, 'base64').toString());
+  edit(decoded);
+  return Buffer.from(JSON.stringify(decoded)).toString('base64');
+};
+
+describe("the signed form, each condition tampered against another object's live form", () => {
+  let server: TestServer;
+  let a: string;
+  let b: string;
+  const audio = Buffer.from('recording bytes '.repeat(16));
+
+  beforeAll(async () => {
+    server = await startTestServer({ maxUploadBytes: 4096 });
+    a = (await server.login()).accessJwt;
+    b = (await server.addUser('b@quillvanta.test', 'another password')).accessJwt;
+  });
+  afterAll(() => server.close());
+
+  /** A's form tampered with the help of B's live form; B's object must stay empty. */
+  const cases: [string, (mine: Fields, theirs: Fields) => Fields, number, string][] = [
+    [
+      "the key swapped for the other object's",
+      (mine, theirs) => withField(mine, 'key', field(theirs, 'key')),
+      403,
+      'Field key does not match.',
+    ],
+    [
+      'the signed key in a field KEY and the other key in a later key',
+      (mine, theirs) => [
+        ['KEY', field(mine, 'key')],
+        ...mine.slice(1),
+        ['key', field(theirs, 'key')],
+      ],
+      403,
+      'Field key appears more than once.',
+    ],
+    [
+      'the other key in a field Key',
+      (mine, theirs) => [['Key', field(theirs, 'key')], ...mine.slice(1)],
+      403,
+      'Field key does not match.',
+    ],
+    [
+      'another algorithm',
+      (mine) => withField(mine, 'x-qv-algorithm', 'QV-HMAC-SHA1'),
+      403,
+      'Field x-qv-algorithm does not match.',
+    ],
+    [
+      'another date',
+      (mine) => withField(mine, 'x-qv-date', '20200101T000000Z'),
+      403,
+      'Field x-qv-date does not match.',
+    ],
+    [
+      "the other form's signature",
+      (mine, theirs) => withField(mine, 'x-qv-signature', field(theirs, 'x-qv-signature')),
+      403,
+      'The signature does not match the policy.',
+    ],
+    [
+      "the other form's policy with this form's key and signature",
+      (mine, theirs) => withField(mine, 'policy', field(theirs, 'policy')),
+      403,
+      'The signature does not match the policy.',
+    ],
+    [
+      'a later expiry written into the policy',
+      (mine) =>
+        withField(
+          mine,
+          'policy',
+          reencoded(field(mine, 'policy'), (p) => {
+            p.expiration = '2999-01-01T00:00:00.000Z';
+          }),
+        ),
+      403,
+      'The signature does not match the policy.',
+    ],
+    [
+      'a larger size range written into the policy',
+      (mine) =>
+        withField(
+          mine,
+          'policy',
+          reencoded(field(mine, 'policy'), (p) => {
+            p.conditions[3][2] = 1e9;
+          }),
+        ),
+      403,
+      'The signature does not match the policy.',
+    ],
+    [
+      'a content type the policy does not cover',
+      (mine) => [...mine, ['Content-Type', 'text/html']],
+      403,
+      'Field content-type is not allowed by the policy.',
+    ],
+  ];
+
+  it.each(cases)('refuses %s, with its reason', async (_case, tamper, status, reason) => {
+    const mine = await sign(server, a);
+    const theirs = await sign(server, b);
+    const fields = tamper(Object.entries(mine.data.fields), Object.entries(theirs.data.fields));
+    const res = await post(mine.data.url, fields, audio);
+    expect(res.status).toBe(status);
+    expect((await res.json()).message).toBe(reason);
+    const objects = (await server.state('b@quillvanta.test')).objects as Json[];
+    expect(objects.find((o) => o.name === theirs.storageObjectName).stored).toBe(false);
+    // The untampered form still works: the refusal was about the tampering alone.
+    expect((await post(mine.data.url, Object.entries(mine.data.fields), audio)).status).toBe(204);
+  });
+
+  it('takes field names in any case, as S3 does, and stores under the signed key', async () => {
+    const signed = await sign(server, a);
+    const fields = Object.entries(signed.data.fields).map(([k, v]): [string, string] => [
+      k.toUpperCase(),
+      v,
+    ]);
+    expect((await post(signed.data.url, fields, audio)).status).toBe(204);
+    const objects = (await server.state()).objects as Json[];
+    expect(objects.find((o) => o.name === signed.storageObjectName)).toMatchObject({
+      stored: true,
+      size: audio.length,
+    });
+  });
+
+  it('refuses a form whose object has expired, even under a live policy', async () => {
+    const signed = await sign(server, a);
+    server.app.db
+      .prepare('UPDATE storageObjects SET expiresAt = ? WHERE name = ?')
+      .run('2000-01-01T00:00:00.000Z', signed.storageObjectName);
+    const res = await post(signed.data.url, Object.entries(signed.data.fields), audio);
+    expect(res.status).toBe(403);
+    expect((await res.json()).message).toBe('The form for this object has expired.');
+  });
+
+  it.each([
+    ['a file over the size range', Buffer.alloc(4097, 1), 'EntityTooLarge'],
+    ['an empty file', Buffer.alloc(0), 'EntityTooSmall'],
+  ])('refuses %s with its code', async (_case, bytes, code) => {
+    const signed = await sign(server, a);
+    const res = await post(signed.data.url, Object.entries(signed.data.fields), bytes);
+    expect(res.status).toBe(403);
+    expect((await res.json()).code).toBe(code);
+  });
+
+  it('refuses a body that is not a multipart form', async () => {
+    const signed = await sign(server, a);
+    const res = await fetch(signed.data.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(signed.data.fields),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).message).toBe('Expected a multipart/form-data body.');
+  });
+});
+
 describe('expiring forms', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -308,9 +472,13 @@ describe('expiring forms', () => {
     const token = (await server.login()).accessJwt;
     const signed = await sign(server, token);
     await sleep(1100);
-    expect(
-      (await post(signed.data.url, Object.entries(signed.data.fields), Buffer.from('late'))).status,
-    ).toBe(403);
+    const late = await post(
+      signed.data.url,
+      Object.entries(signed.data.fields),
+      Buffer.from('late'),
+    );
+    expect(late.status).toBe(403);
+    expect((await late.json()).message).toBe('The policy has expired.');
     expect(storedObjects(server)).toHaveLength(1); // the demo logo only
   });
 });

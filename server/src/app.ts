@@ -3,6 +3,7 @@ import type { TokenService } from './auth/tokens';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import type { Outbox } from './outbox';
+import type { RateLimits } from './rateLimits';
 import type { ServerSettings } from './settings';
 import type { Storage } from './storage/store';
 
@@ -14,6 +15,7 @@ export interface App {
   storage: Storage;
   autoSoap: AutoSoap;
   outbox: Outbox;
+  limits: RateLimits;
   faults: Faults;
   /** Base of every link the server hands out. */
   publicUrl(): string;

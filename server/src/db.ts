@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -227,8 +228,15 @@ CREATE TABLE IF NOT EXISTS sharedLinks (
 );
 `;
 
+export const DB_FILE = 'quillvanta.sqlite3';
+
 export function openDb(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'quillvanta.sqlite3'));
+  const file = join(dataDir, DB_FILE);
+  // SQLite gives the WAL and shared-memory files the database file's mode: made 0600 first,
+  // all three stay private.
+  if (!existsSync(file)) writeFileSync(file, '', { mode: 0o600 });
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { buildServerSchema } from './graphql/schema';
 import { createRouter } from './http/router';
 import { Outbox } from './outbox';
 import { seedPresets } from './presets';
+import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
 import { Storage } from './storage/store';
@@ -40,13 +41,19 @@ function signingSecret(settings: ServerSettings): string {
   return secret;
 }
 
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+
 const subkey = (secret: string, purpose: string) =>
   createHmac('sha256', secret).update(purpose).digest();
 
 export async function startServer(options: Partial<ServerSettings> = {}): Promise<RunningServer> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true });
-  writeFileSync(join(settings.dataDir, DATA_MARKER), 'Quillvanta development server data\n');
+  // Patients' records live here: readable by this account only, also when the folder is older.
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(settings.dataDir, 0o700);
+  writeFileSync(join(settings.dataDir, DATA_MARKER), 'Quillvanta development server data\n', {
+    mode: 0o600,
+  });
   const secret = signingSecret(settings);
   const db = openDb(settings.dataDir);
   const log = (message: string) => {
@@ -73,6 +80,7 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     storage,
     autoSoap: new AutoSoap(db, settings, active, log),
     outbox: new Outbox(db),
+    limits: new RateLimits(settings),
     faults,
     publicUrl: () => publicUrl,
     log,
@@ -92,6 +100,15 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   const url = `http://${host}:${address.port}`;
   publicUrl = (settings.publicUrl ?? url).replace(/\/$/, '');
   app.autoSoap.resume();
+  storage.sweep();
+  const sweeper = setInterval(() => {
+    try {
+      storage.sweep();
+    } catch (err) {
+      log(`storage sweep failed: ${(err as Error).message}`);
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweeper.unref();
 
   let closed = false;
   return {
@@ -102,6 +119,7 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(sweeper);
       app.autoSoap.close();
       storage.close();
       await new Promise<void>((done) => {

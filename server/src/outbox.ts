@@ -17,7 +17,10 @@ export interface OutboxEntry extends Omit<OutgoingMail, 'userId'> {
   createdAt: string;
 }
 
-const ADDRESS = /^\S+@\S+\.\S+$/;
+// The address form browsers check for an e-mail field, with a dot in the domain as the app asks:
+// no brackets, quotes or spaces, so no markup passes for an address.
+const ADDRESS =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /** "a@x.org, b@y.org" → the addresses; throws on one that is not an address. */
 export function splitAddresses(text: string | null | undefined): string[] {
@@ -69,10 +72,16 @@ export class Outbox {
     return Number(result.lastInsertRowid);
   }
 
-  list(limit = 200): OutboxEntry[] {
+  /** Newest first; with a user, only the mail sent for that user. */
+  list(limit = 200, userId: number | null = null): OutboxEntry[] {
     const rows = this.db
-      .prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
-      .all(limit) as (Record<string, unknown> & { toAddresses: string; meta: string | null })[];
+      .prepare(
+        'SELECT * FROM outbox WHERE (@userId IS NULL OR userId = @userId) ORDER BY id DESC LIMIT @limit',
+      )
+      .all({ userId, limit }) as (Record<string, unknown> & {
+      toAddresses: string;
+      meta: string | null;
+    })[];
     return rows.map((r) => ({
       id: r.id as number,
       createdAt: r.createdAt as string,

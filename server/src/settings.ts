@@ -18,7 +18,7 @@ export interface ServerSettings {
   autoSoapDelayMs: number;
   /** Fraction (0..1) of Auto-SOAP runs that fail. */
   autoSoapFailRate: number;
-  /** Null: the web preview's defaults plus any loopback origin. */
+  /** Null: the web preview's origin (DEFAULT_CORS_ORIGINS), nothing else. */
   corsOrigins: string[] | null;
   maxUploadBytes: number;
   uploadFormTtlSeconds: number;
@@ -27,8 +27,25 @@ export interface ServerSettings {
   storageStallMs: number;
   devPages: boolean;
   quiet: boolean;
+  /** Off by default in test mode: the journeys log in and upload far more often than a person. */
+  rateLimits: boolean;
+  /** Logins per minute from one address; per account it is a third of this. */
+  loginsPerMinute: number;
+  /** Signed forms per minute for one account. */
+  signingsPerMinute: number;
+  /** Guest e-mails (codes and notes) per hour from one address, and to one address. */
+  guestMailsPerHour: number;
+  /** Note e-mails per hour for one account. */
+  exportsPerHour: number;
+  /** Longest a GraphQL request may run before it is refused. */
+  requestTimeLimitMs: number;
+  /** Largest GraphQL answer the server writes. */
+  maxAnswerBytes: number;
+  /** How long a stored file no note, attachment or logo points to is kept. */
+  unusedObjectTtlSeconds: number;
 }
 
+/** The web preview, under either name of the loopback address. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 const DAY = 24 * 60 * 60;
@@ -76,12 +93,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),
     devPages: flag(env.QV_DEV_PAGES, true),
     quiet: flag(env.QV_QUIET, false),
+    rateLimits: flag(env.QV_RATE_LIMITS, !flag(env.QV_TEST_MODE, false)),
+    loginsPerMinute: int(env.QV_RATE_LOGINS_PER_MINUTE, 30),
+    signingsPerMinute: int(env.QV_RATE_SIGNINGS_PER_MINUTE, 120),
+    guestMailsPerHour: int(env.QV_RATE_GUEST_MAILS_PER_HOUR, 10),
+    exportsPerHour: int(env.QV_RATE_EXPORTS_PER_HOUR, 100),
+    requestTimeLimitMs: int(env.QV_REQUEST_TIME_LIMIT_MS, 10_000),
+    maxAnswerBytes: int(env.QV_MAX_ANSWER_BYTES, 32 * 1024 * 1024),
+    unusedObjectTtlSeconds: int(env.QV_UNUSED_OBJECT_TTL_SECONDS, 7 * DAY),
   };
 }
 
-export function resolveSettings(options: Partial<ServerSettings> = {}): ServerSettings {
-  const settings = { ...settingsFromEnv(), ...stripUndefined(options) };
+export function resolveSettings(
+  options: Partial<ServerSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
+  const settings = { ...settingsFromEnv(env), ...stripUndefined(options) };
   settings.dataDir = resolve(settings.dataDir);
+  // Test mode chosen in code turns the limits off too, unless they were asked for.
+  if (options.rateLimits === undefined && !env.QV_RATE_LIMITS)
+    settings.rateLimits = !settings.testMode;
   return settings;
 }
 

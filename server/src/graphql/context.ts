@@ -1,8 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { GraphQLError } from 'graphql';
+
 import type { App } from '../app';
 import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
+import { type Limit, RateLimited } from '../rateLimits';
+import { Budget } from './limits';
 import type {
   AttachmentRow,
   CustomFormFieldRow,
@@ -55,10 +59,32 @@ export class Context {
   private readonly groups = new Map<number, NoteGroup>();
   private readonly patients = new Map<number, PatientRow | null>();
 
+  /** Set when the answer must go out with another status than 200 (429 with Retry-After). */
+  status: number | null = null;
+  retryAfterSeconds: number | null = null;
+  /** Objects loaded and time taken, against the request's limits. */
+  readonly budget: Budget;
+
   constructor(
     readonly app: App,
     readonly headers: IncomingHttpHeaders,
-  ) {}
+    /** The client's address, for the per-address limits. */
+    readonly address = '',
+  ) {
+    this.budget = new Budget(app.settings.requestTimeLimitMs);
+  }
+
+  /** Counts the request against a rate limit; past it, the answer is 429 with the error. */
+  async limit(limit: Limit, key: string | number): Promise<void> {
+    try {
+      await this.app.limits.take(limit, key);
+    } catch (err) {
+      if (!(err instanceof RateLimited)) throw err;
+      this.status = 429;
+      this.retryAfterSeconds = err.retryAfterSeconds;
+      throw new GraphQLError(err.message, { extensions: { code: 'RATE_LIMITED' } });
+    }
+  }
 
   /** The caller, from the access token (header, else cookie). Throws the token's error. */
   requireUser(): UserRow {
@@ -112,8 +138,15 @@ export class Context {
     return patient;
   }
 
+  /** Rows a list answers, counted against the request's budget. */
+  counted<T>(rows: T[]): T[] {
+    this.budget.spend(rows.length);
+    return rows;
+  }
+
   patientById(id: number | null): PatientRow | null {
     if (id === null) return null;
+    this.budget.spend(1);
     if (!this.patients.has(id)) {
       this.patients.set(
         id,
@@ -125,6 +158,7 @@ export class Context {
 
   /** Marks notes as listed together so their children load in one go. */
   group(notes: NoteRow[]): NoteRow[] {
+    this.budget.spend(notes.length);
     if (notes.length > 1) {
       const group = new NoteGroup(notes.map((n) => n.id));
       for (const n of notes) this.groups.set(n.id, group);
@@ -134,6 +168,6 @@ export class Context {
 
   children<T extends ChildRow>(kind: Children, noteId: number): T[] {
     const group = this.groups.get(noteId) ?? new NoteGroup([noteId]);
-    return group.children<T>(this.app, kind, noteId);
+    return this.counted(group.children<T>(this.app, kind, noteId));
   }
 }

@@ -22,6 +22,8 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
+import { RequestLimit } from './limits';
+
 // graphql-js works out arguments, resolve info and type checks again for every field of every
 // object; the inbox has tens of thousands of them. For queries this plans each selection once
 // and runs the same resolvers over it. Anything it does not handle (directives, non-null or
@@ -270,7 +272,9 @@ export function runPlanned(args: ExecutionArgs): ExecutionResult | null {
     return {
       data: compiled(plan)(rootValue, contextValue, coerced.coerced) as Record<string, unknown>,
     };
-  } catch {
+  } catch (err) {
+    // A limit stops the request: graphql-js must not run it all again.
+    if (err instanceof RequestLimit) return { errors: [err] };
     return null;
   }
 }

@@ -2,12 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { DEFAULT_CORS_ORIGINS } from '../settings';
 
-const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-/** With no list configured, the web preview's defaults and any loopback origin are allowed. */
+/**
+ * Exactly the configured origins, else the web preview's: answers carry the user's data and
+ * the cookie, so any other page on this machine must not read them.
+ */
 export function isAllowedOrigin(origin: string, configured: string[] | null): boolean {
-  if (configured) return configured.includes(origin);
-  return DEFAULT_CORS_ORIGINS.includes(origin) || LOOPBACK.test(origin);
+  return (configured ?? DEFAULT_CORS_ORIGINS).includes(origin);
 }
 
 const ALLOWED_HEADER = /^[A-Za-z0-9-]+$/;

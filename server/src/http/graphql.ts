@@ -1,11 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  getOperationAST,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+} from 'graphql';
 import { createHandler } from 'graphql-http';
 
 import type { App } from '../app';
 import { Context } from '../graphql/context';
 import { fastExecute } from '../graphql/fastExecute';
+import { checkCost, checkNesting, LIMIT_MESSAGES, RequestLimit } from '../graphql/limits';
 import { BodyTooLarge, readBody } from './body';
 
 // Notes are text: a body this size is already far beyond any real one.
@@ -25,10 +33,13 @@ export function documentCache() {
   const sources = new WeakMap<DocumentNode, string>();
   return {
     parse: ((source, options) => {
-      if (typeof source !== 'string')
+      if (typeof source !== 'string') {
+        checkNesting(source.body);
         return parse(source, { ...options, maxTokens: MAX_DOCUMENT_TOKENS });
+      }
       const known = documents.get(source);
       if (known) return known;
+      checkNesting(source);
       const document = parse(source, { ...options, maxTokens: MAX_DOCUMENT_TOKENS });
       if (source.length <= MAX_CACHED_DOCUMENT_CHARS) sources.set(document, source);
       return document;
@@ -36,7 +47,10 @@ export function documentCache() {
     validate: ((schema, document, rules, options, typeInfo) => {
       const source = sources.get(document);
       if (source !== undefined && documents.get(source) === document) return [];
-      const errors = validate(schema, document, rules, options, typeInfo);
+      // The limits first: they stop early, while some of the rules grow with the square of
+      // the fields asked for.
+      let errors: readonly GraphQLError[] = checkCost(schema, document);
+      if (errors.length === 0) errors = validate(schema, document, rules, options, typeInfo);
       if (source !== undefined && errors.length === 0) {
         if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
         documents.set(source, document);
@@ -45,6 +59,33 @@ export function documentCache() {
     }) as typeof validate,
     size: () => documents.size,
   };
+}
+
+/** An escaped UTF-16 surrogate ("\\ud800"); only a body holding one needs a closer look. */
+const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
+
+/**
+ * Text that cannot be stored as UTF-8 (a lone surrogate) is kept as one replacement
+ * character, as the body's raw bytes would be; SQLite would otherwise write three.
+ */
+export function wellFormedBody(body: string): string {
+  if (!ESCAPED_SURROGATE.test(body)) return body;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body; // not JSON: the handler answers that
+  }
+  // No request of the client nests deeper; past that, values are left for validation to refuse.
+  const clean = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return v.toWellFormed();
+    if (depth > 32 || !v || typeof v !== 'object') return v;
+    if (Array.isArray(v)) return v.map((x) => clean(x, depth + 1));
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k.toWellFormed(), clean(x, depth + 1)]),
+    );
+  };
+  return JSON.stringify(clean(parsed, 0));
 }
 
 interface Raw {
@@ -60,20 +101,33 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
     schema,
     parse: documents.parse,
     validate: documents.validate,
-    execute: fastExecute,
+    execute: (args) => {
+      if (getOperationAST(args.document, args.operationName)?.operation !== 'query')
+        (args.contextValue as Context).budget.exempt();
+      return fastExecute(args);
+    },
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
     // through a replacer, which triples the time a long inbox takes.
     onOperation(req, _args, result) {
-      if (result.errors?.length || !('data' in result)) return undefined;
       const accept = req.raw.req.headers.accept ?? '';
       const type = accept.includes('application/graphql-response+json')
         ? 'application/graphql-response+json; charset=utf-8'
         : 'application/json; charset=utf-8';
-      return [
-        JSON.stringify(result),
-        { status: 200, statusText: 'OK', headers: { 'content-type': type } },
-      ];
+      const answer = (text: string) =>
+        [text, { status: 200, statusText: 'OK', headers: { 'content-type': type } }] as const;
+      // A request stopped by a limit answers that alone, not a half-filled tree.
+      const stopped = req.raw.ctx.budget.exceeded;
+      if (stopped) return answer(JSON.stringify({ errors: [stopped.toJSON()] }));
+      if (result.errors?.length || !('data' in result)) return undefined;
+      const text = JSON.stringify(result);
+      // Characters undercount bytes by at most three times: measure only near the limit.
+      if (
+        text.length * 3 > app.settings.maxAnswerBytes &&
+        Buffer.byteLength(text) > app.settings.maxAnswerBytes
+      )
+        return answer(JSON.stringify({ errors: [new RequestLimit(LIMIT_MESSAGES.size).toJSON()] }));
+      return answer(text);
     },
     formatError(err) {
       // A plain error here is the library's word on a bad request ("Missing query"): it is
@@ -89,7 +143,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
   });
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    const ctx = new Context(app, req.headers);
+    const ctx = new Context(app, req.headers, req.socket.remoteAddress ?? '');
     let body: string | null = null;
     if (req.method === 'POST') {
       try {
@@ -99,6 +153,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
         else res.writeHead(400).end();
         return;
       }
+      body = wellFormedBody(body);
     }
     const [text, init] = await handle({
       method: req.method ?? 'GET',
@@ -109,6 +164,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       context: undefined,
     });
     if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
-    res.writeHead(init.status, init.statusText, init.headers).end(text);
+    if (ctx.retryAfterSeconds !== null) res.setHeader('Retry-After', String(ctx.retryAfterSeconds));
+    res.writeHead(ctx.status ?? init.status, init.headers).end(text);
   };
 }

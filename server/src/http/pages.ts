@@ -63,9 +63,9 @@ export function sharedNotePage(app: App, res: ServerResponse, token: string): vo
   sendHtml(res, 200, note.title || 'SOAP note', noteAsHtml(noteContent(app, note)) + files);
 }
 
-/** GET /dev/outbox: what the server would have e-mailed. */
-export function outboxPage(app: App, res: ServerResponse): void {
-  const mails = app.outbox.list();
+/** GET /dev/outbox: what the server would have e-mailed for the caller. */
+export function outboxPage(app: App, res: ServerResponse, userId: number): void {
+  const mails = app.outbox.list(200, userId);
   const body = mails.length
     ? mails
         .map(
@@ -81,7 +81,7 @@ export function outboxPage(app: App, res: ServerResponse): void {
     res,
     200,
     'Outbox',
-    `<h1>Outbox</h1><p class="meta">The development server sends no e-mail; it keeps it here. <a href="/dev/outbox.json">JSON</a></p>${body}`,
+    `<h1>Outbox</h1><p class="meta">The development server sends no e-mail; it keeps it here. This page shows the mail of the account logged in. <a href="/dev/outbox.json">JSON</a></p>${body}`,
   );
 }
 

@@ -4,6 +4,7 @@ import type { GraphQLSchema } from 'graphql';
 
 import { activeFaults, type App } from '../app';
 import { accessTokenOf, TokenError } from '../auth/tokens';
+import { RateLimited } from '../rateLimits';
 import { sendError } from '../storage/store';
 import { applyCors } from './cors';
 import { graphqlHandler } from './graphql';
@@ -18,19 +19,34 @@ export function loggedPath(url: string | undefined): string {
 export function createRouter(app: App, schema: GraphQLSchema) {
   const graphql = graphqlHandler(app, schema);
 
+  /** The access token's user, or null once a 401 was answered. */
+  const caller = (req: IncomingMessage, res: ServerResponse): number | null => {
+    try {
+      return app.tokens.verify(accessTokenOf(req.headers), 'access').userId;
+    } catch (err) {
+      if (err instanceof TokenError) {
+        sendJson(res, 401, { msg: err.message });
+        return null;
+      }
+      throw err;
+    }
+  };
+
   /** GET /sign_s3/ and /sign_s3_attachment/?fileType=: a signed form, for the access token's user. */
-  const sign = (
+  const sign = async (
     req: IncomingMessage,
     res: ServerResponse,
     kind: 'recording' | 'attachment',
     fileType: string,
   ) => {
-    let userId: number;
+    const userId = caller(req, res);
+    if (userId === null) return;
     try {
-      userId = app.tokens.verify(accessTokenOf(req.headers), 'access').userId;
+      await app.limits.take('signing', userId);
     } catch (err) {
-      if (err instanceof TokenError) return sendJson(res, 401, { msg: err.message });
-      throw err;
+      if (!(err instanceof RateLimited)) throw err;
+      res.setHeader('Retry-After', String(err.retryAfterSeconds));
+      return sendJson(res, 429, { msg: err.message });
     }
     if (activeFaults(app)?.signing)
       return sendJson(res, 500, { msg: 'Signing is failing for a test.' });
@@ -67,14 +83,15 @@ export function createRouter(app: App, schema: GraphQLSchema) {
       if (!app.settings.testMode) return sendJson(res, 404, { message: 'Not found.' });
       return testRoutes(app, req, res, url);
     }
-    if (
-      get &&
-      app.settings.devPages &&
-      (path === '/dev/outbox' || path === '/dev' || path === '/dev/')
-    )
-      return outboxPage(app, res);
-    if (get && app.settings.devPages && path === '/dev/outbox.json')
-      return sendJson(res, 200, app.outbox.list());
+    // Mail carries notes and share links: each account sees only its own (the whole outbox
+    // is at /__test__/outbox, in test mode).
+    const outbox = path === '/dev/outbox' || path === '/dev' || path === '/dev/';
+    if (get && app.settings.devPages && (outbox || path === '/dev/outbox.json')) {
+      const userId = caller(req, res);
+      if (userId === null) return;
+      if (outbox) return outboxPage(app, res, userId);
+      return sendJson(res, 200, app.outbox.list(200, userId));
+    }
     if (get && (path.startsWith('/site') || path.startsWith('/help'))) return sitePage(res, path);
     if (get && path === '/') return indexPage(app, res);
     sendJson(res, 404, { message: 'Not found.' });

@@ -54,9 +54,9 @@ export class Storage {
   ) {
     this.objectsDir = join(settings.dataDir, 'objects');
     this.tmpDir = join(settings.dataDir, 'uploads');
-    mkdirSync(this.objectsDir, { recursive: true });
+    mkdirSync(this.objectsDir, { recursive: true, mode: 0o700 });
     rmSync(this.tmpDir, { recursive: true, force: true });
-    mkdirSync(this.tmpDir, { recursive: true });
+    mkdirSync(this.tmpDir, { recursive: true, mode: 0o700 });
   }
 
   /** A one-object upload form. The object's name is ours; nothing of the caller's goes into a path. */
@@ -95,7 +95,7 @@ export class Storage {
     const row = this.byName(form.storageObjectName)!;
     const path = join(this.objectsDir, row.fileId);
     const tmp = join(this.tmpDir, `${row.fileId}.part`);
-    writeFileSync(tmp, bytes);
+    writeFileSync(tmp, bytes, { mode: 0o600 });
     renameSync(tmp, path);
     this.markStored(row.name, bytes.length, fileName, '');
     return row.name;
@@ -123,6 +123,32 @@ export class Storage {
         .prepare('SELECT * FROM storageObjects WHERE name = ?')
         .get(name) as StorageObjectRow) ?? null
     );
+  }
+
+  /**
+   * Lets go of forms past their expiry that were never used, and of stored files nothing
+   * points to (no note, attachment or logo) once they are older than the setting. Answers
+   * how many objects went.
+   */
+  sweep(now = Date.now()): number {
+    const before = new Date(now - this.settings.unusedObjectTtlSeconds * 1000).toISOString();
+    const rows = this.db
+      .prepare(
+        `SELECT name FROM storageObjects o
+         WHERE (storedAt IS NULL AND expiresAt <= @now)
+            OR (storedAt IS NOT NULL AND storedAt <= @before
+                AND NOT EXISTS (SELECT 1 FROM notes WHERE audioObject = o.name)
+                AND NOT EXISTS (SELECT 1 FROM attachments WHERE objectName = o.name)
+                AND NOT EXISTS (SELECT 1 FROM users WHERE logoObject = o.name))`,
+      )
+      .all({ now: new Date(now).toISOString(), before }) as { name: string }[];
+    let removed = 0;
+    for (const { name } of rows) {
+      if (this.receiving.has(name)) continue;
+      this.remove(name);
+      removed += 1;
+    }
+    return removed;
   }
 
   close(): void {
@@ -198,8 +224,13 @@ export class Storage {
       await readForm(req, boundary, {
         // As with S3, whatever follows the file is not part of the form.
         endsWithFile: true,
+        // Field names are case-insensitive, as on S3: each may come once, and the one checked
+        // is the one used.
         field: (name, value) => {
-          if (!upload && !denied) fields.set(name, value);
+          if (upload || denied) return;
+          const lower = name.toLowerCase();
+          if (fields.has(lower)) denied = `Field ${lower} appears more than once.`;
+          else fields.set(lower, value);
         },
         file: (name, fileName, contentType) => {
           if (name !== 'file' || upload || denied) return null;
@@ -207,6 +238,8 @@ export class Storage {
           const row = check.ok ? this.byName(check.objectKey) : null;
           if (!check.ok) denied = check.reason;
           else if (!row || !FILE_ID.test(row.fileId)) denied = 'Unknown object.';
+          else if (Date.parse(row.expiresAt) <= Date.now())
+            denied = 'The form for this object has expired.';
           // A form is used once: also while another upload with it is still arriving.
           else if (row.storedAt || this.receiving.has(row.name))
             denied = 'This form has already been used.';
@@ -234,6 +267,10 @@ export class Storage {
     }
     const done = upload as Upload | null;
     if (denied) return sendError(res, 403, 'AccessDenied', denied);
+    if (done?.failed) {
+      done.discard();
+      return sendError(res, 500, 'InternalError', 'The file could not be stored.');
+    }
     if (!done) {
       return sendError(
         res,
@@ -363,6 +400,7 @@ function writable(out: WriteStream): Promise<void> {
 class Upload implements FileSink {
   size = 0;
   tooLarge = false;
+  failed: Error | null = null;
   private readonly out: WriteStream;
 
   constructor(
@@ -374,12 +412,16 @@ class Upload implements FileSink {
     readonly contentType: string,
   ) {
     // Big writes: the disk keeps up with the body without a write per socket chunk.
-    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024 });
+    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024, mode: 0o600 });
+    // A destroyed stream reports its queued writes as an error: unheard, it would end the process.
+    this.out.on('error', (err) => {
+      this.failed ??= err;
+    });
   }
 
   /** A promise only when the disk is behind: the form reader then pauses the body. */
   write(chunk: Buffer): Promise<void> | void {
-    if (this.tooLarge) return;
+    if (this.tooLarge || this.failed) return;
     this.size += chunk.length;
     if (this.size > this.maxBytes) {
       this.tooLarge = true;
@@ -390,7 +432,7 @@ class Upload implements FileSink {
   }
 
   async end(): Promise<void> {
-    if (this.tooLarge) return;
+    if (this.tooLarge || this.failed) return;
     this.out.end();
     await once(this.out, 'finish');
   }

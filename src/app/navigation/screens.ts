@@ -1,3 +1,5 @@
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -20,7 +22,7 @@ export const SCREENS = {
   UnauthenticatedNoteConfirm: PlaceholderScreen,
 
   // Dashboard and Record stacks
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   RecordScreen,
   SyncRecordingsModal,
   RecordingAssociationModal,
@@ -41,7 +43,7 @@ export const SCREENS = {
 
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
-  NewNote: PlaceholderScreen,
+  NewNote: NoteEditorScreen,
   NewNoteCompleted: PlaceholderScreen,
   SuperSOAPNoSubmission: PlaceholderScreen,
   TemplateSelect: PlaceholderScreen,

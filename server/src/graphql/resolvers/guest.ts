@@ -44,8 +44,14 @@ function contentOf(input: NoteInput): NoteContent {
   };
 }
 
+/** Guest mail needs no account: it is held back per sending address and per recipient. */
+async function guestLimits(ctx: Context, email: string): Promise<void> {
+  await ctx.limit('guestAddress', ctx.address);
+  await ctx.limit('guestRecipient', email);
+}
+
 export const guestMutations = {
-  sendConfirmUnauthenticatedNoteEmail(
+  async sendConfirmUnauthenticatedNoteEmail(
     _: unknown,
     args: { email?: string | null; confirmationCode?: string | null },
     ctx: Context,
@@ -54,6 +60,7 @@ export const guestMutations = {
     if (!isAddress(email)) throw new UserError('Please enter a valid email address!');
     if (!/^\d{6}$/.test(args.confirmationCode ?? ''))
       throw new UserError('The confirmation code must be six digits.');
+    await guestLimits(ctx, email);
     const requestorUuid = randomUUID();
     ctx.app.db
       .prepare('INSERT INTO guestRequests (requestorUuid, email, createdAt) VALUES (?, ?, ?)')
@@ -68,13 +75,14 @@ export const guestMutations = {
     return { ok: true, requestorUuid };
   },
 
-  unauthenticatedMobileEmailNote(
+  async unauthenticatedMobileEmailNote(
     _: unknown,
     args: { noteInput?: NoteInput | null; email?: string | null; requestorUuid?: string | null },
     ctx: Context,
   ) {
     const email = (args.email ?? '').trim();
     if (!isAddress(email)) throw new UserError('Please enter a valid email address!');
+    await guestLimits(ctx, email);
     const since = new Date(Date.now() - CONFIRMATION_VALID_DAYS * 86_400_000).toISOString();
     const confirmed = ctx.app.db
       .prepare('SELECT 1 FROM guestRequests WHERE email = ? AND createdAt >= ? LIMIT 1')

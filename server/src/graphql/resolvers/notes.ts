@@ -33,6 +33,16 @@ export function afterWrite(ctx: Context, result: WriteResult, created: boolean):
   return ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(result.note.id) as NoteRow;
 }
 
+/**
+ * A new note and the start of its Auto-SOAP run are one transaction: a crash between the two
+ * would leave a recording that never moves on.
+ */
+function createNote(ctx: Context, input: NoteInput, patientId: number | null): NoteRow {
+  return ctx.app.db.transaction(() =>
+    afterWrite(ctx, writeNote(ctx, 'create', input, { patientId }), true),
+  )();
+}
+
 function notePayload(note: NoteRow, message: string) {
   return { ok: true, note, successMessage: message };
 }
@@ -45,6 +55,7 @@ export function addAttachments(
 ): void {
   const user = ctx.requireUser();
   const { db, storage } = ctx.app;
+  const listed = new Set<string>();
   const rows = list
     .filter((a): a is AttachmentInput => a !== null)
     .map((a) => {
@@ -56,7 +67,8 @@ export function addAttachments(
           'An attachment was not found in storage. Upload it before attaching it.',
         );
       const taken = db.prepare('SELECT 1 FROM attachments WHERE objectName = ?').get(object.name);
-      if (taken) throw new UserError('This file is already attached.');
+      if (taken || listed.has(object.name)) throw new UserError('This file is already attached.');
+      listed.add(object.name);
       return {
         uuid: randomUUID(),
         userId: user.id,
@@ -157,8 +169,8 @@ export const noteMutations = {
     ctx.requireUser();
     if (!input.patientUuid) throw new UserError('A patient note needs its patient.');
     const patient = ctx.ownPatient(input.patientUuid);
-    const result = writeNote(ctx, 'create', input, { patientId: patient.id });
-    return notePayload(afterWrite(ctx, result, true), successMessage(input, true));
+    const note = createNote(ctx, input, patient.id);
+    return notePayload(note, successMessage(input, true));
   },
 
   createQuickNote(_: unknown, { noteInput }: { noteInput?: NoteInput | null }, ctx: Context) {
@@ -166,8 +178,7 @@ export const noteMutations = {
     ctx.requireUser();
     if (activeFaults(ctx.app)?.createQuickNote)
       throw new UserError('createQuickNote is failing for a test.');
-    const result = writeNote(ctx, 'create', input, { patientId: null });
-    return notePayload(afterWrite(ctx, result, true), successMessage(input, true));
+    return notePayload(createNote(ctx, input, null), successMessage(input, true));
   },
 
   deleteNote(_: unknown, args: { noteUuid?: string | null }, ctx: Context) {
@@ -235,7 +246,7 @@ export const noteMutations = {
     return { ok: true };
   },
 
-  sendExportNoteEmail(
+  async sendExportNoteEmail(
     _: unknown,
     args: {
       toEmail?: string | null;
@@ -257,6 +268,7 @@ export const noteMutations = {
     }
     if (to.length === 0) throw new UserError('Please enter a valid email address!');
     if (to.length > 20) throw new UserError('Please send to at most 20 addresses at a time.');
+    await ctx.limit('exports', user.id);
     if (
       user.autoExportEmail &&
       !to.some((a) => a.toLowerCase() === user.autoExportEmail!.toLowerCase())
@@ -345,9 +357,12 @@ export const noteType = {
 
 export const attachmentType = {
   fileLink: (a: AttachmentRow, _: unknown, ctx: Context) => ctx.app.storage.link(a.objectName),
-  note: (a: AttachmentRow, _: unknown, ctx: Context) =>
-    a.noteId === null
-      ? null
-      : ((ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(a.noteId) as
-          NoteRow | undefined) ?? null),
+  note: (a: AttachmentRow, _: unknown, ctx: Context) => {
+    if (a.noteId === null) return null;
+    ctx.budget.spend(1);
+    return (
+      (ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(a.noteId) as
+        NoteRow | undefined) ?? null
+    );
+  },
 };

@@ -44,9 +44,11 @@ function count(value: number | null | undefined, name: string, below: number): n
 export const patientQueries = {
   patients(_: unknown, __: unknown, ctx: Context) {
     const user = ctx.requireUser();
-    return ctx.app.db
-      .prepare('SELECT * FROM patients WHERE userId = ? ORDER BY name COLLATE NOCASE, id')
-      .all(user.id) as PatientRow[];
+    return ctx.counted(
+      ctx.app.db
+        .prepare('SELECT * FROM patients WHERE userId = ? ORDER BY name COLLATE NOCASE, id')
+        .all(user.id) as PatientRow[],
+    );
   },
   patient: (_: unknown, args: { uuid?: string | null }, ctx: Context) => ctx.ownPatient(args.uuid),
 };
@@ -64,6 +66,10 @@ export const patientMutations = {
     if (args.birthday) {
       birthDate = new Date(args.birthday);
       if (birthDate.getTime() > Date.now()) throw new UserError('This birthday is in the future.');
+      // Ages are counted in years below 100, as when entered in weeks, months and years.
+      const oldest = new Date();
+      oldest.setUTCFullYear(oldest.getUTCFullYear() - 100);
+      if (birthDate < oldest) throw new UserError('This birthday is too far in the past.');
     } else {
       birthDate = birthDateFromAge(
         new Date(createdAt),
@@ -163,12 +169,14 @@ export const patientType = {
     return latest?.weight ?? NOT_RECORDED;
   },
   attachments: (p: PatientRow, _: unknown, ctx: Context) =>
-    ctx.app.db
-      .prepare(
-        `SELECT a.* FROM attachments a LEFT JOIN notes n ON n.id = a.noteId
-         WHERE a.patientId = @id OR n.patientId = @id ORDER BY a.createdAt DESC, a.id DESC`,
-      )
-      .all({ id: p.id }) as AttachmentRow[],
+    ctx.counted(
+      ctx.app.db
+        .prepare(
+          `SELECT a.* FROM attachments a LEFT JOIN notes n ON n.id = a.noteId
+           WHERE a.patientId = @id OR n.patientId = @id ORDER BY a.createdAt DESC, a.id DESC`,
+        )
+        .all({ id: p.id }) as AttachmentRow[],
+    ),
   notes(
     p: PatientRow,
     args: { startDate?: string | null; endDate?: string | null; last?: boolean | null },

@@ -19,6 +19,8 @@ export const sessionMutations = {
     const email = (args.email ?? '').trim();
     const password = args.password ?? '';
     if (!email || !password) throw new UserError(LOGIN_FAILED);
+    await ctx.limit('loginAddress', ctx.address);
+    await ctx.limit('loginAccount', email);
     const user = ctx.app.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const ok = await verifyPassword(password, user?.passwordHash ?? DUMMY_HASH);

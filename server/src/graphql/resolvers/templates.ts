@@ -103,6 +103,8 @@ export const templateMutations = {
 
 export const templateType = {
   isPreset: (t: TemplateRow) => t.userId === null,
-  note: (t: TemplateRow, _: unknown, ctx: Context) =>
-    ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(t.noteId) as NoteRow,
+  note: (t: TemplateRow, _: unknown, ctx: Context) => {
+    ctx.budget.spend(1);
+    return ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(t.noteId) as NoteRow;
+  },
 };

@@ -81,12 +81,14 @@ export const userType = {
     return ctx.group(rows);
   },
   templates(user: UserRow, _: unknown, ctx: Context) {
-    return ctx.app.db
-      .prepare(
-        `SELECT * FROM templates WHERE userId = ? OR userId IS NULL
+    return ctx.counted(
+      ctx.app.db
+        .prepare(
+          `SELECT * FROM templates WHERE userId = ? OR userId IS NULL
          ORDER BY userId IS NULL, CASE WHEN userId IS NULL THEN id END, name COLLATE NOCASE, id`,
-      )
-      .all(user.id) as TemplateRow[];
+        )
+        .all(user.id) as TemplateRow[],
+    );
   },
 };
 

@@ -1,0 +1,176 @@
+import {
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  getNamedType,
+  GraphQLError,
+  GraphQLList,
+  GraphQLNonNull,
+  type GraphQLObjectType,
+  type GraphQLOutputType,
+  type GraphQLSchema,
+  isObjectType,
+  Kind,
+  type SelectionSetNode,
+} from 'graphql';
+
+// What one request may cost on the server's single thread. The client's own documents stay far
+// below these figures (the inbox: depth 4, cost about 1,600, four lists); cyclic nesting
+// (patient → notes → patient …) and piles of aliases go far above and are refused before
+// anything runs.
+
+/** Deepest field nesting a query may have. */
+export const MAX_DEPTH = 8;
+/** Largest estimated cost: each field counts once per object it is asked of. */
+export const MAX_COST = 20_000;
+/** A list is reckoned to hold this many objects. */
+export const LIST_FACTOR = 10;
+/** Lists one request may ask for: each alias of a list is read from the database again. */
+export const MAX_LISTS = 16;
+/** Braces, brackets and parentheses open at once; a parse never recurses further. */
+export const MAX_NESTING = 64;
+/** Objects a request may load before it is stopped (the inbox of 1,000 notes loads 3,000). */
+export const MAX_OBJECTS = 50_000;
+
+export const LIMIT_MESSAGES = {
+  nesting: `The query is nested too deeply (at most ${MAX_NESTING} levels of brackets).`,
+  depth: `The query is nested too deeply (at most ${MAX_DEPTH} levels of fields).`,
+  cost: `The query asks for too much at once (cost at most ${MAX_COST}).`,
+  lists: `The query asks for too many lists at once (at most ${MAX_LISTS}).`,
+  objects: 'The query asked for too many records and was stopped.',
+  time: 'The query took too long and was stopped.',
+  size: 'The answer is too large to send.',
+} as const;
+
+/** A request stopped by a limit: answered with this error alone. */
+export class RequestLimit extends GraphQLError {
+  constructor(message: string) {
+    super(message, { extensions: { code: 'REQUEST_LIMIT' } });
+  }
+}
+
+/**
+ * Checks bracket nesting before the parser sees the text: its recursion would otherwise end
+ * in a stack overflow on a few thousand "{".
+ */
+export function checkNesting(source: string): void {
+  let depth = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const c = source.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip strings (block strings too), whose brackets are text.
+      const block = source.startsWith('"""', i);
+      if (block) {
+        const end = source.indexOf('"""', i + 3);
+        i = end < 0 ? source.length : end + 2;
+        continue;
+      }
+      for (i += 1; i < source.length && source.charCodeAt(i) !== 0x22; i += 1) {
+        if (source.charCodeAt(i) === 0x5c) i += 1;
+        else if (source.charCodeAt(i) === 0x0a) break;
+      }
+    } else if (c === 0x23) {
+      while (i < source.length && source.charCodeAt(i) !== 0x0a) i += 1;
+    } else if (c === 0x7b || c === 0x5b || c === 0x28) {
+      depth += 1;
+      if (depth > MAX_NESTING) throw new RequestLimit(LIMIT_MESSAGES.nesting);
+    } else if (c === 0x7d || c === 0x5d || c === 0x29) {
+      depth = Math.max(0, depth - 1);
+    }
+  }
+}
+
+function isList(type: GraphQLOutputType): boolean {
+  const inner = type instanceof GraphQLNonNull ? type.ofType : type;
+  return inner instanceof GraphQLList;
+}
+
+/**
+ * Depth and estimated cost of every operation of a document, fragments expanded; runs before
+ * validation, so unknown fields are skipped. Stops as soon as a limit is passed, so a document
+ * built to expand exponentially costs nothing.
+ */
+export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of document.definitions)
+    if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  let cost = 0;
+  let lists = 0;
+
+  const walk = (
+    set: SelectionSetNode,
+    type: GraphQLObjectType,
+    depth: number,
+    multiplier: number,
+    spreads: Set<string>,
+  ): void => {
+    for (const s of set.selections) {
+      if (s.kind === Kind.FIELD) {
+        cost += multiplier;
+        if (cost > MAX_COST) throw new RequestLimit(LIMIT_MESSAGES.cost);
+        if (!s.selectionSet) continue;
+        if (depth + 1 > MAX_DEPTH) throw new RequestLimit(LIMIT_MESSAGES.depth);
+        const field = type.getFields()[s.name.value];
+        const named = field && getNamedType(field.type);
+        if (!named || !isObjectType(named)) continue;
+        const list = isList(field.type);
+        if (list && (lists += 1) > MAX_LISTS) throw new RequestLimit(LIMIT_MESSAGES.lists);
+        const factor = list ? LIST_FACTOR : 1;
+        walk(s.selectionSet, named, depth + 1, multiplier * factor, spreads);
+      } else if (s.kind === Kind.INLINE_FRAGMENT) {
+        walk(s.selectionSet, type, depth, multiplier, spreads);
+      } else {
+        const fragment = fragments.get(s.name.value);
+        // Unknown and cyclic fragments are validation's to refuse; here they are only skipped.
+        if (!fragment || spreads.has(s.name.value)) continue;
+        spreads.add(s.name.value);
+        walk(fragment.selectionSet, type, depth, multiplier, spreads);
+        spreads.delete(s.name.value);
+      }
+    }
+  };
+
+  try {
+    for (const d of document.definitions) {
+      if (d.kind !== Kind.OPERATION_DEFINITION) continue;
+      const root =
+        d.operation === 'query'
+          ? schema.getQueryType()
+          : d.operation === 'mutation'
+            ? schema.getMutationType()
+            : schema.getSubscriptionType();
+      if (root) walk(d.selectionSet, root, 0, 1, new Set());
+    }
+  } catch (err) {
+    if (err instanceof RequestLimit) return [err];
+    throw err;
+  }
+  return [];
+}
+
+/** Counts a request's loaded objects and time; throws RequestLimit past either. */
+export class Budget {
+  private objects = 0;
+  private deadline: number;
+  exceeded: RequestLimit | null = null;
+
+  constructor(timeLimitMs: number) {
+    this.deadline = Date.now() + timeLimitMs;
+  }
+
+  /**
+   * A mutation runs to its end: stopping it halfway through its answer would report a change
+   * that was made as failed. Its size is bounded by the document limits alone.
+   */
+  exempt(): void {
+    this.deadline = Number.POSITIVE_INFINITY;
+    this.objects = Number.NEGATIVE_INFINITY;
+  }
+
+  spend(objects: number): void {
+    this.objects += objects;
+    if (this.exceeded) throw this.exceeded;
+    if (this.objects > MAX_OBJECTS) this.exceeded = new RequestLimit(LIMIT_MESSAGES.objects);
+    else if (Date.now() > this.deadline) this.exceeded = new RequestLimit(LIMIT_MESSAGES.time);
+    if (this.exceeded) throw this.exceeded;
+  }
+}
