@@ -1,4 +1,4 @@
-import './src/app/entryMark';
+import './src/app/earlyStart';
 
 import { registerRootComponent } from 'expo';
 

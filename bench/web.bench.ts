@@ -71,8 +71,11 @@ const median = (values: number[]) =>
 export async function benchWeb() {
   const appDir = join(process.cwd(), OUT, 'app');
   const blankDir = join(process.cwd(), OUT, 'blank');
-  exportWeb(process.cwd(), appDir);
-  exportWeb(join(process.cwd(), 'bench/blank'), blankDir);
+  // BENCH_SKIP_EXPORT=1 measures the builds already in bench-out again.
+  if (!process.env.BENCH_SKIP_EXPORT) {
+    exportWeb(process.cwd(), appDir);
+    exportWeb(join(process.cwd(), 'bench/blank'), blankDir);
+  }
   const appPort = Number(process.env.BENCH_APP_PORT ?? 8191);
   const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 8192);
   const appServer = await serveWeb(appDir, appPort);
@@ -96,19 +99,19 @@ export async function benchWeb() {
       { polling: 'raf', timeout: 60_000 },
     );
     const input = (await handle.jsonValue()) as number;
-    const points = await page.evaluate(() => {
-      const mark = (name: string) => performance.getEntriesByName(`qv:${name}`)[0]?.startTime;
+    // A string, so the bundler's helpers for named functions do not reach the page.
+    const points = (await page.evaluate(`(() => {
+      const mark = (name) => performance.getEntriesByName('qv:' + name)[0]?.startTime ?? NaN;
       const script = performance
         .getEntriesByType('resource')
-        .find((entry) => /\/_expo\/static\/js\/web\/(index|entry)-[^/]*\.js$/.test(entry.name)) as
-        PerformanceResourceTiming | undefined;
+        .find((entry) => /\\/_expo\\/static\\/js\\/web\\/index-[^/]*\\.js$/.test(entry.name));
       return {
-        bundle: script?.responseEnd ?? NaN,
-        evaluated: mark('evaluated') ?? NaN,
-        assets: mark('assets-ready') ?? NaN,
-        providers: mark('providers') ?? NaN,
+        bundle: script ? script.responseEnd : NaN,
+        evaluated: mark('evaluated'),
+        assets: mark('assets-ready'),
+        providers: mark('providers'),
       };
-    });
+    })()`)) as Omit<Timeline, 'input'>;
     await context.close();
     return { ...points, input } satisfies Timeline;
   };

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
 import { ErrorBoundary } from '@/common/ErrorBoundary';
-import { FONTS, LATER_ICON_FONTS, LOGIN_ICON_FONTS } from '@/common/fonts';
+import { FONTS, LOGIN_ICON_FONTS } from '@/common/fonts';
 import { STARTUP_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
 import { logError, logWarn } from '@/platform/log';
@@ -30,7 +30,6 @@ export function AppRoot({ database, client }: Props) {
       assets: assetLoader,
       fonts: FONTS,
       iconFonts: LOGIN_ICON_FONTS,
-      laterIconFonts: LATER_ICON_FONTS,
       pictures: STARTUP_PICTURES,
       warn: (message) => logWarn(message),
     })

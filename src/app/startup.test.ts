@@ -17,7 +17,6 @@ function start(name: string, warn = jest.fn()) {
     assets: assetLoader,
     fonts: { Inter_400Regular: 1 },
     iconFonts: { feather: 4 },
-    laterIconFonts: { ionicons: 5 },
     pictures: [2, 3],
     warn,
   });
@@ -54,21 +53,6 @@ describe('start-up tasks', () => {
 
     assetsFake.failFont('Inter_400Regular');
     await expect(start('icons.db', warn)).rejects.toThrow('Inter_400Regular not found');
-  });
-
-  it("loads the first screen's icons before it shows and the others after", async () => {
-    await start('later.db');
-    expect(assetsFake.loadedIconFonts).toEqual(['feather', 'ionicons']);
-    assetsFake.reset();
-    assetsFake.hold();
-    const started = start('later.db');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(assetsFake.loadedIconFonts).toEqual(['feather']);
-    assetsFake.finishFonts();
-    assetsFake.finishPictures();
-    await started;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(assetsFake.loadedIconFonts).toEqual(['feather', 'ionicons']);
   });
 
   it('waits for the typeface however long it takes', async () => {

@@ -10,8 +10,6 @@ export interface StartupDeps {
   fonts: Record<string, number>;
   /** The icons of the first screen: loaded before it shows, a failure only logged. */
   iconFonts: Record<string, number>;
-  /** Icons of later screens: loaded once the first screen can show, without holding it. */
-  laterIconFonts?: Record<string, number>;
   pictures: PictureSource[];
   warn: (message: string) => void;
 }
@@ -23,14 +21,14 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * ahead of every read or write of the offline store; its outcome is deliberately not examined.
  * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
  * never holds start-up back). The first screen's icon font loads alongside so its icons don't
- * flicker in, but like a picture a failed one is only logged; the other icon fonts follow.
+ * flicker in, but like a picture a failed one is only logged; the other icon fonts follow with the
+ * chunk loaded after start.
  */
 export function runStartupTasks({
   db,
   assets,
   fonts,
   iconFonts,
-  laterIconFonts,
   pictures,
   warn,
 }: StartupDeps): Promise<void> {
@@ -41,7 +39,5 @@ export function runStartupTasks({
   const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
     warn(`Picture preload failed: ${reason(error)}`);
   });
-  return Promise.all([typeface, icons, picturesReady]).then(() => {
-    if (laterIconFonts) assets.loadIconFonts(laterIconFonts).catch(iconFailed);
-  });
+  return Promise.all([typeface, icons, picturesReady]).then(() => undefined);
 }

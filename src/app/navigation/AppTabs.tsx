@@ -61,7 +61,8 @@ export function AppTabs() {
         tabBar={(props) => (
           <View testID="tab-bar">
             <BottomTabBar {...props} />
-            {keyboardShown ? null : <CenterActionButton navigation={props.navigation} />}
+            {/* Stays while the bar hides for the keyboard, lowered to just above it. */}
+            <CenterActionButton navigation={props.navigation} />
           </View>
         )}
         screenOptions={({ route }) => ({

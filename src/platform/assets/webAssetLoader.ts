@@ -15,11 +15,21 @@ async function settleAll(tasks: Promise<unknown>[]): Promise<void> {
   if (failures.length) throw new Error(failures.join('; '));
 }
 
-/** Fetched whole into the browser's cache; decoding waits until a screen draws the picture. */
-async function fetchIntoCache(uri: string): Promise<void> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`Could not fetch ${uri}: ${response.status}`);
-  await response.arrayBuffer();
+// Downloads started early (`prefetch`), shared with the loads that later wait for them.
+const downloads = new Map<string, Promise<ArrayBuffer>>();
+
+function download(uri: string): Promise<ArrayBuffer> {
+  let pending = downloads.get(uri);
+  if (!pending) {
+    pending = fetch(uri).then((response) => {
+      if (!response.ok) throw new Error(`Could not fetch ${uri}: ${response.status}`);
+      return response.arrayBuffer();
+    });
+    // A failed early download is retried by the load that needs it.
+    pending.catch(() => downloads.delete(uri));
+    downloads.set(uri, pending);
+  }
+  return pending;
 }
 
 /**
@@ -32,13 +42,16 @@ export const webAssetLoader: AssetLoader = {
   loadFonts: (fonts) =>
     settleAll(
       Object.entries(fonts).map(async ([name, source]) => {
-        const face = new FontFace(name, `url(${JSON.stringify(uriOf(source))})`);
+        const face = new FontFace(name, await download(uriOf(source)));
         // FontFaceSet is set-like; the DOM typings in use leave out its add().
         (document.fonts as unknown as { add(face: FontFace): void }).add(face);
         await face.load();
       }),
     ),
   loadIconFonts: (fonts) => loadAsync(fonts),
-  preloadPictures: (pictures) =>
-    settleAll(pictures.map((picture) => fetchIntoCache(uriOf(picture)))),
+  // Fetched whole into the browser's cache; decoding waits until a screen draws the picture.
+  preloadPictures: (pictures) => settleAll(pictures.map((picture) => download(uriOf(picture)))),
+  prefetch: (sources) => {
+    for (const source of sources) download(uriOf(source)).catch(() => undefined);
+  },
 };
