@@ -18,6 +18,7 @@ async function main() {
     ['recording', 'recording.bench.ts', 'benchRecording'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['notes', 'notes.bench.ts', 'benchNotes'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

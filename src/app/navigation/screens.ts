@@ -5,9 +5,15 @@ import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSele
 import { NotebookScreen } from '@/patients/NotebookScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
+import { TemplatesScreen } from '@/templates/TemplatesScreen';
+
+import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
@@ -49,12 +55,12 @@ export const SCREENS = {
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
   NewNote: NoteEditorScreen,
-  NewNoteCompleted: PlaceholderScreen,
-  SuperSOAPNoSubmission: PlaceholderScreen,
-  TemplateSelect: PlaceholderScreen,
+  NewNoteCompleted: NoteCompletedScreen,
+  SuperSOAPNoSubmission,
+  TemplateSelect: TemplateSelectScreen,
 
   // Templates stack
-  TemplatesScreen: PlaceholderScreen,
+  TemplatesScreen,
   NewTemplate: PlaceholderScreen,
   EditTemplate: PlaceholderScreen,
 
