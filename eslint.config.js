@@ -2,6 +2,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// The phone's facilities are reached only through our own modules in src/platform.
+const PLATFORM_PACKAGES = [
+  'expo-asset',
+  'expo-audio',
+  'expo-camera',
+  'expo-constants',
+  'expo-device',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-font',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-print',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-splash-screen',
+  'expo-sqlite',
+  'expo-video-thumbnails',
+  'expo-web-browser',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+];
+const platformOnly = {
+  group: PLATFORM_PACKAGES.flatMap((name) => [name, `${name}/*`]),
+  message: 'Platform facilities are reached through src/platform.',
+};
+// src/app (start-up, providers, the navigators) sits on top: nothing below it imports it.
+const appOnTop = {
+  group: ['@/app', '@/app/*', '**/src/app', '**/src/app/*'],
+  message:
+    'Nothing outside src/app imports it; shared pieces live in src/navigation or src/common.',
+};
+const restrictImports = (...patterns) => ['error', { patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +74,34 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrictImports(platformOnly, appOnTop) },
+  },
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(platformOnly) },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(appOnTop) },
+  },
+  {
+    // Diagnostic lines go through the log module, which decides what reaches the device log.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/__mocks__/**'],

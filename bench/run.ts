@@ -17,6 +17,9 @@ async function main() {
     ['server', 'server.bench.ts', 'benchServer'],
     ['load', 'load.bench.ts', 'benchLoad'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
+    ['attachments', 'attachments.bench.ts', 'benchAttachments'],
+    ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['notes', 'notes.bench.ts', 'benchNotes'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

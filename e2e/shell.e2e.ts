@@ -21,7 +21,7 @@ test.describe('app shell', () => {
     await page.getByTestId('tab-bar').getByText('Notebook').click();
     await expect(page.getByText('NotebookScreen')).toBeVisible();
     await page.getByTestId('tab-bar').getByText('Templates').click();
-    await expect(page.getByText('TemplatesScreen')).toBeVisible();
+    await expect(page.getByTestId('templates-screen')).toBeVisible();
 
     await page.getByTestId('center-action-button').click();
     await expect(page.getByText('New Recording')).toBeVisible();

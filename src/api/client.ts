@@ -1,11 +1,13 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
+import { REQUEST_TIMEOUT_MS } from '@/common/config';
 import { secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { QUILLVANTA_GRAPHQL } from './endpoints';
 import { buildRequestHeaders } from './headers';
+import { timedFetch } from './timedFetch';
 
 export interface ApolloClientOptions {
   /** Where the tokens are read from before each request; the device's secure storage by default. */
@@ -13,6 +15,8 @@ export interface ApolloClientOptions {
   uri?: string;
   /** A fetch to use in place of the global one (tests). */
   fetch?: typeof fetch;
+  /** How long a request may take before it fails; the build's setting by default. */
+  timeoutMs?: number;
 }
 
 /** The header step runs just before each request goes out. */
@@ -32,10 +36,12 @@ export function createHeaderLink(storage: SecureStorage): ApolloLink {
  */
 export function createApolloClient(options: ApolloClientOptions = {}): ApolloClient {
   const storage = options.storage ?? deviceSecureStorage;
+  // Looked up at call time, so a fetch installed after start (tests, polyfills) is the one used.
+  const baseFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const httpLink = new HttpLink({
     uri: options.uri ?? QUILLVANTA_GRAPHQL,
     credentials: 'include',
-    ...(options.fetch ? { fetch: options.fetch } : {}),
+    fetch: timedFetch(baseFetch, options.timeoutMs ?? REQUEST_TIMEOUT_MS),
   });
   return new ApolloClient({
     link: ApolloLink.from([createHeaderLink(storage), httpLink]),

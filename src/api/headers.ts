@@ -1,6 +1,6 @@
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { readStoredToken } from './storedToken';
+import { readStoredToken, SESSION_KEYS } from './sessionKeys';
 
 export const DEVICE_HEADER = 'X-QUILLVANTA-USER-DEVICE';
 export const DEVICE_HEADER_VALUE = 'mobile';
@@ -10,10 +10,14 @@ export const REFRESH_OPERATION_NAME = 'RefreshUserToken';
 
 export type RequestHeaders = Record<string, string>;
 
+function authorization(token: string): RequestHeaders {
+  return { Authorization: `Bearer ${token}` };
+}
+
 /**
- * The headers of one GraphQL request. Storage is read on every call, never cached, so a token
- * stored or deleted by the session takes effect on the very next request. The choice of token
- * depends on the operation name alone.
+ * The headers of one request: GraphQL requests give their operation name, the signing calls give
+ * none. Storage is read on every call, never cached, so a token stored or deleted by the session
+ * takes effect on the very next request. The choice of token depends on the operation name alone.
  */
 export async function buildRequestHeaders(
   operationName: string | undefined,
@@ -23,16 +27,15 @@ export async function buildRequestHeaders(
   const existing = existingHeaders ?? {};
 
   if (operationName === REFRESH_OPERATION_NAME) {
-    const refreshJwt = await readStoredToken(storage, 'refreshJwt');
+    const refreshJwt = await readStoredToken(storage, SESSION_KEYS.refreshJwt);
     if (!refreshJwt) return existing;
-    return {
-      Authorization: `Bearer ${refreshJwt}`,
-      [DEVICE_HEADER]: DEVICE_HEADER_VALUE,
-    };
+    return { ...authorization(refreshJwt), [DEVICE_HEADER]: DEVICE_HEADER_VALUE };
   }
 
-  const accessJwt = await readStoredToken(storage, 'accessJwt');
-  const headers: RequestHeaders = { ...existing, [DEVICE_HEADER]: DEVICE_HEADER_VALUE };
-  if (accessJwt) headers.Authorization = `Bearer ${accessJwt}`;
-  return headers;
+  const accessJwt = await readStoredToken(storage, SESSION_KEYS.accessJwt);
+  return {
+    ...existing,
+    [DEVICE_HEADER]: DEVICE_HEADER_VALUE,
+    ...(accessJwt ? authorization(accessJwt) : {}),
+  };
 }

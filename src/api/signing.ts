@@ -1,13 +1,21 @@
+import { REQUEST_TIMEOUT_MS } from '@/common/config';
 import { secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { QUILLVANTA_FLASK } from './endpoints';
-import { DEVICE_HEADER, DEVICE_HEADER_VALUE } from './headers';
-import { readStoredToken } from './storedToken';
+import { buildRequestHeaders } from './headers';
+import { timedFetch } from './timedFetch';
 
 /** Body of both signing answers. */
 export interface SignedUploadResponse {
   data: { url: string; fields: Record<string, string> };
+  storageObjectName: string;
+}
+
+/** A signing answer as the uploads use it: where to post, what to post first, what it is called. */
+export interface SignedUploadForm {
+  url: string;
+  fields: Record<string, string>;
   storageObjectName: string;
 }
 
@@ -25,6 +33,7 @@ export class HttpStatusError extends Error {
 export interface SigningDeps {
   storage: SecureStorage;
   fetch: typeof fetch;
+  timeoutMs?: number;
 }
 
 // fetch is called through a wrapper: a bare reference called as a method throws "Illegal invocation" in browsers.
@@ -34,13 +43,14 @@ const defaultDeps = (): SigningDeps => ({
 });
 
 async function signingGet(path: string, deps: SigningDeps): Promise<Response> {
-  const accessJwt = await readStoredToken(deps.storage, 'accessJwt');
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': 'true',
-    [DEVICE_HEADER]: DEVICE_HEADER_VALUE,
-  };
-  if (accessJwt) headers.Authorization = `Bearer ${accessJwt}`;
-  const response = await deps.fetch(`${QUILLVANTA_FLASK}${path}`, {
+  // The same header step as GraphQL requests (no operation name: the access token).
+  const headers = await buildRequestHeaders(
+    undefined,
+    { 'Access-Control-Allow-Origin': 'true' },
+    deps.storage,
+  );
+  const get = timedFetch(deps.fetch, deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const response = await get(`${QUILLVANTA_FLASK}${path}`, {
     method: 'GET',
     credentials: 'include',
     headers,
@@ -64,4 +74,44 @@ export function signS3Attachment(
   deps: SigningDeps = defaultDeps(),
 ): Promise<Response> {
   return signingGet(`/sign_s3_attachment/?fileType=${encodeURIComponent(fileType)}`, deps);
+}
+
+function isSignedUploadForm(value: unknown): value is SignedUploadForm {
+  const form = value as Partial<SignedUploadForm> | null;
+  return (
+    !!form &&
+    typeof form.url === 'string' &&
+    typeof form.storageObjectName === 'string' &&
+    !!form.fields &&
+    typeof form.fields === 'object' &&
+    Object.values(form.fields).every((field) => typeof field === 'string')
+  );
+}
+
+/** Reads a signing answer; fails when it holds no usable form, so no upload goes out half-signed. */
+export async function readSignedUploadForm(response: Response): Promise<SignedUploadForm> {
+  const body = (await response.json()) as Partial<{
+    data: Partial<SignedUploadResponse['data']>;
+    storageObjectName: unknown;
+  }> | null;
+  const form = {
+    url: body?.data?.url,
+    fields: body?.data?.fields,
+    storageObjectName: body?.storageObjectName,
+  };
+  if (!isSignedUploadForm(form)) throw new Error('Signing answer without a usable form');
+  return form;
+}
+
+/** `signS3` read into its form. */
+export async function signS3Form(deps?: SigningDeps): Promise<SignedUploadForm> {
+  return readSignedUploadForm(await signS3(deps));
+}
+
+/** `signS3Attachment` read into its form. */
+export async function signS3AttachmentForm(
+  fileType: string,
+  deps?: SigningDeps,
+): Promise<SignedUploadForm> {
+  return readSignedUploadForm(await signS3Attachment(fileType, deps));
 }

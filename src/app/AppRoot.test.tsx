@@ -27,8 +27,12 @@ jest.mock('@/platform/log', () => ({
   logError: jest.fn(),
 }));
 jest.mock('./navigation/screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('./navigation/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
   return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
+});
+jest.mock('./navigation/rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  return { ROOT_SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
 // The tab bar stands in as a screen that hands the test the session.
 const mockSessionSeen: { current?: { logout(): Promise<void> } } = {};

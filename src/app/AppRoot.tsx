@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FONTS, ICON_FONTS } from '@/common/fonts';
 import { STARTUP_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
+import { logError, logWarn } from '@/platform/log';
 import type { LocalDatabase } from '@/platform/database/types';
 import { splashScreen } from '@/platform/splash';
 
@@ -28,11 +29,11 @@ export function AppRoot({ database, client }: Props) {
       fonts: FONTS,
       iconFonts: ICON_FONTS,
       pictures: STARTUP_PICTURES,
-      warn: (message) => console.warn(message),
+      warn: (message) => logWarn(message),
     })
       .then(() => live && setReady(true))
       // Without the typeface there is no way forward; the splash stays up.
-      .catch((error: unknown) => console.warn('Typeface failed to load', error));
+      .catch((error: unknown) => logError('Typeface failed to load', error));
     return () => {
       live = false;
     };

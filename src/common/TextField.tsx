@@ -1,6 +1,7 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { isWeb } from '@/platform/isWeb';
 import { logWarn } from '@/platform/log';
 
 import { colors } from './colors';
@@ -35,11 +36,21 @@ export function runFocusHandler(handler: TextFieldProps['onFocus'], event: Focus
 
 /** Single-line text input with a light-indigo border while focused. */
 export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function TextField(
-  { onFocus, onBlur, style, ...rest },
+  { onFocus, onBlur, style, keyboardType, ...rest },
   ref,
 ) {
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+
+  // A browser's <input type="email"> strips outer spaces, and values go out exactly as typed; on
+  // web the e-mail keyboard is asked for with the inputmode hint on a plain text input instead.
+  const webEmail = isWeb && keyboardType === 'email-address';
+  useEffect(() => {
+    const element = inputRef.current as unknown as {
+      setAttribute?: (n: string, v: string) => void;
+    };
+    if (webEmail) element?.setAttribute?.('inputmode', 'email');
+  }, [webEmail]);
 
   useImperativeHandle(ref, () => ({
     focus: () => inputRef.current?.focus(),
@@ -51,6 +62,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
       ref={inputRef}
       placeholderTextColor={PLACEHOLDER_COLOR}
       {...rest}
+      keyboardType={webEmail ? 'default' : keyboardType}
       allowFontScaling={false}
       onFocus={(event) => {
         setFocused(true);

@@ -3,6 +3,8 @@
  * Callers pass stable identifiers and failure messages only: never tokens, passwords,
  * e-mail addresses, or a patient's or owner's details.
  */
+import { telemetry } from './telemetry';
+
 const PREFIX = '[quillvanta]';
 
 export function logInfo(message: string, detail?: unknown): void {
@@ -15,9 +17,11 @@ export function logWarn(message: string, detail?: unknown): void {
   else console.warn(PREFIX, message, describe(detail));
 }
 
+/** Errors are also reported through the error-report client, with the message as context. */
 export function logError(message: string, detail?: unknown): void {
   if (detail === undefined) console.error(PREFIX, message);
   else console.error(PREFIX, message, describe(detail));
+  telemetry.captureError(detail instanceof Error ? detail : new Error(message), { message });
 }
 
 /** Errors are reduced to their name and message so stray properties (request bodies, headers) stay out. */

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RecordStackParamList } from '@/app/navigation/routes';
+import type { RecordStackParamList } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText } from '@/common/Text';

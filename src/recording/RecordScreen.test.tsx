@@ -1,6 +1,6 @@
 import { MockedProvider } from '@apollo/client/testing/react';
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type Text } from 'react-native';
 
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 

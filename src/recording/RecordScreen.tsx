@@ -2,12 +2,11 @@ import { useQuery } from '@apollo/client/react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { RecordButton } from './RecordButton';
-
-const BYPASS_CACHE = 'network-only';
 
 /** Route "RecordScreen": one recorder, centred in a block two thirds of the screen high. */
 export function RecordScreen() {

@@ -25,7 +25,15 @@ jest.mock('@/platform/log', () => ({
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
-jest.mock('@/api/signing', () => ({ signS3: jest.fn() }));
+jest.mock('@/api/signing', () => {
+  const actual = jest.requireActual('@/api/signing');
+  const signS3 = jest.fn();
+  return {
+    ...actual,
+    signS3,
+    signS3Form: async () => actual.readSignedUploadForm(await signS3()),
+  };
+});
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 
 const DOCS = 'file:///documents/recordings/';

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useCenterButtonOverhang } from '@/app/navigation/centerButtonLayout';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { RecordStackParamList } from '@/app/navigation/routes';
+import type { RecordStackParamList } from '@/navigation/routes';
 
 import { useUnsyncedRecordingList } from './offlineStore';
 import { SyncButton } from './SyncButton';

@@ -15,7 +15,7 @@
  * In components, `useRecordingUpload()` binds the mutation and the offline store.
  * `uri` is the stored row's `uri` (see offlineStore), never the recorder's own URI.
  */
-import { signS3 } from '@/api/signing';
+import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
 import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
 import { fileStore } from '@/platform/files';
@@ -29,7 +29,6 @@ import type {
   PipelineDeps,
   RecordingUploadOutcome,
   SaveRecordingToS3Args,
-  SignedUploadForm,
   UploadRecordingArgs,
   UploadResult,
 } from './uploadSteps';
@@ -48,23 +47,8 @@ export type {
 } from './uploadSteps';
 export { UPLOAD_TIMEOUT_MS, uploadPercentage } from './uploadSteps';
 
-async function signRecordingUpload(): Promise<SignedUploadForm> {
-  const response = await signS3();
-  const body = (await response.json()) as {
-    data?: { url?: unknown; fields?: unknown };
-    storageObjectName?: unknown;
-  };
-  const form = {
-    url: body?.data?.url,
-    fields: body?.data?.fields,
-    storageObjectName: body?.storageObjectName,
-  };
-  if (!steps.isSignedUploadForm(form)) throw new Error('Signing answer without a usable form');
-  return form;
-}
-
 export const pipelineDeps: PipelineDeps = {
-  signS3: signRecordingUpload,
+  signS3: () => signS3Form(),
   postMultipart,
   removeFile: (uri) => fileStore.remove(uri),
   alert,

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useKeyboardShown } from '@/app/navigation/useKeyboardShown';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
+import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 export const GUEST_LINK_TEXT = 'No account? Try emailing yourself a SOAP.';
 
@@ -14,20 +14,23 @@ const HIDDEN_OFFSET = -1000;
 export function GuestLink({ onPress }: { onPress: () => void }) {
   const keyboardShown = useKeyboardShown();
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={onPress}
-      style={[styles.link, { bottom: keyboardShown ? HIDDEN_OFFSET : moderateScale(30, 1.3) }]}
-      testID="guest-link"
+    // The row spans the width to centre the link, but only the link itself takes a tap.
+    <View
+      pointerEvents="box-none"
+      style={[styles.row, { bottom: keyboardShown ? HIDDEN_OFFSET : moderateScale(30, 1.3) }]}
+      testID="guest-link-row"
     >
-      <InterSemiBoldText size="sm" style={styles.text}>
-        {GUEST_LINK_TEXT}
-      </InterSemiBoldText>
-    </Pressable>
+      <Pressable accessibilityRole="link" onPress={onPress} style={styles.link} testID="guest-link">
+        <InterSemiBoldText size="sm" style={styles.text}>
+          {GUEST_LINK_TEXT}
+        </InterSemiBoldText>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   text: { color: colors.softIndigo, textDecorationLine: 'underline', textAlign: 'center' },
 });

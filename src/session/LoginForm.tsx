@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText } from '@/common/Text';
-import { TextField } from '@/common/TextField';
+import { TextField, type TextFieldHandle } from '@/common/TextField';
 
 import { PasswordField } from './PasswordField';
 
@@ -27,6 +27,8 @@ interface Props {
  */
 export function LoginForm({ onSubmit }: Props) {
   const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const passwordRef = useRef<TextFieldHandle>(null);
   const {
     control,
     handleSubmit,
@@ -36,6 +38,19 @@ export function LoginForm({ onSubmit }: Props) {
     reValidateMode: 'onChange',
     defaultValues: { email: '', password: '' },
   });
+
+  // Busy while the login runs; the button ignores presses meanwhile, so one press sends once.
+  const submit = handleSubmit(async (values) => {
+    setBusy(true);
+    try {
+      await onSubmit(values);
+    } finally {
+      setBusy(false);
+    }
+  });
+  const submitUnlessBusy = () => {
+    if (!busy) void submit();
+  };
 
   return (
     <View style={styles.form}>
@@ -54,6 +69,9 @@ export function LoginForm({ onSubmit }: Props) {
             textContentType="emailAddress"
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
         )}
       />
@@ -67,18 +85,24 @@ export function LoginForm({ onSubmit }: Props) {
         rules={{ required: true }}
         render={({ field: { value, onChange, onBlur } }) => (
           <PasswordField
+            ref={passwordRef}
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
             shown={passwordShown}
             onToggleShown={() => setPasswordShown((shown) => !shown)}
+            onSubmitEditing={submitUnlessBusy}
           />
         )}
       />
 
       <View style={styles.button}>
-        {/* Stays enabled while the login runs. */}
-        <CustomButton title="Log In" onPress={handleSubmit(onSubmit)} testID="login-button" />
+        <CustomButton
+          title="Log In"
+          onPress={submitUnlessBusy}
+          disabled={busy}
+          testID="login-button"
+        />
       </View>
     </View>
   );

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigateToNewNote } from '@/app/navigation/navigateToNewNote';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import { navigateToNewNote } from '@/navigation/navigateToNewNote';
+import type { RootScreenProps } from '@/navigation/routes';
 import { keyboardFake } from '@/platform/keyboard/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
@@ -16,7 +16,7 @@ jest.mock('./SessionStore', () => ({
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/pictures', () => ({ PICTURES: { loginBackground: 1 } }));
-jest.mock('@/app/navigation/navigateToNewNote', () => ({ navigateToNewNote: jest.fn() }));
+jest.mock('@/navigation/navigateToNewNote', () => ({ navigateToNewNote: jest.fn() }));
 
 const EMAIL_MESSAGE = 'Please enter your email address!';
 
@@ -141,7 +141,8 @@ describe('LoginScreen guest link', () => {
 
   it('moves out of sight while the keyboard is shown', () => {
     renderLogin();
-    const bottom = () => StyleSheet.flatten(screen.getByTestId('guest-link').props.style).bottom;
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('guest-link-row').props.style).bottom;
     expect(bottom()).toBeGreaterThan(0);
     act(() => keyboardFake.emit(true));
     expect(bottom()).toBeLessThan(0);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ImageBackground, KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { PICTURES } from '@/common/pictures';
 import { moderateScale } from '@/common/scale';

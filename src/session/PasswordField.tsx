@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
+import { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { privateProps } from '@/common/privateArea';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText } from '@/common/Text';
-import { TextField } from '@/common/TextField';
+import { TextField, type TextFieldHandle } from '@/common/TextField';
 
 interface Props {
   value: string;
@@ -13,10 +14,15 @@ interface Props {
   onBlur: () => void;
   shown: boolean;
   onToggleShown: () => void;
+  /** Return on the keyboard. */
+  onSubmitEditing?: () => void;
 }
 
 /** The password with its show/hide toggle; the whole area is masked in session recordings. */
-export function PasswordField({ value, onChangeText, onBlur, shown, onToggleShown }: Props) {
+export const PasswordField = forwardRef<TextFieldHandle, Props>(function PasswordField(
+  { value, onChangeText, onBlur, shown, onToggleShown, onSubmitEditing },
+  ref,
+) {
   return (
     <View {...privateProps} style={styles.area}>
       <Pressable
@@ -24,7 +30,6 @@ export function PasswordField({ value, onChangeText, onBlur, shown, onToggleShow
         accessibilityLabel={shown ? 'Hide password' : 'Show password'}
         onPress={onToggleShown}
         style={styles.toggle}
-        hitSlop={8}
       >
         <Feather name={shown ? 'eye-off' : 'eye'} size={moderateScale(14)} color={colors.primary} />
         <InterMediumText size="sm" style={styles.toggleText}>
@@ -32,6 +37,7 @@ export function PasswordField({ value, onChangeText, onBlur, shown, onToggleShow
         </InterMediumText>
       </Pressable>
       <TextField
+        ref={ref}
         placeholder="Password"
         value={value}
         onChangeText={onChangeText}
@@ -39,12 +45,14 @@ export function PasswordField({ value, onChangeText, onBlur, shown, onToggleShow
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmitEditing}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { width: '100%' },
@@ -53,7 +61,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: 4,
-    marginBottom: moderateScale(6),
+    // A touch target of at least 44 by 44, however short the word.
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginBottom: moderateScale(2),
   },
   toggleText: { color: colors.primary },
 });

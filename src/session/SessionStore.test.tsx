@@ -270,6 +270,135 @@ describe('logout over the real client', () => {
   });
 });
 
+function renderWithClient(client: ApolloClient) {
+  const seen: { session: Session; stored: string[] }[] = [];
+  function Probe() {
+    // What storage holds at the moment each state is shown.
+    seen.push({ session: useSession(), stored: [...secureStorageFake.values.keys()] });
+    return null;
+  }
+  render(
+    <ApolloProvider client={client}>
+      <SessionStore now={() => NOW}>
+        <Probe />
+      </SessionStore>
+    </ApolloProvider>,
+  );
+  return { current: () => seen[seen.length - 1].session, seen };
+}
+
+/** A server that answers each operation after a moment, recording what it was sent. */
+function fakeServer(
+  answers: Record<string, unknown>,
+  sent: { operation: string; auth: string | null }[],
+) {
+  return jest.fn(async (_uri: string, init: RequestInit) => {
+    const { operationName } = JSON.parse(String(init.body)) as { operationName: string };
+    sent.push({ operation: operationName, auth: new Headers(init.headers).get('authorization') });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return new Response(JSON.stringify({ data: answers[operationName] }), {
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as unknown as typeof globalThis.fetch;
+}
+
+describe('with storage whose writes land on a timer', () => {
+  beforeEach(() => {
+    secureStorageFake.writeDelayMs = 10;
+  });
+
+  it('signin clears the old session before LoginUser goes out, and resolves with both tokens stored', async () => {
+    secureStorageFake.seed(validSession);
+    secureStorageFake.seed({ accessTokenExpiry: String(NOW - 1), refreshTokenExpiry: '0' });
+    const sent: { operation: string; auth: string | null }[] = [];
+    const client = createApolloClient({
+      fetch: fakeServer({ LoginUser: loginOk.result.data }, sent),
+    });
+    const store = renderWithClient(client);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().signin(' vet@clinic.test', 'pw'));
+
+    expect(sent).toEqual([{ operation: 'LoginUser', auth: null }]);
+    // Nothing still on its way: the transport reading the token next finds the new one.
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"acc"');
+    expect(secureStorageFake.values.get('refreshJwt')).toBe('"ref"');
+    expect(secureStorageFake.values.get('refreshTokenExpiry')).toBe(String(NOW + 6912000000));
+    // Logged in only once the token is there to be read.
+    const firstIn = store.seen.findIndex(
+      ({ session }, i) =>
+        i > 0 && session.isUserAuthenticated && !store.seen[i - 1].session.isUserAuthenticated,
+    );
+    expect(store.seen[firstIn].stored).toContain('accessJwt');
+  });
+
+  it('logout shows the login only once the stored session is gone', async () => {
+    secureStorageFake.seed(validSession);
+    const client = createApolloClient({
+      fetch: fakeServer({ LogoutUser: logoutOk.result.data }, []),
+    });
+    const store = renderWithClient(client);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().logout());
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+
+    const firstOut = store.seen.find(({ session }) => session.isUserAuthenticated === false);
+    expect(firstOut?.stored).toEqual(['hasLoggedIn']);
+  });
+});
+
+describe('when storage refuses a delete', () => {
+  it.each([
+    { name: 'logout', refresh: false },
+    { name: 'a failed start-up refresh', refresh: true },
+  ])('$name still ends the session in memory and deletes the other keys', async ({ refresh }) => {
+    secureStorageFake.seed(
+      refresh ? { ...validSession, accessTokenExpiry: String(NOW - 1) } : validSession,
+    );
+    secureStorageFake.failingKeys.add('accessJwt');
+    const store = renderStore(
+      refresh
+        ? [
+            {
+              request: { query: REFRESH_USER_TOKEN },
+              result: { errors: [{ message: 'Token has been revoked' }] },
+            },
+          ]
+        : [logoutOk],
+    );
+    if (!refresh) {
+      await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+      await act(() => store.current().logout());
+    }
+
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(store.current().refreshUserTokenLoading).toBe(false);
+    expect([...secureStorageFake.values.keys()].sort()).toEqual(['accessJwt', 'hasLoggedIn']);
+  });
+});
+
+describe('logout when the server never answers', () => {
+  it('gives up after the time limit, clears the session and says goodbye', async () => {
+    secureStorageFake.seed(validSession);
+    // Like a platform fetch: it hangs until aborted.
+    const hanging = jest.fn(
+      (_uri: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ) as unknown as typeof globalThis.fetch;
+    const store = renderWithClient(createApolloClient({ fetch: hanging, timeoutMs: 50 }));
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().logout());
+
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(alertMock).toHaveBeenCalledWith('info', DAY_GOODBYE);
+    expect([...secureStorageFake.values.keys()]).toEqual(['hasLoggedIn']);
+  });
+});
+
 describe('useSession', () => {
   it('throws outside SessionStore', () => {
     function Orphan() {

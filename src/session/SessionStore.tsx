@@ -38,13 +38,6 @@ export interface Session {
   logout: () => Promise<void>;
 }
 
-interface LoginUserResult {
-  loginUser: { accessJwt?: string | null; refreshJwt?: string | null } | null;
-}
-interface RefreshUserTokenResult {
-  refreshUserToken: { accessJwt?: string | null } | null;
-}
-
 const SessionContext = createContext<Session | null>(null);
 
 interface Props {
@@ -68,15 +61,20 @@ export function SessionStore({ children, now = Date.now }: Props) {
     [deps],
   );
 
+  // The session ends in memory even when storage refuses a delete: a user who logged out, or
+  // whose refresh failed, must not stay logged in behind the goodbye.
   const clearSession = useCallback(async () => {
-    await deleteSecureStorageAuth(deps.storage);
-    setIsUserAuthenticated(false);
+    try {
+      await deleteSecureStorageAuth(deps.storage);
+    } finally {
+      setIsUserAuthenticated(false);
+    }
   }, [deps]);
 
   const refreshUserToken = useCallback(async () => {
     setRefreshUserTokenLoading(true);
     try {
-      const result = await client.mutate<RefreshUserTokenResult>({
+      const result = await client.mutate({
         mutation: REFRESH_USER_TOKEN,
       });
       await saveTokens(result.data?.refreshUserToken?.accessJwt);
@@ -127,7 +125,7 @@ export function SessionStore({ children, now = Date.now }: Props) {
         await clearSession();
         // Nothing a previous user's screens fetched may show for the one logging in now.
         await client.clearStore();
-        const result = await client.mutate<LoginUserResult>({
+        const result = await client.mutate({
           mutation: LOGIN_USER,
           variables: { email, password },
         });

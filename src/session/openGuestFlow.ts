@@ -1,4 +1,4 @@
-import { navigateToNewNote } from '@/app/navigation/navigateToNewNote';
+import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import { logWarn } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 

@@ -1,26 +1,11 @@
+import { encodeToken, SESSION_KEYS, STORED_SESSION_KEYS } from '@/api/sessionKeys';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+
+export { SESSION_KEYS, STORED_SESSION_KEYS };
 
 /** The client's own estimates of token lifetimes, counted from when a token is stored. */
 export const ACCESS_TOKEN_LIFETIME_MS = 4320000000; // 50 days
 export const REFRESH_TOKEN_LIFETIME_MS = 6912000000; // 80 days
-
-export const SESSION_KEYS = {
-  isUserAuthenticated: 'isUserAuthenticated',
-  accessJwt: 'accessJwt',
-  refreshJwt: 'refreshJwt',
-  accessTokenExpiry: 'accessTokenExpiry',
-  refreshTokenExpiry: 'refreshTokenExpiry',
-  hasLoggedIn: 'hasLoggedIn',
-} as const;
-
-/** Everything a stored session consists of, in the order it is cleared; "hasLoggedIn" outlives it. */
-export const STORED_SESSION_KEYS = [
-  SESSION_KEYS.isUserAuthenticated,
-  SESSION_KEYS.accessJwt,
-  SESSION_KEYS.refreshJwt,
-  SESSION_KEYS.accessTokenExpiry,
-  SESSION_KEYS.refreshTokenExpiry,
-] as const;
 
 export interface SessionStorageDeps {
   storage: SecureStorage;
@@ -40,11 +25,11 @@ export async function storeTokens(
   if (accessJwt) {
     await storage.setItem(SESSION_KEYS.hasLoggedIn, 'true');
     await storage.setItem(SESSION_KEYS.isUserAuthenticated, 'true');
-    await storage.setItem(SESSION_KEYS.accessJwt, JSON.stringify(accessJwt));
+    await storage.setItem(SESSION_KEYS.accessJwt, encodeToken(accessJwt));
     await storage.setItem(SESSION_KEYS.accessTokenExpiry, String(now() + ACCESS_TOKEN_LIFETIME_MS));
   }
   if (refreshJwt) {
-    await storage.setItem(SESSION_KEYS.refreshJwt, JSON.stringify(refreshJwt));
+    await storage.setItem(SESSION_KEYS.refreshJwt, encodeToken(refreshJwt));
     await storage.setItem(
       SESSION_KEYS.refreshTokenExpiry,
       String(now() + REFRESH_TOKEN_LIFETIME_MS),
@@ -55,7 +40,16 @@ export async function storeTokens(
 
 /** Clears the stored session. "hasLoggedIn" is kept so the next start still greets a returning user. */
 export async function deleteSecureStorageAuth(storage: SecureStorage): Promise<void> {
-  for (const key of STORED_SESSION_KEYS) await storage.deleteItem(key);
+  // Every key is tried even when one fails, so as little as possible of the session stays.
+  let failure: unknown;
+  for (const key of STORED_SESSION_KEYS) {
+    try {
+      await storage.deleteItem(key);
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  if (failure !== undefined) throw failure;
 }
 
 export interface RestoredSession {

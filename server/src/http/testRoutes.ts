@@ -3,9 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createUser } from '../accounts';
 import type { App } from '../app';
 import { applyFaults, noFaults } from '../faults';
+import { applyTestLetterhead, type LetterheadRequest } from '../testLetterhead';
 import type { NoteRow, PatientRow, StorageObjectRow, UserRow } from '../rows';
 import { readBody } from './body';
 import { sendJson } from './pages';
+import { testNotes } from './testNotes';
 
 // Only mounted in test mode; everywhere else /__test__/ answers 404.
 export async function testRoutes(
@@ -36,7 +38,7 @@ export async function testRoutes(
           firstName?: string;
           lastName?: string;
           shouldUseAutoSoaps?: boolean;
-        };
+        } & LetterheadRequest;
         if (!body.email || !body.password)
           return sendJson(res, 400, { message: 'email and password are required' });
         const user = await createUser(app.db, {
@@ -46,6 +48,7 @@ export async function testRoutes(
           lastName: body.lastName ?? 'User',
           shouldUseAutoSoaps: body.shouldUseAutoSoaps,
         });
+        applyTestLetterhead(app, user.id, body);
         return sendJson(res, 201, { uuid: user.uuid, email: user.email });
       }
       case 'GET /__test__/state':
@@ -57,6 +60,8 @@ export async function testRoutes(
       case 'GET /__test__/outbox':
         return sendJson(res, 200, app.outbox.list());
       default:
+        if (/^\/__test__\/notes(\/|$)/.test(url.pathname))
+          return testNotes(app, req.method ?? 'GET', url.pathname, await json(), res);
         return sendJson(res, 404, { message: 'No such test route.' });
     }
   } catch (err) {

@@ -221,6 +221,46 @@ export interface NoteInput {
   uuidsOfDeletedCustomObjectiveFields?: string[] | null;
 }
 
+/** The only members a note-saving mutation accepts, in the server's order. */
+export const NOTE_INPUT_MEMBERS = [
+  'noteUuid',
+  'patientUuid',
+  'userUuid',
+  'createdAt',
+  'lastUpdatedAt',
+  'taggedAt',
+  'isDraft',
+  'isTagged',
+  'isApproved',
+  'hasBeenExported',
+  'shouldUseGenericObjective',
+  'shouldUseCustomForm',
+  'customText',
+  'transcription',
+  'audioStorageLink',
+  'storageObjectName',
+  'quickNote',
+  'title',
+  'subjective',
+  'objective',
+  'assessment',
+  'plan',
+  'additionalNotes',
+  'soapTags',
+  'objectiveFields',
+  'customObjectiveFields',
+  'excludedObjectiveFields',
+  'keyHistory',
+  'keyMedications',
+  'vaccinationStatus',
+  'uuidsOfDeletedCustomObjectiveFields',
+] as const satisfies readonly (keyof NoteInput)[];
+
+// Fails to compile when a member of NoteInput is missing from the list above.
+type UnlistedNoteInputMember = Exclude<keyof NoteInput, (typeof NOTE_INPUT_MEMBERS)[number]>;
+const everyNoteInputMemberListed: [UnlistedNoteInputMember] extends [never] ? true : never = true;
+void everyNoteInputMemberListed;
+
 export interface AttachmentInput {
   fileName: string;
   storageObjectName: string;

@@ -1,7 +1,7 @@
 import { CustomButton } from '@/common/CustomButton';
 import { useSession } from '@/session/SessionStore';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /** Stand-in for the settings menu, with the one thing a user needs from it now: logging out. */
 export function AccountPlaceholderScreen() {

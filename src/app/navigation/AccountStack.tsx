@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList } from './routes';
+import type { AccountStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { sharedHeaderOptions, titleOnly } from './sharedHeader';
 

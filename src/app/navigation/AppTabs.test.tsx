@@ -12,7 +12,7 @@ import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { keyboardFake } from '@/platform/keyboard/fake';
 
 import { AppTabs } from './AppTabs';
-import type { AppTabsParamList } from './routes';
+import type { AppTabsParamList } from '@/navigation/routes';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
@@ -23,8 +23,8 @@ jest.mock('@expo/vector-icons/FontAwesome6', () =>
 // Every route shows its name; the dashboard's first screen also opens the editor the shared way.
 jest.mock('./screens', () => {
   const { Pressable, Text } = require('react-native');
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
-  const { navigateToNewNote } = jest.requireActual('./navigateToNewNote');
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { navigateToNewNote } = jest.requireActual('@/navigation/navigateToNewNote');
   function DashboardScreen({ navigation }: { navigation: never }) {
     return (
       <PlaceholderScreen>

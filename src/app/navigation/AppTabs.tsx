@@ -16,9 +16,9 @@ import { freshTabsRouter, resetToTab } from './freshTabs';
 import { NewNoteStack } from './NewNoteStack';
 import { NotebookStack } from './NotebookStack';
 import { RecordStack } from './RecordStack';
-import type { AppTabName, AppTabsParamList } from './routes';
+import type { AppTabName, AppTabsParamList } from '@/navigation/routes';
 import { TemplatesStack } from './TemplatesStack';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 

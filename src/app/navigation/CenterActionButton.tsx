@@ -6,9 +6,9 @@ import { PICTURES } from '@/common/pictures';
 import { useIsTablet } from '@/common/useIsTablet';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 
-import { centerButtonLayout } from './centerButtonLayout';
+import { centerButtonLayout } from '@/navigation/centerButtonLayout';
 import { CenterActionSheet } from './CenterActionSheet';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 /** Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet. */
 export function CenterActionButton() {
@@ -27,8 +27,10 @@ export function CenterActionButton() {
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
-        accessibilityRole="button"
+        // A tab bar holds tabs only; this one opens the sheet instead of a screen.
+        accessibilityRole="tab"
         accessibilityLabel="Quick actions"
+        aria-selected={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
           styles.circle,

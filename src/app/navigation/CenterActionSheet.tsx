@@ -4,8 +4,8 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 
 import { ActionOptionButton } from './ActionOptionButton';
 import { resetToTab } from './freshTabs';
-import type { AppTabName } from './routes';
-import { useSystemBackCloses } from './useSystemBackCloses';
+import type { AppTabName } from '@/navigation/routes';
+import { useSystemBackCloses } from '@/navigation/useSystemBackCloses';
 
 const SLIDE_DISTANCE = 320;
 const SLIDE_MS = 250;

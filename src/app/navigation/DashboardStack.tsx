@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { RECORDING_ASSOCIATION_DEFAULTS, type DashboardStackParamList } from './routes';
+import { RECORDING_ASSOCIATION_DEFAULTS, type DashboardStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { GUEST_NOTE_PARAMS_DEFAULTS, type GuestStackParamList } from './routes';
+import { GUEST_NOTE_PARAMS_DEFAULTS, type GuestStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PatientNameHeader } from './PatientNameHeaderPlaceholder';
+import { PatientNameHeader } from '@/patients/PatientNameHeader';
 import {
   NEW_NOTE_COMPLETED_DEFAULTS,
   NEW_PATIENT_DEFAULTS,
   NOTE_PARAMS_DEFAULTS,
   SUPER_SOAP_NO_SUBMISSION_DEFAULTS,
   type NewNoteStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, noHeader, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

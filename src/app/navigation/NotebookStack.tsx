@@ -9,7 +9,7 @@ import {
   PATIENT_PROFILE_DEFAULTS,
   PATIENT_SELECT_DEFAULTS,
   type NotebookStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, patientHeaderOptions, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CustomButton } from '@/common/CustomButton';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /** Stand-in for the first-login tour: leaving it opens the tab bar, as the tour's end does. */
 export function OnboardingPlaceholderScreen() {

@@ -4,7 +4,7 @@ import {
   NEW_PATIENT_DEFAULTS,
   RECORDING_ASSOCIATION_DEFAULTS,
   type RecordStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -19,13 +19,17 @@ jest.mock('@/common/ConnectivityState', () => ({
   useConnectivity: () => mockConnectivity.current,
 }));
 jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
   return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
+});
+jest.mock('./rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  return { ROOT_SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
 // The tab bar stands in as one stack holding a non-exempt and an exempt screen.
 jest.mock('./AppTabs', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
   const Stack = createStackNavigator();
   return {
     AppTabs: () => (
@@ -115,6 +119,8 @@ describe('RootNavigator', () => {
       refreshUserTokenLoading: false,
     };
     render(<Tree />);
+    // The tab bar comes in its own chunk.
+    await act(async () => {});
     // Reach the record screen of the stand-in tab stack.
     await act(async () => {
       navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'RecordScreen' } });

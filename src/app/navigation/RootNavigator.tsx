@@ -5,13 +5,12 @@ import { colors } from '@/common/colors';
 import { useConnectivity } from '@/common/ConnectivityState';
 import { useSession } from '@/session/SessionStore';
 
-import { AppTabs } from './AppTabs';
-import { GuestStack } from './GuestStack';
+import { AppTabsRoute, GuestRoute, OnboardingRouteLazy } from './lazyRoutes';
 import { navigationRef } from './navigationRef';
 import { rootRouter } from './rootRouter';
 import { chooseRootRoutes, routeToOpen } from './rootRule';
-import type { RootParamList, RootRouteName } from './routes';
-import { SCREENS } from './screens';
+import type { RootParamList, RootRouteName } from '@/navigation/routes';
+import { ROOT_SCREENS } from './rootScreens';
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -41,15 +40,15 @@ function useIsRouteShown(): boolean {
 function renderRootScreen(name: RootRouteName) {
   switch (name) {
     case 'Offline':
-      return <Root.Screen key={name} name="Offline" component={SCREENS.Offline} />;
+      return <Root.Screen key={name} name="Offline" component={ROOT_SCREENS.Offline} />;
     case 'Onboarding':
-      return <Root.Screen key={name} name="Onboarding" component={SCREENS.Onboarding} />;
+      return <Root.Screen key={name} name="Onboarding" component={OnboardingRouteLazy} />;
     case 'AppTabs':
-      return <Root.Screen key={name} name="AppTabs" component={AppTabs} />;
+      return <Root.Screen key={name} name="AppTabs" component={AppTabsRoute} />;
     case 'Login':
-      return <Root.Screen key={name} name="Login" component={SCREENS.Login} />;
+      return <Root.Screen key={name} name="Login" component={ROOT_SCREENS.Login} />;
     case 'Unauthenticated Note':
-      return <Root.Screen key={name} name="Unauthenticated Note" component={GuestStack} />;
+      return <Root.Screen key={name} name="Unauthenticated Note" component={GuestRoute} />;
   }
 }
 

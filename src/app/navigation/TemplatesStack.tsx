@@ -4,7 +4,7 @@ import {
   EDIT_TEMPLATE_DEFAULTS,
   TEMPLATES_SCREEN_DEFAULTS,
   type TemplatesStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, sharedHeaderOptions, titleOnly } from './sharedHeader';
 

@@ -7,7 +7,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 
-import type { AppTabName } from './routes';
+import type { AppTabName } from '@/navigation/routes';
 
 type TabState = TabNavigationState<ParamListBase>;
 

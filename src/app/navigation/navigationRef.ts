@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '@/navigation/routes';
 
 /**
  * The app's one navigation container handle. The root rule reads the focused route through it at

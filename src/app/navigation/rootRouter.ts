@@ -6,7 +6,7 @@ import type {
 } from '@react-navigation/native';
 
 import { routeToOpen } from './rootRule';
-import type { RootRouteName } from './routes';
+import type { RootRouteName } from '@/navigation/routes';
 
 /**
  * The stack's own handling of a changed set of routes, except when none of the open routes

@@ -6,7 +6,7 @@ import {
 
 import { chooseRootRoutes, isStillStarting, routeToOpen, type RootRuleInput } from './rootRule';
 import { rootRouter } from './rootRouter';
-import type { RootRouteName } from './routes';
+import type { RootRouteName } from '@/navigation/routes';
 
 const loggedIn: RootRuleInput = {
   isUserAuthenticated: true,

@@ -1,4 +1,4 @@
-import type { RootRouteName } from './routes';
+import type { RootRouteName } from '@/navigation/routes';
 
 export interface SessionFlags {
   /** null or undefined while still unknown. */

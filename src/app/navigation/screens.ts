@@ -1,29 +1,39 @@
-import { OfflineScreen } from '@/common/OfflineScreen';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
+import { NotebookScreen } from '@/patients/NotebookScreen';
+import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
-import { LoginScreen } from '@/session/LoginScreen';
+import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
+import { TemplatesScreen } from '@/templates/TemplatesScreen';
+
+import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
- * The one place that says which component draws each route; screens not built yet show their
- * route name. The stacks take their components from here only; a later screen replaces its
- * placeholder here.
+ * The one place that says which component draws each route after login (and in the guest flow);
+ * screens not built yet show their route name. Registering a screen is one line here, replacing
+ * its placeholder. Only the lazily loaded stacks import this table, so every screen named here
+ * lands in the one chunk loaded after start (the login and offline screens are in rootScreens).
  */
 export const SCREENS = {
   // Root
-  Offline: OfflineScreen,
   Onboarding: OnboardingPlaceholderScreen,
-  Login: LoginScreen,
 
   // Guest stack
   UnauthenticatedNoteConfirm: PlaceholderScreen,
 
   // Dashboard and Record stacks
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   RecordScreen,
   SyncRecordingsModal,
   RecordingAssociationModal,
@@ -35,26 +45,26 @@ export const SCREENS = {
   RecordingSettings: PlaceholderScreen,
 
   // Notebook stack
-  NotebookScreen: PlaceholderScreen,
-  PatientProfile: PlaceholderScreen,
+  NotebookScreen,
+  PatientProfile: PatientProfileScreen,
   KeyInformation: PlaceholderScreen,
   ExportNote: PlaceholderScreen,
-  PatientSelect: PlaceholderScreen,
+  PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
-  NewNote: PlaceholderScreen,
-  NewNoteCompleted: PlaceholderScreen,
-  SuperSOAPNoSubmission: PlaceholderScreen,
-  TemplateSelect: PlaceholderScreen,
+  NewNote: NoteEditorScreen,
+  NewNoteCompleted: NoteCompletedScreen,
+  SuperSOAPNoSubmission,
+  TemplateSelect: TemplateSelectScreen,
 
   // Templates stack
-  TemplatesScreen: PlaceholderScreen,
+  TemplatesScreen,
   NewTemplate: PlaceholderScreen,
   EditTemplate: PlaceholderScreen,
 
   // In several stacks
-  NewPatient: PlaceholderScreen,
-  AttachmentSelection: PlaceholderScreen,
+  NewPatient: NewPatientScreen,
+  AttachmentSelection: AttachmentSelectionScreen,
 };

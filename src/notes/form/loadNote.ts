@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { GET_NOTE_QUERY } from '@/api/documents/notes';
 import { TEMPLATE_QUERY } from '@/api/documents/templates';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 
 import type { Note, TemplateRecord } from './noteRecord';
 
@@ -32,7 +33,7 @@ export async function loadDraftNote(
   const { data } = await client.query({
     query: GET_NOTE_QUERY,
     variables: { uuid: noteUuid },
-    fetchPolicy: 'network-only',
+    fetchPolicy: BYPASS_CACHE,
   });
   const note: Note | null | undefined = data?.note;
   // A fresh record each time, so a form keyed on it sees every load.
@@ -48,7 +49,7 @@ export async function loadTemplateNote(
   const { data } = await client.query({
     query: TEMPLATE_QUERY,
     variables: { uuid: templateUuid },
-    fetchPolicy: 'network-only',
+    fetchPolicy: BYPASS_CACHE,
   });
   const template: TemplateRecord | null | undefined = data?.template;
   return template ? { ...template } : undefined;

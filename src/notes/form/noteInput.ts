@@ -1,39 +1,6 @@
-/** The only members a note-saving mutation accepts, in the server's order. */
-export const NOTE_INPUT_MEMBERS = [
-  'noteUuid',
-  'patientUuid',
-  'userUuid',
-  'createdAt',
-  'lastUpdatedAt',
-  'taggedAt',
-  'isDraft',
-  'isTagged',
-  'isApproved',
-  'hasBeenExported',
-  'shouldUseGenericObjective',
-  'shouldUseCustomForm',
-  'customText',
-  'transcription',
-  'audioStorageLink',
-  'storageObjectName',
-  'quickNote',
-  'title',
-  'subjective',
-  'objective',
-  'assessment',
-  'plan',
-  'additionalNotes',
-  'soapTags',
-  'objectiveFields',
-  'customObjectiveFields',
-  'excludedObjectiveFields',
-  'keyHistory',
-  'keyMedications',
-  'vaccinationStatus',
-  'uuidsOfDeletedCustomObjectiveFields',
-] as const;
+import type { NOTE_INPUT_MEMBERS } from '@/api/documents/fragments';
+
+/** The members a note-saving mutation accepts and its wire type live with the documents. */
+export { NOTE_INPUT_MEMBERS, type NoteInput } from '@/api/documents/fragments';
 
 export type NoteInputMember = (typeof NOTE_INPUT_MEMBERS)[number];
-
-/** Input of every note-saving mutation; the wire type lives with the documents. */
-export type { NoteInput } from '@/api/documents/fragments';

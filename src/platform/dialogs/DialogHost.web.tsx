@@ -28,7 +28,14 @@ export function DialogHost({ store = dialogStore }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // Names the dialog for screen readers (the web modal is a dialog without one).
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>

@@ -1,0 +1,6 @@
+import { SCREENS } from './screens';
+
+export function OnboardingRoute() {
+  const Screen = SCREENS.Onboarding;
+  return <Screen />;
+}
