@@ -155,6 +155,16 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
         else res.writeHead(400).end();
         return;
       }
+      // Variables nested thousands deep would overflow the stack of the JSON and input readers.
+      try {
+        checkNesting(body);
+      } catch (err) {
+        if (!(err instanceof RequestLimit)) throw err;
+        res
+          .writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end(JSON.stringify({ errors: [err.toJSON()] }));
+        return;
+      }
       body = wellFormedBody(body);
     }
     await turn();
