@@ -17,6 +17,8 @@ async function main() {
     ['server', 'server.bench.ts', 'benchServer'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
     ['notes', 'notes.bench.ts', 'benchNotes'],
+    ['attachments', 'attachments.bench.ts', 'benchAttachments'],
+    ['notebook', 'notebook.bench.ts', 'benchNotebook'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

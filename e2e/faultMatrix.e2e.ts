@@ -362,10 +362,15 @@ test.describe('fault matrix', () => {
     await bigButton(page).click();
     await expect(toast(page, 'Saved to device')).toBeVisible();
     // The second recording's pairing screen; the first one's gave way to the new recording.
-    await expect(page.getByTestId('pairing-note-uuid')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Pair Recording', { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(2);
     const notes = (await serverState(account.email)).notes;
-    await expect(page.getByTestId('pairing-note-uuid')).toHaveText(`noteUUID: ${notes[1].uuid}`);
+    await expect(page.getByTestId('pairing-screen')).toHaveAttribute(
+      'id',
+      `pairing-note-${notes[1].uuid}`,
+    );
     await expectNoneLost(
       page,
       account,

@@ -95,8 +95,8 @@ test.describe('recording', () => {
     await expect(page.getByTestId('circular-progress-complete')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: 'test-results/record-complete.png' });
     await expect(toast(page, 'Note uploaded successfully!')).toBeVisible();
-    const pairing = page.getByTestId('pairing-note-uuid');
-    await expect(pairing).toBeVisible();
+    const pairing = page.getByTestId('pairing-screen');
+    await expect(page.getByText('Pair Recording', { exact: true })).toBeVisible();
     const pairingAfterMs = Date.now() - noteCreatedAt;
     await page.screenshot({ path: 'test-results/pairing.png' });
     await cdp.send('Network.emulateNetworkConditions', {
@@ -109,7 +109,7 @@ test.describe('recording', () => {
     const state = await serverState(account.email);
     expect(state.notes).toHaveLength(1);
     const [note] = state.notes;
-    await expect(pairing).toHaveText(`noteUUID: ${note.uuid}`);
+    await expect(pairing).toHaveAttribute('id', `pairing-note-${note.uuid}`);
     // The pairing screen waits 500 ms after the note exists.
     expect(pairingAfterMs).toBeGreaterThanOrEqual(450);
     expect(note.quickNote).toBe('');

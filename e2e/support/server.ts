@@ -12,6 +12,8 @@ export interface Faults {
 
 export interface ServerNote {
   uuid: string;
+  title?: string | null;
+  patientUuid?: string | null;
   quickNote: string | null;
   createdAt: string;
   audioObjectName: string | null;
@@ -32,6 +34,7 @@ export interface ServerObject {
 export interface ServerState {
   user: { uuid: string; email: string; shouldUseAutoSoaps: boolean } | null;
   notes: ServerNote[];
+  patients?: { uuid: string; name: string }[];
   objects: ServerObject[];
 }
 

@@ -9,10 +9,18 @@ export interface Faults {
   createQuickNote: boolean;
   signing: boolean;
   autoSoapFail: AutoSoapFault;
+  /** Names of mutations that fail (e.g. "modifyNote"). */
+  failMutations: string[];
 }
 
 export function noFaults(): Faults {
-  return { storage: null, createQuickNote: false, signing: false, autoSoapFail: null };
+  return {
+    storage: null,
+    createQuickNote: false,
+    signing: false,
+    autoSoapFail: null,
+    failMutations: [],
+  };
 }
 
 /** Merges a JSON body into the faults; throws on anything it does not understand. */
@@ -53,6 +61,11 @@ export function applyFaults(current: Faults, body: unknown): Faults {
           );
         }
         next.autoSoapFail = value as AutoSoapFault;
+        break;
+      case 'failMutations':
+        if (value !== null && !(Array.isArray(value) && value.every((v) => typeof v === 'string')))
+          throw new Error('failMutations must be a list of mutation names or null.');
+        next.failMutations = (value as string[] | null) ?? [];
         break;
       default:
         throw new Error(`Unknown fault: ${key}`);

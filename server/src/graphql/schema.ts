@@ -11,6 +11,7 @@ import {
   Kind,
 } from 'graphql';
 
+import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
 import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
 import { patientMutations, patientQueries, patientType } from './resolvers/patients';
@@ -80,7 +81,8 @@ export function buildServerSchema(): GraphQLSchema {
     for (const [fieldName, resolve] of Object.entries(fields)) {
       const field = typeFields[fieldName];
       if (!field) throw new Error(`No field ${typeName}.${fieldName} in the schema`);
-      field.resolve = resolve as GraphQLFieldResolver<unknown, unknown>;
+      const resolver = resolve as GraphQLFieldResolver<unknown, unknown>;
+      field.resolve = typeName === 'Mutation' ? withMutationFault(fieldName, resolver) : resolver;
     }
   }
   // Every root field must have its resolver: a missing one would answer null silently.

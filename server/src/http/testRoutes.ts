@@ -7,6 +7,7 @@ import { applyTestLetterhead, type LetterheadRequest } from '../testLetterhead';
 import type { NoteRow, PatientRow, StorageObjectRow, UserRow } from '../rows';
 import { readBody } from './body';
 import { sendJson } from './pages';
+import { testNotes } from './testNotes';
 
 // Only mounted in test mode; everywhere else /__test__/ answers 404.
 export async function testRoutes(
@@ -59,6 +60,8 @@ export async function testRoutes(
       case 'GET /__test__/outbox':
         return sendJson(res, 200, app.outbox.list());
       default:
+        if (/^\/__test__\/notes(\/|$)/.test(url.pathname))
+          return testNotes(app, req.method ?? 'GET', url.pathname, await json(), res);
         return sendJson(res, 404, { message: 'No such test route.' });
     }
   } catch (err) {

@@ -27,9 +27,10 @@ export function CenterActionButton() {
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
-        // It sits in the tab bar, where every child must be a tab for screen readers.
+        // A tab bar holds tabs only; this one opens the sheet instead of a screen.
         accessibilityRole="tab"
         accessibilityLabel="Quick actions"
+        aria-selected={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
           styles.circle,

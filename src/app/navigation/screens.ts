@@ -1,5 +1,12 @@
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
+import { NotebookScreen } from '@/patients/NotebookScreen';
+import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -26,7 +33,7 @@ export const SCREENS = {
   UnauthenticatedNoteConfirm: PlaceholderScreen,
 
   // Dashboard and Record stacks
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   RecordScreen,
   SyncRecordingsModal,
   RecordingAssociationModal,
@@ -38,16 +45,16 @@ export const SCREENS = {
   RecordingSettings: PlaceholderScreen,
 
   // Notebook stack
-  NotebookScreen: PlaceholderScreen,
-  PatientProfile: PlaceholderScreen,
+  NotebookScreen,
+  PatientProfile: PatientProfileScreen,
   KeyInformation: PlaceholderScreen,
   ExportNote: PlaceholderScreen,
-  PatientSelect: PlaceholderScreen,
+  PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
   NewNotePatientSelect: PlaceholderScreen,
-  NewNote: PlaceholderScreen,
+  NewNote: NoteEditorScreen,
   NewNoteCompleted: NoteCompletedScreen,
   SuperSOAPNoSubmission,
   TemplateSelect: TemplateSelectScreen,
@@ -58,6 +65,6 @@ export const SCREENS = {
   EditTemplate: PlaceholderScreen,
 
   // In several stacks
-  NewPatient: PlaceholderScreen,
-  AttachmentSelection: PlaceholderScreen,
+  NewPatient: NewPatientScreen,
+  AttachmentSelection: AttachmentSelectionScreen,
 };

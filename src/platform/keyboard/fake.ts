@@ -15,6 +15,7 @@ export const keyboardFake = {
 };
 
 export const keyboardEvents: KeyboardEvents = {
+  reportsKeyboard: true,
   subscribe: (listener) => {
     listeners.add(listener);
     return () => {

@@ -6,6 +6,8 @@ import { subscribeViewportKeyboard } from './viewportKeyboard';
  * visual viewport while the layout viewport (window.innerHeight) keeps its height.
  */
 export const keyboardEvents: KeyboardEvents = {
+  // A desktop browser has no on-screen keyboard at all, so nothing here says one is up.
+  reportsKeyboard: false,
   subscribe: (listener) => {
     const viewport = window.visualViewport;
     if (!viewport) return () => undefined;

@@ -126,7 +126,7 @@ describe('ExistingNoteSoundPlayer', () => {
   it('the banner closes with its cross', async () => {
     renderPlayer(base);
     await screen.findByText(OFFER);
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(screen.getByTestId('sound-player')).toBeTruthy();
   });

@@ -1,0 +1,91 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { InboxNote } from '@/api/documents/notes';
+import { colors } from '@/common/colors';
+import { moderateScale } from '@/common/scale';
+import { InterMediumText, InterRegularText, InterSemiBoldText } from '@/common/Text';
+
+import { cardFirstLine, formatCardDate } from './noteCardText';
+import { NoteStatusBadges } from './NoteStatusBadges';
+
+export interface NoteCardProps {
+  note: InboxNote;
+  onPress: (note: InboxNote) => void;
+  /** Counts renders in the benchmark. */
+  onRender?: (uuid: string) => void;
+}
+
+/** One inbox note: whose it is, its title and time, its badges. */
+export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: NoteCardProps) {
+  onRender?.(note.uuid);
+  const first = cardFirstLine(note.patient, note.audioStorageLink);
+  const firstText =
+    first.kind === 'quicknote' ? first.text : `${first.lead}${first.name}${first.emoji}`;
+  return (
+    <Pressable
+      testID={`note-card-${note.uuid}`}
+      accessibilityRole="button"
+      accessibilityLabel={[
+        firstText,
+        note.title ? `📝 ${note.title}` : null,
+        formatCardDate(note.createdAt),
+      ]
+        .filter(Boolean)
+        .join(', ')}
+      onPress={() => onPress(note)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        {first.kind === 'quicknote' ? (
+          <InterSemiBoldText size="md">{first.text}</InterSemiBoldText>
+        ) : (
+          <InterSemiBoldText size="md">
+            <InterSemiBoldText size="md" style={{ color: first.color }}>
+              {first.lead}
+              {first.name}
+            </InterSemiBoldText>
+            {first.emoji}
+          </InterSemiBoldText>
+        )}
+        {note.title ? (
+          <InterMediumText size="sm" style={styles.title} numberOfLines={1}>
+            📝 {note.title}
+          </InterMediumText>
+        ) : null}
+        <View style={styles.dateRow}>
+          <Feather name="clock" size={moderateScale(12)} color={colors.grey600} />
+          <InterRegularText size="sm" style={styles.date}>
+            {formatCardDate(note.createdAt)}
+          </InterRegularText>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <NoteStatusBadges note={note} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 64,
+    marginHorizontal: moderateScale(14),
+    marginVertical: moderateScale(5),
+    padding: moderateScale(12),
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+  },
+  pressed: { backgroundColor: colors.grey50 },
+  left: { flex: 1, gap: 4 },
+  right: { maxWidth: '45%' },
+  title: { color: colors.grey700 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { color: colors.grey600 },
+});

@@ -1,0 +1,42 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo, useState } from 'react';
+
+import { GET_USERS_NOTES_INBOX_QUERY, type InboxNote } from '@/api/documents/notes';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+
+import { createNoteStabilizer } from './stableNotes';
+
+export const INBOX_POLL_MS = 10000;
+// Only the approval filter goes out; the other two variables are not sent at all.
+const INBOX_VARIABLES = { isApproved: false } as const;
+
+export interface Inbox {
+  answered: boolean;
+  shouldUseAutoSoaps: boolean;
+  notes: InboxNote[];
+}
+
+/** The inbox, fetched from the server and again every 10 s while the dashboard exists. */
+export function useInbox(): Inbox {
+  const { data, error } = useQuery(GET_USERS_NOTES_INBOX_QUERY, {
+    variables: INBOX_VARIABLES,
+    fetchPolicy: BYPASS_CACHE,
+    pollInterval: INBOX_POLL_MS,
+  });
+  useSessionErrorCheck(error, data);
+
+  // A failed poll keeps the last answer.
+  const [last, setLast] = useState<typeof data>(undefined);
+  if (data?.user && data !== last) setLast(data);
+  const shown = data?.user ? data : last;
+
+  const stabilize = useState(() => createNoteStabilizer<InboxNote>())[0];
+  const notes = useMemo(() => stabilize(shown?.user?.notes ?? []), [shown, stabilize]);
+
+  return {
+    answered: !!data || !!error || !!last,
+    shouldUseAutoSoaps: shown?.user?.shouldUseAutoSoaps === true,
+    notes,
+  };
+}

@@ -1,0 +1,325 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  NOTE_PARAMS_DEFAULTS,
+  type NewNoteScreenProps,
+  type SuperSOAPEntry,
+} from '@/navigation/routes';
+import { DELETE_NOTE_MUTATION } from '@/api/documents/notes';
+import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { alert } from '@/common/alert';
+import { colors } from '@/common/colors';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { moderateScale } from '@/common/scale';
+import { InterRegularText, InterSemiBoldText } from '@/common/Text';
+import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
+import { showDialog } from '@/platform/dialogs';
+import { isWeb } from '@/platform/isWeb';
+import { secureStorage } from '@/platform/secureStorage';
+import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
+import { errorMessage } from '@/session/errorMessage';
+
+import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import type { NoteFormValues } from '../form/noteFormValues';
+import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
+import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
+import { KeyboardToolbar } from '../soap/KeyboardToolbar';
+import { SoapForm } from '../soap/SoapForm';
+import { useNoteFormReset } from '../soap/useNoteFormReset';
+import { useTemplateSelect } from '../TemplateSelectProvider';
+import { ApproveRejectButtons } from './ApproveRejectButtons';
+import { EditorActionRow } from './EditorActionRow';
+import { formatEditorDate } from './editorDate';
+import { readGuestIdentity } from './guestIdentity';
+import { NoteLeaveGuard } from './NoteLeaveGuard';
+import { submitNoteForm } from './submitNoteForm';
+import { UnauthenticatedNoteEmail } from './UnauthenticatedNoteEmail';
+import { useNoteMutations } from './useNoteMutations';
+
+export const REVEAL_DELAY_MS = 200;
+export const DELETE_TITLE = 'Delete this note?';
+export const DELETE_MESSAGE = 'Are you sure you want to delete this note?';
+export const NOTE_DELETED = 'Note deleted.';
+
+/** Route "NewNote": writes, reviews, saves, approves and deletes one note. */
+export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewNote'>) {
+  const params = { ...NOTE_PARAMS_DEFAULTS, ...route.params };
+  const noteUUID = params.noteUUID ?? null;
+  const patientUUID = params.patientUUID ?? null;
+  const uuidsInSuperSOAP = params.uuidsInSuperSOAP ?? null;
+  const isGuest = params.isUnauthenticatedNote === true;
+  const isDraft = params.isDraft === true;
+  const isForApproval = params.isForApproval === true;
+  const isEditingCompletedNote = params.isEditingCompletedNote === true;
+
+  const client = useApolloClient();
+  const mutations = useNoteMutations();
+  const form = useForm<NoteFormValues>();
+  const { getValues, control } = form;
+  const reset = useNoteFormReset(form);
+
+  const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
+  const { removeAllAttachments } = useSelectedAttachments();
+  const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
+  const { template } = useLoadTemplateNote(selectedTemplateUuid);
+  const templateNote = template?.note ?? null;
+  useNoteFormDefaults(note, templateNote, reset);
+  useNoteFocusOrder(templateNote ?? note);
+
+  // A new draft or template drops the template choice and the chosen files; so does closing.
+  useEffect(() => {
+    setSelectedTemplateUuid(null);
+    removeAllAttachments();
+  }, [note, templateNote, setSelectedTemplateUuid, removeAllAttachments]);
+  useEffect(
+    () => () => {
+      setSelectedTemplateUuid(null);
+      removeAllAttachments();
+    },
+    [setSelectedTemplateUuid, removeAllAttachments],
+  );
+
+  const { data: userData } = useQuery(CURRENT_USER_QUERY, { skip: isGuest });
+  const shouldUseAutoSoaps = userData?.user?.shouldUseAutoSoaps;
+
+  const [actionsDisabled, setActionsDisabled] = useState(false);
+  const guardOverride = useRef(false);
+  const [playerStopped, setPlayerStopped] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [guest, setGuest] = useState<{
+    email: string | null;
+    requestorUuid: string | number | null;
+  }>({
+    email: null,
+    requestorUuid: null,
+  });
+
+  const loaded = !!note || !!template;
+  if (loaded && !revealed) setRevealed(true);
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setRevealed(true), REVEAL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+
+  useEffect(() => {
+    if (!isGuest) return;
+    let live = true;
+    readGuestIdentity(secureStorage).then(
+      (identity) => live && setGuest(identity),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [isGuest]);
+
+  const setSaving = useCallback((saving: boolean) => {
+    setActionsDisabled(saving);
+    guardOverride.current = saving;
+    if (saving) setPlayerStopped(true);
+  }, []);
+
+  const goToDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
+  const goToLogin = useCallback(
+    () => (navigation as unknown as { navigate(name: 'Login'): void }).navigate('Login'),
+    [navigation],
+  );
+  const goToNoSubmission = useCallback(
+    (list: SuperSOAPEntry[], draft: boolean) =>
+      navigation.navigate('SuperSOAPNoSubmission', { uuidsInSuperSOAP: list, isDraft: draft }),
+    [navigation],
+  );
+
+  const save = useCallback(
+    (values: NoteFormValues, asDraft: boolean) =>
+      submitNoteForm(values, asDraft, {
+        mutations,
+        noteUUID,
+        patientUUID,
+        isUnauthenticatedNote: isGuest,
+        guestEmail: guest.email,
+        requestorUuid: guest.requestorUuid,
+        uuidsInSuperSOAP,
+        setSaving,
+        goToLogin,
+        goToCompleted: (uuid, list) =>
+          navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+      }),
+    [
+      mutations,
+      noteUUID,
+      patientUUID,
+      isGuest,
+      guest,
+      uuidsInSuperSOAP,
+      setSaving,
+      goToLogin,
+      navigation,
+    ],
+  );
+
+  const onSaveDraft = async () => {
+    const { saved } = await save(getValues(), true);
+    if (!saved) return;
+    if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, true);
+    else goToDashboard();
+  };
+  const onSubmit = () => void save(getValues(), false);
+  const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
+
+  const onDelete = () =>
+    showDialog(DELETE_TITLE, DELETE_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          if (!noteUUID) return;
+          client.mutate({ mutation: DELETE_NOTE_MUTATION, variables: { noteUuid: noteUUID } }).then(
+            ({ data }) => {
+              if (data?.deleteNote?.ok === false)
+                return alert('error', 'The note could not be deleted.');
+              guardOverride.current = true;
+              alert('success', NOTE_DELETED);
+              if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
+              else goToDashboard();
+            },
+            (error: unknown) => alert('error', errorMessage(error)),
+          );
+        },
+      },
+    ]);
+
+  const leaveByBack = useCallback(() => {
+    if (noteUUID) goToDashboard();
+    else if (isGuest) goToLogin();
+    else
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'NewNotePatientSelect' }] }),
+      );
+  }, [noteUUID, isGuest, goToDashboard, goToLogin, navigation]);
+
+  // The editor is the only screen of its stack, so the header gets a back control of its own.
+  const [backPress, setBackPress] = useState<(() => void) | null>(null);
+  const onBackPressReady = useCallback((press: () => void) => setBackPress(() => press), []);
+  useLayoutEffect(() => {
+    if (!backPress) return;
+    navigation.setOptions({ headerLeft: () => <HeaderBack onPress={backPress} /> });
+  }, [navigation, backPress]);
+
+  const showApprovePair = isForApproval && shouldUseAutoSoaps === false;
+  const badgeNote = useMemo(() => note ?? {}, [note]);
+
+  // Until the note is loaded every existing note counts as having a recording.
+  const showPlayer = !!noteUUID && !isGuest && note?.audioStorageLink !== '';
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
+      {showPlayer && noteUUID ? (
+        <View style={styles.player}>
+          <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="note-editor"
+      >
+        <View style={styles.dateRow}>
+          <View style={styles.date}>
+            <Feather name="clock" size={moderateScale(14)} color={colors.grey600} />
+            <InterRegularText size="sm" style={styles.dateText} testID="editor-date">
+              {formatEditorDate(note?.createdAt)}
+            </InterRegularText>
+          </View>
+          <NoteStatusBadges note={badgeNote} />
+        </View>
+        <SoapForm
+          form={form}
+          noteUUID={noteUUID}
+          patientUUID={patientUUID}
+          isUnauthenticatedNote={isGuest}
+          existingAttachments={note?.attachments}
+          actionsDisabled={actionsDisabled}
+          onUseTemplate={() =>
+            navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
+          }
+        />
+        <UnauthenticatedNoteEmail isUnauthenticatedNote={isGuest} email={guest.email} />
+        {showApprovePair ? (
+          <ApproveRejectButtons
+            noteUuid={note?.uuid ?? noteUUID}
+            onApproved={async () => {
+              await save(getValues(), false);
+            }}
+            disabled={actionsDisabled}
+          />
+        ) : (
+          <EditorActionRow
+            hasNote={!!noteUUID}
+            isUnauthenticatedNote={isGuest}
+            isEditingCompletedNote={isEditingCompletedNote}
+            disabled={actionsDisabled}
+            onDelete={onDelete}
+            onCancel={goToLogin}
+            onSaveDraft={() => void onSaveDraft()}
+            onSubmit={onSubmit}
+          />
+        )}
+      </ScrollView>
+      <KeyboardToolbar getValues={getValues} />
+      <NoteLeaveGuard
+        navigation={navigation}
+        isUnauthenticatedNote={isGuest}
+        noteUUID={noteUUID}
+        patientUUID={patientUUID}
+        uuidsInSuperSOAP={uuidsInSuperSOAP}
+        control={control}
+        guardOverride={guardOverride}
+        startDraftSave={startDraftSave}
+        leaveByBack={leaveByBack}
+        onBackPressReady={onBackPressReady}
+      />
+      <LoadingOverlay fadeTrigger={revealed} />
+    </KeyboardAvoidingView>
+  );
+}
+
+function HeaderBack({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <InterSemiBoldText size="xl">{' ←'}</InterSemiBoldText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
+  content: { padding: moderateScale(16), paddingBottom: 48 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 12,
+  },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dateText: { color: colors.grey600 },
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+});

@@ -1,0 +1,54 @@
+import { MockedProvider } from '@apollo/client/testing/react';
+import { useEffect, type ReactNode } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+
+import { FormInputPressedProvider } from '../FormInputPressedProvider';
+import { getDefaultFields } from '../form/defaults';
+import type { Note } from '../form/noteRecord';
+import type { NoteFormValues } from '../form/noteFormValues';
+import { getBlankFormValues } from '../form/noteFormValues';
+import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
+import { KeyboardToolbar } from './KeyboardToolbar';
+import { SoapForm, type SoapFormProps } from './SoapForm';
+import { useNoteFormReset } from './useNoteFormReset';
+
+export interface FormProbe {
+  form?: UseFormReturn<NoteFormValues>;
+}
+
+/** Hands the form out to the test. */
+function useProbe(probe: FormProbe | undefined, form: UseFormReturn<NoteFormValues>) {
+  useEffect(() => {
+    if (probe) Object.assign(probe, { form });
+  }, [probe, form]);
+}
+
+/** A note form as an editor shows it: values from the note, its focus orders, the toolbar. */
+export function FormUnderTest({
+  note,
+  probe,
+  isTemplate = false,
+  ...props
+}: { note?: Note | null; probe?: FormProbe } & Partial<SoapFormProps>) {
+  const form = useForm<NoteFormValues>();
+  const reset = useNoteFormReset(form);
+  useProbe(probe, form);
+  useNoteFocusOrder(note, isTemplate);
+  useEffect(() => {
+    reset(note ? getDefaultFields(note) : getBlankFormValues());
+  }, [note, reset]);
+  return (
+    <>
+      <SoapForm form={form} isTemplate={isTemplate} {...props} />
+      <KeyboardToolbar getValues={form.getValues} />
+    </>
+  );
+}
+
+export function TestProviders({ children }: { children: ReactNode }) {
+  return (
+    <MockedProvider mocks={[]}>
+      <FormInputPressedProvider>{children}</FormInputPressedProvider>
+    </MockedProvider>
+  );
+}
