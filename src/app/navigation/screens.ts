@@ -1,4 +1,5 @@
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
@@ -10,6 +11,8 @@ import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
+import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
@@ -53,7 +56,7 @@ export const SCREENS = {
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
-  NewNotePatientSelect: PlaceholderScreen,
+  NewNotePatientSelect: NotePatientChoiceScreen,
   NewNote: NoteEditorScreen,
   NewNoteCompleted: NoteCompletedScreen,
   SuperSOAPNoSubmission,
@@ -61,8 +64,8 @@ export const SCREENS = {
 
   // Templates stack
   TemplatesScreen,
-  NewTemplate: PlaceholderScreen,
-  EditTemplate: PlaceholderScreen,
+  NewTemplate: NewTemplateScreen,
+  EditTemplate: EditTemplateScreen,
 
   // In several stacks
   NewPatient: NewPatientScreen,
