@@ -25,6 +25,7 @@ import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
 import { secureStorage } from '@/platform/secureStorage';
+import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
 import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
@@ -94,7 +95,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const [actionsDisabled, setActionsDisabled] = useState(false);
   const guardOverride = useRef(false);
-  const [, setPlayerStopped] = useState(false);
+  const [playerStopped, setPlayerStopped] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [guest, setGuest] = useState<{
     email: string | null;
@@ -224,8 +225,16 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
+  // Until the note is loaded every existing note counts as having a recording.
+  const showPlayer = !!noteUUID && !isGuest && note?.audioStorageLink !== '';
+
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
+      {showPlayer && noteUUID ? (
+        <View style={styles.player}>
+          <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
+        </View>
+      ) : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
@@ -311,6 +320,7 @@ function HeaderBack({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
+  player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
   content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
