@@ -38,10 +38,8 @@ export function CenterActionButton({
     <View style={styles.overlay} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
-        // A tab bar holds tabs only; this one opens the sheet instead of a screen.
-        accessibilityRole="tab"
+        accessibilityRole="button"
         accessibilityLabel="Quick actions"
-        aria-selected={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
           styles.circle,
