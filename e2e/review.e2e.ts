@@ -350,6 +350,16 @@ test.describe('review loop', () => {
     await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
     expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
 
+    // Any other way out is held back the same way: here a tab press.
+    await openNewNote();
+    await page.getByTestId('input-subjective').fill('Coughing');
+    await page.getByTestId('input-plan').focus();
+    await page.getByText('Notebook', { exact: true }).last().click();
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('note-editor')).toHaveCount(0);
+    expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
+
     // "Save draft" saves and leaves.
     await openNewNote();
     await page.getByTestId('input-subjective').fill('Limping');
