@@ -19,7 +19,7 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/dashboard.png' });
 
     await page.getByTestId('tab-bar').getByText('Notebook').click();
-    await expect(page.getByText('NotebookScreen')).toBeVisible();
+    await expect(page.getByTestId('notebook-screen')).toBeVisible();
     await page.getByTestId('tab-bar').getByText('Templates').click();
     await expect(page.getByTestId('templates-screen')).toBeVisible();
 
@@ -97,7 +97,7 @@ test.describe('app shell', () => {
   }) => {
     await loginToTabs(page);
     await page.getByTestId('tab-bar').getByText('Notebook').click();
-    await expect(page.getByText('NotebookScreen')).toBeVisible();
+    await expect(page.getByTestId('notebook-screen')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText("You're Offline")).toBeVisible();
     await context.setOffline(false);
