@@ -19,10 +19,13 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
 import { secureStorage } from '@/platform/secureStorage';
+import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
 import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
@@ -67,6 +70,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
+  const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
@@ -91,7 +95,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const [actionsDisabled, setActionsDisabled] = useState(false);
   const guardOverride = useRef(false);
-  const [, setPlayerStopped] = useState(false);
+  const [playerStopped, setPlayerStopped] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [guest, setGuest] = useState<{
     email: string | null;
@@ -152,6 +156,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToLogin,
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+        uploadAttachments,
       }),
     [
       mutations,
@@ -163,6 +168,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       setSaving,
       goToLogin,
       navigation,
+      uploadAttachments,
     ],
   );
 
@@ -219,8 +225,16 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
+  // Until the note is loaded every existing note counts as having a recording.
+  const showPlayer = !!noteUUID && !isGuest && note?.audioStorageLink !== '';
+
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
+      {showPlayer && noteUUID ? (
+        <View style={styles.player}>
+          <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
+        </View>
+      ) : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
@@ -244,6 +258,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           isUnauthenticatedNote={isGuest}
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
+          renderAttachments={(props) => <NoteAttachmentArea {...props} />}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
@@ -305,6 +320,7 @@ function HeaderBack({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
+  player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
   content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
