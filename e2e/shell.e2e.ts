@@ -65,7 +65,7 @@ test.describe('app shell', () => {
     // Back online the root starts over: in the run of a first login, that is the tour again.
     await expect(page.getByTestId('onboarding-screen')).toBeVisible();
     await leaveTourIfShown(page);
-    await expect(page.getByText('DashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
     await openTab(page, 'Account');
     await expectAccessible(page, 'Account');
@@ -123,7 +123,7 @@ test.describe('app shell', () => {
     await context.setOffline(true);
     await expect(page.getByText("You're Offline")).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByText('DashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 
   test('"New Recording" opens the Record tab and the system back closes the sheet', async ({
@@ -134,7 +134,7 @@ test.describe('app shell', () => {
     await expect(page.getByText('New Recording')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('New Recording')).toHaveCount(0);
-    await expect(page.getByText('DashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
     await page.getByTestId('center-action-button').click();
     await page.getByText('New Recording').click();

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
+import { useModalName } from './useModalName';
 
 import type { DialogButtonStyle } from './types';
 
@@ -21,6 +22,7 @@ interface Props {
 /** Draws the web preview's confirmation dialogs; mounted once, above every screen. */
 export function DialogHost({ store = dialogStore, overlay }: Props) {
   const dialog = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const modalName = useModalName(dialog?.title ?? '');
   if (!dialog) return null;
 
   const cancelIndex = dialog.buttons.findIndex((button) => button.style === 'cancel');
@@ -30,13 +32,7 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onRequestClose}
-      aria-label={dialog.title}
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} {...modalName}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
