@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
@@ -23,6 +23,14 @@ interface Props {
 export function DialogHost({ store = dialogStore, overlay }: Props) {
   const dialog = useSyncExternalStore(store.subscribe, store.current, store.current);
   const modalName = useModalName(dialog?.title ?? '');
+  const open = dialog !== null;
+  // While a dialog asks, the app beneath it is inert: not reachable by keyboard or screen reader.
+  useEffect(() => {
+    if (!open) return;
+    const root = document.getElementById('root');
+    root?.setAttribute('inert', '');
+    return () => root?.removeAttribute('inert');
+  }, [open]);
   if (!dialog) return null;
 
   const cancelIndex = dialog.buttons.findIndex((button) => button.style === 'cancel');
