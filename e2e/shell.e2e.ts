@@ -36,11 +36,11 @@ test.describe('app shell', () => {
     await expectAccessible(page, 'Dashboard');
 
     await openTab(page, 'Notebook');
-    await expect(page.getByText('NotebookScreen')).toBeVisible();
+    await expect(page.getByTestId('notebook-screen')).toBeVisible();
     await expect(page).toHaveTitle('Notebook');
     await expectAccessible(page, 'Notebook');
     await openTab(page, 'Templates');
-    await expect(page.getByText('TemplatesScreen')).toBeVisible();
+    await expect(page.getByTestId('templates-screen')).toBeVisible();
     await expectAccessible(page, 'Templates');
 
     await page.getByTestId('center-action-button').click();
@@ -119,7 +119,7 @@ test.describe('app shell', () => {
   }) => {
     await loginToTabs(page);
     await page.getByTestId('tab-bar').getByText('Notebook').click();
-    await expect(page.getByText('NotebookScreen')).toBeVisible();
+    await expect(page.getByTestId('notebook-screen')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText("You're Offline")).toBeVisible();
     await context.setOffline(false);

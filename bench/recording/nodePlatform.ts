@@ -65,6 +65,7 @@ export function createNodePostMultipart({
     for (const [name, value] of request.fields) form.append(name, value);
     const blob = await openAsBlob(request.file.uri, { type: request.file.type });
     form.append(request.fileField, blob, request.file.name);
+    for (const [name, value] of request.trailingFields ?? []) form.append(name, value);
     const headers = new Headers(request.headers ?? []);
     let body: FormData | ReadableStream<Uint8Array> = form;
     if (bitsPerSecond) {

@@ -6,12 +6,15 @@ import { E2E_API_URL } from '../ports';
 export interface Faults {
   storage?: 403 | 500 | 'stall' | 'drop' | null;
   createQuickNote?: boolean;
+  dropNoteAnswer?: boolean;
   signing?: boolean;
   autoSoapFail?: boolean | number | string[] | null;
 }
 
 export interface ServerNote {
   uuid: string;
+  title?: string | null;
+  patientUuid?: string | null;
   quickNote: string | null;
   createdAt: string;
   audioObjectName: string | null;
@@ -32,6 +35,7 @@ export interface ServerObject {
 export interface ServerState {
   user: { uuid: string; email: string; shouldUseAutoSoaps: boolean } | null;
   notes: ServerNote[];
+  patients?: { uuid: string; name: string }[];
   objects: ServerObject[];
 }
 
@@ -55,12 +59,17 @@ export const setFaults = (faults: Faults) => call<Faults>('POST', 'faults', faul
 export const clearFaults = () => call<Faults>('DELETE', 'faults');
 
 /** A fresh account of its own for one journey, so the server's notes are that journey's alone. */
-export async function createAccount(options: { shouldUseAutoSoaps: boolean }): Promise<Account> {
+export async function createAccount(options: {
+  shouldUseAutoSoaps: boolean;
+  /** The letterhead text a print shows. */
+  headerInfoPdf?: string;
+  withLogo?: boolean;
+}): Promise<Account> {
   const account = {
     email: `journey-${Date.now()}-${randomBytes(3).toString('hex')}@quillvanta.test`,
     password: randomBytes(12).toString('base64url'),
   };
-  await call('POST', 'users', { ...account, shouldUseAutoSoaps: options.shouldUseAutoSoaps });
+  await call('POST', 'users', { ...account, ...options });
   return account;
 }
 

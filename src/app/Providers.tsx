@@ -12,6 +12,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
+import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
 import { SessionStore } from '@/session/SessionStore';
 
@@ -42,6 +43,7 @@ export function Providers({ database, client }: Props) {
                         <RecordingContextProvider>
                           <FormInputPressedProvider>
                             <SplashRelease />
+                            <RecordingNotices />
                             <RootNavigator />
                             <ToastHost />
                             <DialogHost overlay={<ModalToastHost />} />

@@ -1,8 +1,6 @@
 import type { AssetLoader, PictureSource } from '@/platform/assets/types';
 import type { LocalDatabase } from '@/platform/database/types';
-
-export const CREATE_UNSYNCED_RECORDINGS_TABLE =
-  'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
+import { createRecordingTables } from '@/recording/recordingTables';
 
 export interface StartupDeps {
   db: LocalDatabase;
@@ -32,7 +30,7 @@ export function runStartupTasks({
   pictures,
   warn,
 }: StartupDeps): Promise<void> {
-  db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE)).catch(() => undefined);
+  db.transaction(createRecordingTables).catch(() => undefined);
   const typeface = assets.loadFonts(fonts);
   const iconFailed = (error: unknown) => warn(`Icon fonts failed to load: ${reason(error)}`);
   const icons = assets.loadIconFonts(iconFonts).catch(iconFailed);

@@ -1,31 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/common/colors';
-import { moderateScale } from '@/common/scale';
-import { InterMediumText } from '@/common/Text';
-
 import type { UnsyncedRecording } from './offlineStore';
+import { SoundPlayer } from './player/SoundPlayer';
 
 interface Props {
   recording?: UnsyncedRecording | null;
   shouldShowTools?: boolean;
 }
 
-/** Player of a stored recording; a quiet stand-in until playback is built. */
-export function UnsyncedRecordingSoundPlayer({ recording }: Props) {
+/** Plays a recording still waiting on this device, from its own file (no network needed). */
+export function UnsyncedRecordingSoundPlayer({ recording, shouldShowTools = true }: Props) {
   if (!recording) return null;
-  return (
-    <View style={styles.row} testID="unsynced-recording-player">
-      <Ionicons name="musical-notes-outline" size={moderateScale(16)} color={colors.grey400} />
-      <InterMediumText size="sm" style={styles.text}>
-        Stored on this device
-      </InterMediumText>
-    </View>
-  );
+  return <SoundPlayer audioFileUri={recording.uri} shouldShowTools={shouldShowTools} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { color: colors.grey500 },
-});

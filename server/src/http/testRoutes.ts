@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createUser } from '../accounts';
 import type { App } from '../app';
 import { applyFaults, noFaults } from '../faults';
+import { applyTestLetterhead, type LetterheadRequest } from '../testLetterhead';
 import type { NoteRow, PatientRow, StorageObjectRow, UserRow } from '../rows';
 import { readBody } from './body';
 import { sendJson } from './pages';
@@ -37,7 +38,7 @@ export async function testRoutes(
           firstName?: string;
           lastName?: string;
           shouldUseAutoSoaps?: boolean;
-        };
+        } & LetterheadRequest;
         if (!body.email || !body.password)
           return sendJson(res, 400, { message: 'email and password are required' });
         const user = await createUser(app.db, {
@@ -47,6 +48,7 @@ export async function testRoutes(
           lastName: body.lastName ?? 'User',
           shouldUseAutoSoaps: body.shouldUseAutoSoaps,
         });
+        applyTestLetterhead(app, user.id, body);
         return sendJson(res, 201, { uuid: user.uuid, email: user.email });
       }
       case 'GET /__test__/state':

@@ -16,6 +16,8 @@ import type { AppTabsParamList } from '@/navigation/routes';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
+// The patient title asks the server; these tests run without a GraphQL client.
+jest.mock('@/patients/PatientNameHeader', () => ({ PatientNameHeader: () => null }));
 jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
 jest.mock('@expo/vector-icons/FontAwesome6', () =>
   Object.assign(() => null, { font: {}, getFontFamily: () => 'FontAwesome6Free-Solid' }),

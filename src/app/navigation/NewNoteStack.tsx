@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PatientNameHeader } from './PatientNameHeaderPlaceholder';
+import { PatientNameHeader } from '@/patients/PatientNameHeader';
 import {
   NEW_NOTE_COMPLETED_DEFAULTS,
   NEW_PATIENT_DEFAULTS,

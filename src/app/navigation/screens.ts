@@ -1,8 +1,23 @@
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
+import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
+import { NotebookScreen } from '@/patients/NotebookScreen';
+import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
+import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
+import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
+import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
+import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
+import { TemplatesScreen } from '@/templates/TemplatesScreen';
+
+import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
@@ -34,26 +49,26 @@ export const SCREENS = {
   RecordingSettings: PlaceholderScreen,
 
   // Notebook stack
-  NotebookScreen: PlaceholderScreen,
-  PatientProfile: PlaceholderScreen,
-  KeyInformation: PlaceholderScreen,
+  NotebookScreen,
+  PatientProfile: PatientProfileScreen,
+  KeyInformation: KeyInformationScreen,
   ExportNote: PlaceholderScreen,
-  PatientSelect: PlaceholderScreen,
+  PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
-  NewNotePatientSelect: PlaceholderScreen,
+  NewNotePatientSelect: NotePatientChoiceScreen,
   NewNote: NoteEditorScreen,
-  NewNoteCompleted: PlaceholderScreen,
-  SuperSOAPNoSubmission: PlaceholderScreen,
-  TemplateSelect: PlaceholderScreen,
+  NewNoteCompleted: NoteCompletedScreen,
+  SuperSOAPNoSubmission,
+  TemplateSelect: TemplateSelectScreen,
 
   // Templates stack
-  TemplatesScreen: PlaceholderScreen,
-  NewTemplate: PlaceholderScreen,
-  EditTemplate: PlaceholderScreen,
+  TemplatesScreen,
+  NewTemplate: NewTemplateScreen,
+  EditTemplate: EditTemplateScreen,
 
   // In several stacks
-  NewPatient: PlaceholderScreen,
-  AttachmentSelection: PlaceholderScreen,
+  NewPatient: NewPatientScreen,
+  AttachmentSelection: AttachmentSelectionScreen,
 };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/common/colors';
 import { InterSemiBoldText } from '@/common/Text';
 
-import { PatientNameHeader } from './PatientNameHeaderPlaceholder';
+import { PatientNameHeader } from '@/patients/PatientNameHeader';
 
 const styles = StyleSheet.create({
   header: {
@@ -67,6 +67,9 @@ export function patientHeaderOptions({
   onBack,
 }: PatientHeaderProps): StackNavigationOptions {
   return {
+    // In the shared floating header a modal above would leave this back control focusable
+    // while hidden from assistive technology; in the card it is hidden with the card.
+    headerMode: 'screen',
     headerTitleAlign: 'left',
     headerTitle: () => (
       <PatientNameHeader patientUUID={patientUUID ?? null} size="xl" align="left" />

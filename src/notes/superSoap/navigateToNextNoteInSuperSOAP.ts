@@ -1,22 +1,30 @@
 import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
 import type { SuperSOAPEntry } from '@/navigation/routes';
 
-/** Opens the list's last entry in the editor and hands the rest along; the run goes from the end. */
+/** The note a session opens next (its last entry) and what is left after it. */
+export function nextSuperSOAPStep(
+  list: readonly SuperSOAPEntry[] | null | undefined,
+): { entry: SuperSOAPEntry; remaining: SuperSOAPEntry[] } | null {
+  if (!list || list.length === 0) return null;
+  return { entry: list[list.length - 1], remaining: list.slice(0, -1) };
+}
+
+/** Opens the next note of a Super SOAP session in the editor, as the only screen of its tab. */
 export function navigateToNextNoteInSuperSOAP(
   navigation: NavigatorHandle,
-  list: readonly SuperSOAPEntry[],
+  list: readonly SuperSOAPEntry[] | null | undefined,
 ): void {
-  if (list.length === 0) return;
-  const next = list[list.length - 1];
-  const rest = list.slice(0, -1);
+  const step = nextSuperSOAPStep(list);
+  if (!step) return;
+  const { entry, remaining } = step;
   navigateToNewNote(
     navigation,
-    next.noteUUID,
-    next.patientUUID ?? null,
-    rest,
+    entry.noteUUID,
+    entry.patientUUID ?? null,
+    remaining,
     'New Note',
     undefined,
-    next.isDraft,
+    entry.isDraft,
     false,
     false,
   );

@@ -1,6 +1,6 @@
 import { assertOpenableUrl } from './safeUrl';
 
-import type { OpenInBrowser } from './types';
+import type { OpenInAppBrowser, OpenInBrowser } from './types';
 
 export const browserFake = {
   openedUrls: [] as string[],
@@ -13,3 +13,5 @@ export const openInBrowser: OpenInBrowser = async (url) => {
   assertOpenableUrl(url);
   browserFake.openedUrls.push(url);
 };
+
+export const openInAppBrowser: OpenInAppBrowser = openInBrowser;

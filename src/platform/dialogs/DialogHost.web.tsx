@@ -40,7 +40,14 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} {...modalName}>
+    <Modal
+      transparent
+      visible
+      // Shown at once: a modal still fading in is not yet a dialog for assistive technology.
+      animationType="none"
+      onRequestClose={onRequestClose}
+      {...modalName}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>

@@ -10,5 +10,6 @@ export const postMultipart: PostMultipart = (request) => {
   const { uri, name, type } = request.file;
   // A file kept before an app update may have moved with the app's container.
   body.append(request.fileField, { uri: located(uri), name, type } as unknown as Blob);
+  for (const [name, value] of request.trailingFields ?? []) body.append(name, value);
   return sendForm(request, body);
 };

@@ -17,5 +17,6 @@ export const postMultipart: PostMultipart = async (request) => {
     new Blob([source], { type: request.file.type }),
     request.file.name,
   );
+  for (const [name, value] of request.trailingFields ?? []) body.append(name, value);
   return sendForm(request, body);
 };

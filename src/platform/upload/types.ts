@@ -14,6 +14,8 @@ export interface MultipartRequest {
   /** Name of the file part. */
   fileField: string;
   file: MultipartFile;
+  /** Text fields sent after the file part, in this order. */
+  trailingFields?: [string, string][];
   /** Extra request headers. Content-Type is never set here: the body's boundary goes with it. */
   headers?: [string, string][];
   /** The request is abandoned (and rejects) after this many milliseconds. */

@@ -1,0 +1,87 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { performance as nodePerformance } from 'node:perf_hooks';
+import { useCallback } from 'react';
+import { FlatList } from 'react-native';
+
+import type { PatientListItem } from '@/api/documents/patients';
+import { PatientRow } from '@/patients/list/PatientRow';
+import { PatientSearchList } from '@/patients/list/PatientSearchList';
+import { filterPatients } from '@/patients/list/searchFilter';
+
+const COUNT = 5000;
+const RUNS = 15;
+const NAMES = ['Rex', 'Bella', 'Max', 'Luna', 'Milo', 'Daisy', 'Coco', 'Rocky'];
+const OWNERS = ['Smith', 'Jones', 'Park', 'Garcia', 'Nguyen', '', 'Brown'];
+const patients: PatientListItem[] = Array.from({ length: COUNT }, (_, i) => ({
+  uuid: `p-${i}`,
+  name: `${NAMES[i % NAMES.length]}${i}`,
+  lastNameOfOwner: OWNERS[i % OWNERS.length],
+  species: i % 3 ? 'dog' : 'cat',
+  sex: i % 2 ? 'm' : 'f',
+  breed: i % 4 ? 'Mixed' : '',
+}));
+const noop = () => undefined;
+// Sub-millisecond clock: the test environment's performance.now may be coarse.
+const now = () => nodePerformance.now();
+
+function BareList({ data }: { data: PatientListItem[] }) {
+  const renderItem = useCallback(
+    ({ item }: { item: PatientListItem }) => <PatientRow patient={item} onPress={noop} />,
+    [],
+  );
+  return <FlatList data={data} renderItem={renderItem} keyExtractor={(p) => p.uuid} />;
+}
+
+const percentile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const median = (xs: number[]) => percentile(xs, 50);
+
+it('measures the notebook list with 5,000 patients', () => {
+  jest.useRealTimers();
+  let shown = 0;
+  const app: number[] = [];
+  const bare: number[] = [];
+  // Alternated so machine noise falls on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    let t = now();
+    const b = render(<BareList data={patients} />);
+    bare.push(now() - t);
+    b.unmount();
+    t = now();
+    const a = render(
+      <PatientSearchList patients={patients} onPatientPress={noop} onCreatePatient={noop} />,
+    );
+    app.push(now() - t);
+    a.unmount();
+  }
+
+  const typed = 'rex smith';
+  const appKeys: number[] = [];
+  const bareKeys: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const screen = render(
+      <PatientSearchList patients={patients} onPatientPress={noop} onCreatePatient={noop} />,
+    );
+    const input = screen.getByPlaceholderText('Search for a patient...');
+    const bareScreen = render(<BareList data={patients} />);
+    for (let n = 1; n <= typed.length; n++) {
+      const text = typed.slice(0, n);
+      let t = now();
+      act(() => fireEvent.changeText(input, text));
+      appKeys.push(now() - t);
+      shown += screen.queryAllByTestId('patient-row').length;
+      t = now();
+      act(() => bareScreen.rerender(<BareList data={filterPatients(patients, text)} />));
+      bareKeys.push(now() - t);
+    }
+    screen.unmount();
+    bareScreen.unmount();
+  }
+  if (shown === 0) throw new Error('The search showed no rows');
+  const result = {
+    firstRender: { app: median(app), bare: median(bare) },
+    keystrokeP95: { app: percentile(appKeys, 95), bare: percentile(bareKeys, 95) },
+  };
+  writeFileSync(process.env.BENCH_OUT ?? 'bench-out/notebook.json', JSON.stringify(result));
+});

@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Controller, type Control, type FieldErrors } from 'react-hook-form';
+
+import { colors } from '@/common/colors';
+import { InterMediumText } from '@/common/Text';
+
+import { isValidAgeBox, isValidBirthday, MESSAGES } from './ageRules';
+import { ControlledInput } from './ControlledInput';
+import { ErrorText } from './ErrorText';
+import type { NewPatientFormValues } from './newPatientForm';
+
+type Props = {
+  control: Control<NewPatientFormValues>;
+  errors: FieldErrors<NewPatientFormValues>;
+  isDobMode: boolean;
+};
+
+const dobRule = (_: string, values: NewPatientFormValues) =>
+  !values.isDobMode || isValidBirthday(values.mm, values.dd, values.yyyy, new Date());
+
+/** Date of birth or weeks/months/years, the mode's messages and the switch between them. */
+export function AgeSection({ control, errors, isDobMode }: Props) {
+  return (
+    <View style={styles.section}>
+      {isDobMode ? (
+        <View style={styles.boxes} testID="dob-input">
+          <ControlledInput
+            control={control}
+            name="mm"
+            placeholder="MM"
+            required={false}
+            validate={dobRule}
+            deps={['dd', 'yyyy']}
+            keyboardType="number-pad"
+            style={styles.box}
+          />
+          <ControlledInput
+            control={control}
+            name="dd"
+            placeholder="DD"
+            required={false}
+            validate={dobRule}
+            deps={['mm', 'yyyy']}
+            keyboardType="number-pad"
+            style={styles.box}
+          />
+          <ControlledInput
+            control={control}
+            name="yyyy"
+            placeholder="YYYY"
+            required={false}
+            validate={dobRule}
+            deps={['mm', 'dd']}
+            keyboardType="number-pad"
+            style={styles.box}
+          />
+        </View>
+      ) : (
+        <View style={styles.boxes} testID="wmy-input">
+          {(['weeks', 'months', 'years'] as const).map((box) => (
+            <ControlledInput
+              key={box}
+              control={control}
+              name={box}
+              placeholder={box[0].toUpperCase() + box.slice(1)}
+              required={false}
+              validate={(text, values) => values.isDobMode || isValidAgeBox(box, text)}
+              keyboardType="number-pad"
+              style={styles.box}
+            />
+          ))}
+        </View>
+      )}
+      {isDobMode ? (
+        errors.mm || errors.dd || errors.yyyy ? (
+          <ErrorText>{MESSAGES.birthday}</ErrorText>
+        ) : null
+      ) : (
+        <>
+          {errors.years ? <ErrorText>{MESSAGES.years}</ErrorText> : null}
+          {errors.months ? <ErrorText>{MESSAGES.months}</ErrorText> : null}
+          {errors.weeks ? <ErrorText>{MESSAGES.weeks}</ErrorText> : null}
+        </>
+      )}
+      <View style={styles.switchRow}>
+        <InterMediumText size="sm">Enter Age</InterMediumText>
+        <Controller
+          control={control}
+          name="isDobMode"
+          render={({ field }) => <ModeSwitch value={field.value} onChange={field.onChange} />}
+        />
+        <InterMediumText size="sm">Enter D.O.B.</InterMediumText>
+      </View>
+    </View>
+  );
+}
+
+/** On for the date of birth. Drawn here: the web switch carries no checked state for assistive technology. */
+function ModeSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Enter D.O.B."
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={styles.switchTarget}
+    >
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchTarget: { minHeight: 44, minWidth: 52, justifyContent: 'center' },
+  track: {
+    width: 52,
+    height: 30,
+    borderRadius: 15,
+    padding: 3,
+    backgroundColor: colors.grey400,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+  section: { gap: 8 },
+  boxes: { flexDirection: 'row', gap: 8 },
+  box: { flex: 1, width: undefined, textAlign: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+});

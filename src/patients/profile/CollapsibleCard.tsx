@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common/colors';
+import { moderateScale } from '@/common/scale';
+import { InterBoldText, InterRegularText } from '@/common/Text';
+import { isWeb } from '@/platform/isWeb';
+
+export const CARD_ANIMATION_MS = 200;
+
+export interface CollapsibleCardProps {
+  title: string;
+  subtitleElement?: ReactNode;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+/** A titled card whose content slides and fades in when opened. */
+export function CollapsibleCard({
+  title,
+  subtitleElement,
+  subtitle,
+  children,
+}: CollapsibleCardProps) {
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const toggle = () => {
+    if (!open) {
+      setOpen(true);
+      setShown(true);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CARD_ANIMATION_MS,
+        useNativeDriver: !isWeb,
+      }).start();
+    } else {
+      setOpen(false);
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: CARD_ANIMATION_MS,
+        useNativeDriver: !isWeb,
+      }).start(({ finished }) => {
+        if (finished) setShown(false);
+      });
+    }
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        style={styles.titleRow}
+      >
+        <View style={styles.titles}>
+          <InterBoldText size="md">{title}</InterBoldText>
+          {subtitleElement}
+          {subtitle ? (
+            <InterRegularText size="sm" style={styles.subtitle}>
+              {subtitle}
+            </InterRegularText>
+          ) : null}
+        </View>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
+      </Pressable>
+      {shown ? (
+        <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+          {children}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: moderateScale(12),
+    paddingVertical: 8,
+  },
+  titles: { flex: 1, gap: 2 },
+  subtitle: { color: colors.grey500 },
+});

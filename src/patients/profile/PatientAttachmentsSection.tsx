@@ -1,0 +1,83 @@
+import { useMutation } from '@apollo/client/react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION, type PatientProfile } from '@/api/documents/patients';
+import { CustomButton } from '@/common/CustomButton';
+import { useUploadProgress } from '@/recording/UploadProgressProvider';
+import { SectionHeader } from '@/common/SectionHeader';
+import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { logWarn } from '@/platform/log';
+
+import { AttachmentList } from '../attachments/AttachmentList';
+import { AttachmentPickerArea } from '../attachments/AttachmentPickerArea';
+import { CARD_BORDER } from '../attachments/styles';
+import { submitAttachments } from '../attachments/submitAttachments';
+import { appSubmitDeps } from '../attachments/submitDeps';
+import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
+import { showFailure } from '../showFailure';
+
+/** The patient's stored files, the picker area and the upload of the chosen ones. */
+export function PatientAttachmentsSection({
+  patientUUID,
+  attachments,
+  refetch,
+}: {
+  patientUUID: string;
+  attachments: NonNullable<PatientProfile['attachments']>;
+  refetch: () => Promise<unknown>;
+}) {
+  const { selectedAttachments, removeAllAttachments } = useSelectedAttachments();
+  const { setPercentageUploaded, setCurrentFileUri } = useUploadProgress();
+  const [uploading, setUploading] = useState(false);
+  const [uploadPatientAttachments] = useMutation(UPLOAD_PATIENT_ATTACHMENTS_MUTATION);
+
+  const upload = async () => {
+    setUploading(true);
+    try {
+      const stored = await submitAttachments(
+        selectedAttachments,
+        setPercentageUploaded,
+        setCurrentFileUri,
+        appSubmitDeps,
+      );
+      if (!stored) return setUploading(false);
+      const result = await uploadPatientAttachments({
+        variables: {
+          patientUuid: patientUUID,
+          attachments: stored,
+          createdAt: toLocalDateTimeText(),
+        },
+      });
+      if (result.error) throw result.error;
+    } catch (error) {
+      // The run ends here and is told; the choice stays for another try.
+      logWarn('Patient attachment upload failed', error);
+      showFailure(error);
+      setUploading(false);
+      return;
+    }
+    await refetch().catch((error: unknown) => logWarn('Profile reload failed', error));
+    removeAllAttachments();
+    setUploading(false);
+  };
+
+  return (
+    <View style={styles.section}>
+      {attachments.length > 0 ? (
+        <>
+          <SectionHeader title="Patient Attachments" />
+          <View style={CARD_BORDER}>
+            <AttachmentList items={attachments} showDelete={false} />
+          </View>
+        </>
+      ) : null}
+      <AttachmentPickerArea disabled={uploading} showHeading={false} />
+      {selectedAttachments.length > 0 && !uploading ? (
+        <CustomButton title="Upload Attachments" onPress={() => void upload()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ section: { gap: 12 } });

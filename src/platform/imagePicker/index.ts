@@ -1,0 +1,1 @@
+export { expoImagePicker as imagePicker } from './expoImagePicker';
