@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalToastHost } from '@/common/ToastHost';
+import { useInertBeneath } from '@/platform/dialogs/useInertBeneath';
 import { useModalName } from '@/platform/dialogs/useModalName';
 import type { AppTabName } from '@/navigation/routes';
 import { useSystemBackCloses } from '@/navigation/useSystemBackCloses';
@@ -24,6 +25,7 @@ interface Props {
 export function CenterActionSheet({ visible, onClose, navigation }: Props) {
   useSystemBackCloses(visible, onClose);
   const modalName = useModalName('Quick actions');
+  useInertBeneath(visible);
 
   // Only the options slide; the touch-catching backdrop is in place from the first frame.
   const [slide] = useState(() => new Animated.Value(0));

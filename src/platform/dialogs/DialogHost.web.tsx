@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
+import { useInertBeneath } from './useInertBeneath';
 import { useModalName } from './useModalName';
 
 import type { DialogButtonStyle } from './types';
@@ -23,14 +24,7 @@ interface Props {
 export function DialogHost({ store = dialogStore, overlay }: Props) {
   const dialog = useSyncExternalStore(store.subscribe, store.current, store.current);
   const modalName = useModalName(dialog?.title ?? '');
-  const open = dialog !== null;
-  // While a dialog asks, the app beneath it is inert: not reachable by keyboard or screen reader.
-  useEffect(() => {
-    if (!open) return;
-    const root = document.getElementById('root');
-    root?.setAttribute('inert', '');
-    return () => root?.removeAttribute('inert');
-  }, [open]);
+  useInertBeneath(dialog !== null);
   if (!dialog) return null;
 
   const cancelIndex = dialog.buttons.findIndex((button) => button.style === 'cancel');
