@@ -116,6 +116,8 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
   let disposed = false;
   let starting = false;
   const clearTimers = new Map<number, unknown>();
+  // Where each recorder wrote as it went (its crash mark), known from its start.
+  const partials = new WeakMap<AudioRecorder, string>();
   const listeners = new Set<() => void>();
 
   const publish = (next: Partial<RecorderSnapshot>) => {
@@ -200,7 +202,17 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
       return;
     }
     const extension = stopped.getExtension();
+    const partial = partials.get(stopped) ?? null;
     const { services } = env.latest();
+    // What the recorder wrote as it went, once the whole recording is kept elsewhere.
+    let partialForgotten = false;
+    const forgetPartial = () => {
+      if (!partial || partial === storedUri || partialForgotten) return;
+      partialForgotten = true;
+      services
+        .recordingDiscarded?.(partial)
+        .catch((error: unknown) => env.logError('Could not drop the partial recording', error));
+    };
 
     let storedUri = uri;
     let kept: KeptState = 'memory';
@@ -212,6 +224,8 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
     }
     apply({ type: 'savedLocal', session });
     services.alert(...keptMessage[kept]);
+    // Until then it is what a crash would still leave to recover.
+    if (kept === 'device') forgetPartial();
     if (storedUri !== uri) {
       stopped
         .releaseFile()
@@ -235,8 +249,10 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
       shouldUseAutoSoaps,
     });
     if (outcome === 'upload-failed') return; // stays stored; the prompt shows until dismissed
-    if (outcome === 'synced') apply({ type: 'deletedLocal', session });
-    else apply({ type: 'finishedUploading', session, value: false });
+    if (outcome === 'synced') {
+      forgetPartial();
+      apply({ type: 'deletedLocal', session });
+    } else apply({ type: 'finishedUploading', session, value: false });
     resetFor(session);
   }
 
@@ -282,6 +298,7 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
     recorder = created;
     const partial = created.getPartialURI();
     if (partial) {
+      partials.set(created, partial);
       services
         .recordingStarted?.(partial)
         .catch((error: unknown) => env.logError('Could not mark the recording as running', error));
@@ -296,7 +313,7 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
 
   const takeRecorder = () => {
     const taken = detach();
-    const partial = taken?.getPartialURI();
+    const partial = taken ? partials.get(taken) : undefined;
     if (partial) {
       // After the recorder has let go of its file; a crash before that finds nothing to offer.
       const { services } = env.latest();

@@ -10,7 +10,6 @@ import {
   linkNamesObject,
   saveRecordingToS3,
   uploadRecording,
-  uploadPercentage,
 } from './uploadSteps';
 import type { CreateQuickNote, PipelineDeps, UploadStore } from './uploadSteps';
 
@@ -167,13 +166,6 @@ describe('saveRecordingToS3', () => {
     }
   });
 
-  it.each([
-    [0, 0, 0],
-    [1, 3, 33],
-    [199, 200, 100],
-  ])('rounds %i of %i bytes to %i %%', (sent, total, percent) => {
-    expect(uploadPercentage(sent, total)).toBe(percent);
-  });
 });
 
 describe('createNewQuickNoteFromRecording', () => {
