@@ -165,7 +165,6 @@ describe('saveRecordingToS3', () => {
       jest.useRealTimers();
     }
   });
-
 });
 
 describe('createNewQuickNoteFromRecording', () => {
