@@ -56,7 +56,11 @@ export interface UploadRequest {
 /** What the controller needs from the offline store, the upload pipeline and the toast layer. */
 export interface RecorderServices {
   /** Puts a stopped recording into the offline store; resolves with where and how it is kept. */
-  keepRecording(uri: string, extension: string): Promise<{ uri: string; kept: KeptState }>;
+  keepRecording(
+    uri: string,
+    extension: string,
+    partial: string | null,
+  ): Promise<{ uri: string; kept: KeptState }>;
   /** The recorder began writing `uri`: marked, so a crash does not lose it. */
   recordingStarted?(uri: string): Promise<void>;
   /** A recording thrown away: its mark and file go. */
@@ -217,7 +221,7 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
     let storedUri = uri;
     let kept: KeptState = 'memory';
     try {
-      ({ uri: storedUri, kept } = await services.keepRecording(uri, extension));
+      ({ uri: storedUri, kept } = await services.keepRecording(uri, extension, partial));
     } catch (error) {
       // Still worth an upload from where the recorder left the file.
       env.logError('Could not store the recording on the device', error);
