@@ -15,7 +15,9 @@ async function main() {
   const benches: [string, string, string][] = [
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
+    ['load', 'load.bench.ts', 'benchLoad'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
+    ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
     ['notes', 'notes.bench.ts', 'benchNotes'],

@@ -222,3 +222,41 @@ test.describe('completed note and print', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('Super SOAP continuation', () => {
+  test('after a draft save or a deletion the session offers the next note or only Finish', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    await loginToTabs(page, account);
+    const entries = [
+      { noteUUID: 'a', patientUUID: null, isDraft: false },
+      { noteUUID: 'b', patientUUID: null, isDraft: true },
+    ];
+
+    await openScreen(page, 'New Note', 'SuperSOAPNoSubmission', {
+      uuidsInSuperSOAP: entries,
+      isDraft: false,
+    });
+    await expect(page.getByRole('heading', { name: 'Note deleted' })).toBeVisible();
+    await expect(
+      page.getByText('Would you like to continue your Super SOAP session?'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Print' })).toHaveCount(0);
+    await expectAccessible(page, 'SuperSOAPNoSubmission (more to come)');
+    await page.getByRole('button', { name: 'Next SOAP →' }).click();
+    await expect(page.getByTestId('super-soap-no-submission')).toHaveCount(0);
+
+    await openScreen(page, 'New Note', 'SuperSOAPNoSubmission', {
+      uuidsInSuperSOAP: [],
+      isDraft: true,
+    });
+    await expect(page.getByRole('heading', { name: 'Draft saved' })).toBeVisible();
+    await expect(page.getByText('You have no remaining SOAPs for this session.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next SOAP →' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/super-soap-no-submission.png' });
+    await expectAccessible(page, 'SuperSOAPNoSubmission (end of the list)');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('super-soap-no-submission')).toHaveCount(0);
+  });
+});

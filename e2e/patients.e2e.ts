@@ -404,6 +404,43 @@ test.describe('attachments', () => {
   });
 });
 
+test.describe('note attachments', () => {
+  test('a file chosen in the note form is stored and recorded on the submitted note', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(20_000)]);
+    const recorded = watchGraphql(page, 'uploadNoteAttachments');
+    const created = watchGraphql(page, 'createQuickNote');
+    await loginToTabs(page, account);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
+    await expect(page.getByTestId('note-editor')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('📎 Add Attachments:')).toBeVisible();
+    await page.getByRole('button', { name: '+ Add Attachments...' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from files...' }).click();
+    await (await chooser).setFiles({ name: 'lab.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByText('Tap to select more attachments...')).toBeVisible();
+    await expectAccessible(page, 'note editor with a chosen attachment');
+    await page.getByRole('button', { name: 'Submit →' }).click();
+    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible({ timeout: 20_000 });
+
+    expect(created).toHaveLength(1);
+    const [note] = (await serverState(account.email)).notes;
+    expect(recorded).toHaveLength(1);
+    const sent = recorded[0] as {
+      noteUuid: string;
+      attachments: { fileName: string; storageObjectName: string; contentType: string }[];
+    };
+    expect(sent.noteUuid).toBe(note.uuid);
+    expect(sent.attachments.map((a) => [a.fileName, a.contentType])).toEqual([['lab.pdf', 'pdf']]);
+    const objects = new Map((await serverState(account.email)).objects.map((o) => [o.name, o]));
+    expect(objects.get(sent.attachments[0].storageObjectName)?.sha256).toBe(sha256(pdf));
+  });
+});
+
 test.describe('key information', () => {
   test('the pinned texts are edited and shown on the profile', async ({ page }) => {
     const account = await createAccount({ shouldUseAutoSoaps: false });

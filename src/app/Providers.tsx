@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityState } from '@/common/ConnectivityState';
-import { ToastHost } from '@/common/ToastHost';
+import { ModalToastHost, ToastHost } from '@/common/ToastHost';
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { TemplateSelectProvider } from '@/notes/TemplateSelectProvider';
 import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvider';
@@ -17,6 +17,7 @@ import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
 import { SessionStore } from '@/session/SessionStore';
 
 import { AppFrame } from './AppFrame';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SplashRelease } from './SplashRelease';
@@ -33,7 +34,7 @@ export function Providers({ database, client }: Props) {
       <ApolloProvider client={client}>
         <SafeAreaProvider>
           <AppFrame>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
               <ConnectivityState>
                 <SessionStore>
                   <TemplateSelectProvider>
@@ -45,7 +46,7 @@ export function Providers({ database, client }: Props) {
                             <RecordingNotices />
                             <RootNavigator />
                             <ToastHost />
-                            <DialogHost />
+                            <DialogHost overlay={<ModalToastHost />} />
                           </FormInputPressedProvider>
                         </RecordingContextProvider>
                       </UploadProgressProvider>

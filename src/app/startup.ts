@@ -6,6 +6,7 @@ export interface StartupDeps {
   db: LocalDatabase;
   assets: AssetLoader;
   fonts: Record<string, number>;
+  /** The icons of the first screen: loaded before it shows, a failure only logged. */
   iconFonts: Record<string, number>;
   pictures: PictureSource[];
   warn: (message: string) => void;
@@ -17,8 +18,9 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * The three start-up tasks. The table statement is queued first so it reaches the database
  * ahead of every read or write of the offline store; its outcome is deliberately not examined.
  * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
- * never holds start-up back). Icon fonts load alongside so the first icons don't flicker in,
- * but like a picture a failed one is only logged.
+ * never holds start-up back). The first screen's icon font loads alongside so its icons don't
+ * flicker in, but like a picture a failed one is only logged; the other icon fonts follow with the
+ * chunk loaded after start.
  */
 export function runStartupTasks({
   db,
@@ -30,9 +32,8 @@ export function runStartupTasks({
 }: StartupDeps): Promise<void> {
   db.transaction(createRecordingTables).catch(() => undefined);
   const typeface = assets.loadFonts(fonts);
-  const icons = assets.loadFonts(iconFonts).catch((error: unknown) => {
-    warn(`Icon fonts failed to load: ${reason(error)}`);
-  });
+  const iconFailed = (error: unknown) => warn(`Icon fonts failed to load: ${reason(error)}`);
+  const icons = assets.loadIconFonts(iconFonts).catch(iconFailed);
   const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
     warn(`Picture preload failed: ${reason(error)}`);
   });

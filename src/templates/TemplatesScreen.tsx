@@ -8,6 +8,7 @@ import { SectionHeader } from '@/common/SectionHeader';
 import { InterMediumText } from '@/common/Text';
 import { useRefetchOnReturn } from '@/common/useRefetchOnReturn';
 import { WideActionButton } from '@/common/WideActionButton';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { logWarn } from '@/platform/log';
 
 import { TemplateList } from './TemplateList';
@@ -16,6 +17,7 @@ import { useTemplateList } from './useTemplateList';
 /** Route "TemplatesScreen": the user's templates to edit and the presets to look at. */
 export function TemplatesScreen({ navigation, route }: TemplatesScreenProps<'TemplatesScreen'>) {
   const { templates, answered, refetch } = useTemplateList(BYPASS_CACHE);
+  const overhang = useCenterButtonOverhang();
   useRefetchOnReturn(route.params, refetch);
   const refresh = () => {
     refetch().catch((error: unknown) => logWarn('Template list refetch failed', error));
@@ -41,7 +43,7 @@ export function TemplatesScreen({ navigation, route }: TemplatesScreenProps<'Tem
         <SectionHeader title="Preset Templates" />
         {list('preset')}
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: 16 + overhang }]}>
         <WideActionButton
           title="+ New Template"
           onPress={() => navigation.navigate('NewTemplate')}

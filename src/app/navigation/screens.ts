@@ -8,9 +8,12 @@ import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
+import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
+import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
@@ -54,7 +57,7 @@ export const SCREENS = {
   PatientNotes: PlaceholderScreen,
 
   // New Note stack
-  NewNotePatientSelect: PlaceholderScreen,
+  NewNotePatientSelect: NotePatientChoiceScreen,
   NewNote: NoteEditorScreen,
   NewNoteCompleted: NoteCompletedScreen,
   SuperSOAPNoSubmission,
@@ -62,8 +65,8 @@ export const SCREENS = {
 
   // Templates stack
   TemplatesScreen,
-  NewTemplate: PlaceholderScreen,
-  EditTemplate: PlaceholderScreen,
+  NewTemplate: NewTemplateScreen,
+  EditTemplate: EditTemplateScreen,
 
   // In several stacks
   NewPatient: NewPatientScreen,

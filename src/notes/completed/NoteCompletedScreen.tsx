@@ -14,6 +14,7 @@ import { moderateScale } from '@/common/scale';
 import { getSpeciesIcon } from '@/common/species';
 import { InterBoldText, InterMediumText, InterSemiBoldText } from '@/common/Text';
 import { SuperSOAPOptions } from '@/notes/superSoap/SuperSOAPOptions';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { CompletedNote } from './CompletedNote';
@@ -29,6 +30,7 @@ const nameColor = (sex: string | null | undefined) =>
 /** Route "NewNoteCompleted": the confirmation after a submission, with the summary and print. */
 export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteCompleted'>) {
   const noteUUID = route.params?.noteUUID ?? null;
+  const overhang = useCenterButtonOverhang();
   const { data, error } = useQuery(NOTE_WITH_PATIENT_QUERY, {
     variables: { uuid: noteUUID },
     fetchPolicy: BYPASS_CACHE,
@@ -43,7 +45,7 @@ export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteComple
   return (
     <View style={styles.screen} testID="note-completed-screen">
       <ImageBackground source={PICTURES.confetti} style={styles.fill} resizeMode="cover">
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + overhang }]}>
           <Ionicons
             name="checkmark-circle"
             size={moderateScale(88)}

@@ -17,6 +17,7 @@ import { moderateScale } from '@/common/scale';
 import { InterBoldText } from '@/common/Text';
 import { logWarn } from '@/platform/log';
 
+import { showFailure } from '../showFailure';
 import { MESSAGES } from './ageRules';
 import { AgeSection } from './AgeSection';
 import { ControlledInput, ControlledMultilineInput } from './ControlledInput';
@@ -73,9 +74,11 @@ export function NewPatientScreen() {
       refetchQueries: [PATIENT_LIST_QUERY],
     }).catch((error: unknown) => ({ data: undefined, error }));
     const uuid = result.data?.createPatient?.patient?.uuid;
-    // A failure shows nothing and leaves the button busy until the form is closed.
+    // Told, and the button given back for another try.
     if (result.error || !uuid) {
       logWarn('createPatient failed', result.error);
+      showFailure(result.error ?? new Error('The patient could not be created.'));
+      setIsSaving(false);
       return;
     }
     setIsSaving(false);
@@ -87,6 +90,7 @@ export function NewPatientScreen() {
       }).catch((error: unknown) => ({ data: undefined, error }));
       if (paired.error || !paired.data?.associateQuicknotesWithPatient) {
         logWarn('associateQuicknotesWithPatient failed', paired.error);
+        showFailure(paired.error ?? new Error('The recording could not be paired.'));
         return;
       }
       alert('success', RECORDING_ASSOCIATED_MESSAGE);

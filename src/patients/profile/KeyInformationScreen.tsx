@@ -12,14 +12,20 @@ import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { InterBoldText, InterRegularText } from '@/common/Text';
 import type { NotebookScreenProps } from '@/navigation/routes';
-import { KeyInfoInputs, type KeyInfoValues } from '@/notes/form/KeyInfoInputs';
+import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
+import type { NoteFormValues } from '@/notes/form/noteFormValues';
+import { KeyInfoInputs } from '@/notes/soap/KeyInfoInputs';
 import { logWarn } from '@/platform/log';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { CancelButton } from '../attachments/CancelButton';
+import { showFailure } from '../showFailure';
 
 export const KEY_INFO_SAVED_MESSAGE = 'Key info saved!';
-const EMPTY: KeyInfoValues = {
+type KeyInfoValues = Pick<NoteFormValues, 'keyHistory' | 'keyMedications' | 'vaccinationStatus'> & {
+  weight: string;
+};
+const EMPTY = {
   keyHistory: '',
   keyMedications: '',
   vaccinationStatus: '',
@@ -35,6 +41,9 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
   useSessionErrorCheck(error);
   const form = useForm<KeyInfoValues>({ defaultValues: EMPTY });
   const [editPatient] = useMutation(EDIT_PATIENT_MUTATION);
+  // The inputs take part in the note form's keyboard walk; leaving ends it.
+  const { finishNavigatingSoapForm } = useFormInputPressed();
+  useEffect(() => finishNavigatingSoapForm, [finishNavigatingSoapForm]);
 
   const patient = data?.patient;
   const patientName = patient?.name ?? null;
@@ -51,14 +60,23 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
   }, [patient, reset]);
 
   const save = () => {
-    const values = form.getValues();
+    const { keyHistory, keyMedications, vaccinationStatus, weight } = form.getValues();
+    const values = {
+      keyHistory: keyHistory ?? '',
+      keyMedications: keyMedications ?? '',
+      vaccinationStatus: vaccinationStatus ?? '',
+      weight: weight ?? '',
+    };
     if (!patientUUID) return;
     editPatient({ variables: { patientUuid: patientUUID, patientInput: values } }).then(
       (result) => {
         if (!result.error) alert('success', KEY_INFO_SAVED_MESSAGE);
+        else showFailure(result.error);
       },
-      // The user is back on the profile already; a failure shows nothing there.
-      (failure: unknown) => logWarn('editPatient failed', failure),
+      (failure: unknown) => {
+        logWarn('editPatient failed', failure);
+        showFailure(failure);
+      },
     );
     // Back without waiting: the profile reloads and the toast may follow it.
     navigation.popTo('PatientProfile', { patientUUID, shouldRefetch: true });

@@ -6,7 +6,7 @@ import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { NOTE_RECORDING_QUERY, RETRY_FAILED_AUTO_SOAP_MUTATION } from '@/api/documents/notes';
 import type { AppTabsParamList } from '@/navigation/routes';
 import { alert } from '@/common/alert';
-import { Banner } from '@/common/Banner';
+import { Banner } from '@/notes/editor/Banner';
 import { colors } from '@/common/colors';
 import { InterMediumText, InterSemiBoldText } from '@/common/Text';
 import { errorMessage } from '@/session/errorMessage';
@@ -56,7 +56,7 @@ export function ExistingNoteSoundPlayer({
   return (
     <View style={styles.column}>
       {offerAutoSoap ? (
-        <Banner backgroundColor={AUTO_SOAP_GREEN} testID="auto-soap-offer">
+        <Banner background={AUTO_SOAP_GREEN}>
           <InterMediumText size="sm" style={styles.offer}>
             You can turn this recording into a SOAP automatically!
           </InterMediumText>
