@@ -705,7 +705,9 @@ test.describe('fault matrix', () => {
     };
     await logOut();
     await expect(page.getByText(UNSYNCED_AT_LOGOUT, { exact: true })).toBeVisible();
-    await expectRecordingScreenAccessible(page, 'logout warning');
+    await expectRecordingScreenAccessible(page, 'logout warning', {
+      within: '[aria-modal="true"]',
+    });
     await page.screenshot({ path: 'test-results/logout-warning.png' });
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -281,6 +281,8 @@ describe('recording store', () => {
       const { db } = await freshDb();
       const store = storeOver(db);
       const partial = 'opfs:recordings/rec-5.webm';
+      const documents = fileStore.documentDirectory;
+      fileStore.documentDirectory = () => 'opfs:';
       filesFake.seed(partial, 'first chunks');
       filesFake.seed('blob:page/5', 'whole recording');
       await store.begin(partial, 'vet-a');
@@ -291,10 +293,15 @@ describe('recording store', () => {
         const { row, kept } = await store.keep({ uri: 'blob:page/5', owner: 'vet-a', partial });
         expect(kept).toBe('temporary');
         await store.reload();
-        await store.remove(row.uri);
+        fileStore.copy = copy;
+        // Room again: the next sync copies it first (named for what it is), then it leaves.
+        const moved = await store.ensureKept(row.uri);
+        expect(moved).toBe('opfs:recordings/5.webm');
+        await store.remove(moved);
       } finally {
         fileStore.copy = copy;
       }
+      fileStore.documentDirectory = documents;
       expect(filesFake.files.has(partial)).toBe(false);
       expect(await storeOver(db).recoverInterrupted()).toEqual([]);
     });

@@ -23,7 +23,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import type { FileStore } from '@/platform/files/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { isKeptLocation, keepRecordingFile } from './keepRecordingFile';
+import { extensionOf, isKeptLocation, keepRecordingFile } from './keepRecordingFile';
 import { migrateRecordingsFromSecureStorage } from './migrateOldRecordings';
 import {
   claimOwnerlessRows,
@@ -271,13 +271,16 @@ export function createRecordingStore({
     async ensureKept(uri) {
       if (isKeptLocation(files, uri)) return uri;
       // Moving a row to its copy: the new row first, then the old one, so it is never missing.
-      const copy = await keepRecordingFile(files, uri);
+      // A blob: address names no extension; what the recorder wrote as it went does.
+      const partial = details.get(uri)?.partial_uri ?? null;
+      const copy = await keepRecordingFile(files, uri, partial ? extensionOf(partial) : undefined);
       const row = snapshot.find((r) => r.uri === uri);
       tableRows = await insertRecordingRow(
         db,
         copy,
         row?.saved_date ?? toLocalDateTimeText(now()),
         store.ownerOf(uri),
+        partial,
       );
       tableRows = await deleteRecordingRows(db, uri);
       unlisted.delete(uri);
