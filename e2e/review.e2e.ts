@@ -306,6 +306,8 @@ test.describe('review loop', () => {
     await page.getByRole('button', { name: 'Delete note' }).click();
     await expect(page.getByText('Delete this note?', { exact: true })).toBeVisible();
     await expect(page.getByText('Are you sure you want to delete this note?')).toBeVisible();
+    // Once its fade-in is over the modal is the page's dialog.
+    await expect(page.getByRole('dialog', { name: 'Delete this note?' })).toBeVisible();
     await expectAccessible(page, 'delete dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Delete this note?', { exact: true })).toHaveCount(0);
@@ -342,9 +344,20 @@ test.describe('review loop', () => {
     await back();
     await expect(page.getByText('Save changes?')).toBeVisible();
     await expect(page.getByText('This note has unsaved changes')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toBeVisible();
     await expectAccessible(page, 'save changes dialog');
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
+    expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
+
+    // Any other way out is held back the same way: here a tab press.
+    await openNewNote();
+    await page.getByTestId('input-subjective').fill('Coughing');
+    await page.getByTestId('input-plan').focus();
+    await page.getByText('Notebook', { exact: true }).last().click();
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('note-editor')).toHaveCount(0);
     expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
 
     // "Save draft" saves and leaves.
