@@ -668,7 +668,8 @@ test.describe('fault matrix', () => {
   }) => {
     const account = await setUp(page);
     await startRecording(page);
-    await waitForTimer(page, 4);
+    // Past the first chunk the recorder hands over (every 3 s).
+    await waitForTimer(page, 5);
     await page.close();
 
     const reopened = await context.newPage();

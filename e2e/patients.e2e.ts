@@ -425,7 +425,7 @@ test.describe('note attachments', () => {
     await expect(page.getByText('Tap to select more attachments...')).toBeVisible();
     await expectAccessible(page, 'note editor with a chosen attachment');
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible({ timeout: 20_000 });
 
     expect(created).toHaveLength(1);
     const [note] = (await serverState(account.email)).notes;

@@ -58,6 +58,8 @@ export interface KeepInput {
   extension?: string;
   owner: string | null;
   savedDate?: string;
+  /** What the recorder wrote as it went, if that is not `uri`: removed with the recording. */
+  partial?: string | null;
 }
 
 export interface RecoveredRecording {
@@ -191,7 +193,7 @@ export function createRecordingStore({
       publish();
     },
 
-    async keep({ uri, extension, owner, savedDate }) {
+    async keep({ uri, extension, owner, savedDate, partial = null }) {
       const date = savedDate ?? toLocalDateTimeText(now());
       let storedUri = uri;
       let onDevice = true;
@@ -207,7 +209,7 @@ export function createRecordingStore({
           ? Promise.resolve()
           : deleteRecordingDetails(db, uri).catch(() => undefined);
       try {
-        tableRows = await insertRecordingRow(db, storedUri, date, owner);
+        tableRows = await insertRecordingRow(db, storedUri, date, owner, partial);
         await dropMark();
         await readDetails().catch(() => undefined);
         publish();
@@ -239,6 +241,11 @@ export function createRecordingStore({
     },
 
     async remove(uri) {
+      const partial = details.get(uri)?.partial_uri;
+      if (partial)
+        await store
+          .abandon(partial)
+          .catch((error: unknown) => log('Could not drop a partial recording', error));
       try {
         await files.remove(uri);
       } catch (error) {
