@@ -128,7 +128,7 @@ test.describe('review loop', () => {
           });
     });
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     const [modify] = sentNamed(sent, 'modifyNote');
     const input = modify.variables.noteInput as Record<string, unknown>;
     expect(input).toMatchObject({
@@ -201,14 +201,14 @@ test.describe('review loop', () => {
     // Quicknote button is stood in for by the journeys' hook.
     await page.getByTestId('center-action-button').click();
     await page.getByText('New Note', { exact: true }).click();
-    await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
+    await expect(page.getByTestId('note-patient-choice')).toBeVisible();
     await page.getByText('Dashboard', { exact: true }).last().click();
     await onDashboard(page);
     await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
     await onEditor(page);
     await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     const [create] = sentNamed(sent, 'createQuickNote');
     const input = create.variables.noteInput as Record<string, unknown>;
     const empty = [
@@ -274,7 +274,7 @@ test.describe('review loop', () => {
     await card(page, toApprove.uuid).click();
     await onEditor(page);
     await page.getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     expect(sentNamed(sent, 'approveNote')[0].variables).toEqual({ noteUuid: toApprove.uuid });
     expect(sentNamed(sent, 'modifyNote')[0].variables.noteInput).toMatchObject({
       noteUuid: toApprove.uuid,
@@ -325,7 +325,7 @@ test.describe('review loop', () => {
     // Untouched: leaves without asking.
     await openNewNote();
     await back();
-    await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
+    await expect(page.getByTestId('note-patient-choice')).toBeVisible();
 
     // Typed and left the box: "Discard" leaves and saves nothing.
     await openNewNote();
@@ -336,7 +336,7 @@ test.describe('review loop', () => {
     await expect(page.getByText('This note has unsaved changes')).toBeVisible();
     await expectAccessible(page, 'save changes dialog');
     await page.getByRole('button', { name: 'Discard' }).click();
-    await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
+    await expect(page.getByTestId('note-patient-choice')).toBeVisible();
     expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
 
     // "Save draft" saves and leaves.
@@ -345,7 +345,7 @@ test.describe('review loop', () => {
     await page.getByTestId('input-plan').focus();
     await back();
     await page.getByRole('button', { name: 'Save draft' }).click();
-    await expect(page.getByTestId('placeholder-NewNotePatientSelect')).toBeVisible();
+    await expect(page.getByTestId('note-patient-choice')).toBeVisible();
     await expect.poll(() => sentNamed(sent, 'createQuickNote').length).toBe(1);
     expect(sentNamed(sent, 'createQuickNote')[0].variables.noteInput).toMatchObject({
       subjective: 'Limping',
@@ -379,7 +379,7 @@ test.describe('review loop', () => {
 
     await clearFaults();
     await page.getByRole('button', { name: 'Submit →' }).click();
-    await expect(page.getByTestId('placeholder-NewNoteCompleted')).toBeVisible();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     await expect.poll(async () => (await storedNote(uuid))?.isApproved).toBe(1);
   });
 });

@@ -53,7 +53,9 @@ export const modalOptions: StackNavigationOptions = {
 };
 
 /** Routes without any header. */
-export const noHeader: StackNavigationOptions = { headerShown: false };
+// Its own header mode takes the floating header of the screen below out of the page, where it
+// would stay focusable behind this one.
+export const noHeader: StackNavigationOptions = { headerShown: false, headerMode: 'screen' };
 
 interface PatientHeaderProps {
   patientUUID: string | null | undefined;
