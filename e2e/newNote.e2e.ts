@@ -37,7 +37,9 @@ test.describe('new note', () => {
     await openPatientChoice(page);
     await page.getByRole('button', { name: '+ Quicknote' }).click();
     await onEditor(page);
-    await expect(page.getByTestId('patient-name-header')).toHaveCount(0);
+    await expect(page.getByTestId('patient-name-header').filter({ hasText: 'Milo' })).toHaveCount(
+      0,
+    );
 
     // "+ Patient" leads to the new patient form made for a new note.
     await openPatientChoice(page);

@@ -53,9 +53,7 @@ export const modalOptions: StackNavigationOptions = {
 };
 
 /** Routes without any header. */
-// Its own header mode takes the floating header of the screen below out of the page, where it
-// would stay focusable behind this one.
-export const noHeader: StackNavigationOptions = { headerShown: false, headerMode: 'screen' };
+export const noHeader: StackNavigationOptions = { headerShown: false };
 
 interface PatientHeaderProps {
   patientUUID: string | null | undefined;
