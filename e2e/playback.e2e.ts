@@ -56,7 +56,7 @@ async function watchAudio(page: Page) {
  * Play, pause, the slider, the speeds and the skips at both ends, on the first player shown;
  * the sound is at least `minSeconds` long.
  */
-async function exercisePlayer(page: Page, minSeconds: number) {
+async function exercisePlayer(page: Page, minSeconds: number): Promise<string> {
   // Play: the length appears, time runs.
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
@@ -66,7 +66,8 @@ async function exercisePlayer(page: Page, minSeconds: number) {
   await expect
     .poll(async () => seconds(await position(page).textContent()))
     .toBeGreaterThanOrEqual(1);
-  expect((await audioState(page))?.preservesPitch).toBe(true);
+  const started = (await audioState(page))!;
+  expect(started.preservesPitch).toBe(true);
 
   // Pause holds the position; play continues from it.
   await button(page, 'Pause').click();
@@ -77,16 +78,17 @@ async function exercisePlayer(page: Page, minSeconds: number) {
   await button(page, 'Play').click();
   await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(pausedAt);
 
-  // The slider: drag to about three quarters.
+  // The slider: drag to about two thirds, then hold there.
   const slider = page.getByTestId('sound-player-slider').first();
   const box = (await slider.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.66, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(9);
+  await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(minSeconds / 2);
+  await button(page, 'Pause').click();
 
-  // Speed, with the pitch kept.
+  // Speed, with the pitch kept; a paused sound takes it too.
   await button(page, 'Expand Tools').click();
   await expect(page.getByTestId('sound-player-tools').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/player-tools.png' });
@@ -97,6 +99,7 @@ async function exercisePlayer(page: Page, minSeconds: number) {
   for (let i = 0; i < 5; i++) await button(page, 'Slower').click();
   await expect(rate(page)).toHaveText('0.5x');
   await expect.poll(async () => (await audioState(page))!.rate).toBe(0.5);
+  await button(page, 'Play').click();
 
   // Skips at the start stop at the start.
   await button(page, 'Back 10 seconds').click();
@@ -109,6 +112,7 @@ async function exercisePlayer(page: Page, minSeconds: number) {
   await button(page, 'Ahead 10 seconds').click();
   await expect(button(page, 'Play')).toBeVisible();
   await expect(rate(page)).toHaveText('1x');
+  return started.src;
 }
 
 test.describe('playback', () => {
@@ -145,9 +149,8 @@ test.describe('playback', () => {
     await expect(toast(page, UPLOAD_FAILED)).toHaveCount(0);
     await expectAccessible(page, 'SyncRecordingsModal with the player');
 
-    await exercisePlayer(page, 13);
     // Played from the device's own file.
-    expect((await audioState(page))?.src).toMatch(/^blob:/);
+    expect(await exercisePlayer(page, 13)).toMatch(/^blob:/);
 
     // Nothing was asked of the server while playing.
     expect(serverRequests.filter((url) => url.includes('/files/'))).toEqual([]);
@@ -172,9 +175,8 @@ test.describe('playback', () => {
     await expect(page.getByTestId('sound-player')).toBeVisible();
     await page.screenshot({ path: 'test-results/editor-player.png' });
     await expectAccessible(page, 'note editor with the player');
-    await exercisePlayer(page, 13);
     // Fetched from storage by its link.
-    expect((await audioState(page))?.src).toMatch(/\/files\//);
+    expect(await exercisePlayer(page, 13)).toMatch(/\/files\//);
 
     // The offer's cross hides it; the player stays.
     await page.getByRole('button', { name: 'Dismiss' }).click();

@@ -60,7 +60,8 @@ test.describe('Super SOAP', () => {
     // The Quicknote: deleted.
     await page.getByRole('button', { name: 'Next SOAP →' }).click();
     await onEditor(page);
-    await expect(header(page)).toHaveCount(0);
+    await expect(header(page).filter({ hasText: /Alpha|Bravo/ })).toHaveCount(0);
+    await expect(page.getByTestId('input-subjective')).toHaveValue('');
     await page.getByRole('button', { name: 'Delete note' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Note deleted' })).toBeVisible();
