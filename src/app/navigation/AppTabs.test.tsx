@@ -17,6 +17,11 @@ import type { AppTabsParamList } from '@/navigation/routes';
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
 jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
+// The patient title in headers asks the server; these tests are about the tabs alone.
+jest.mock('@/patients/PatientNameHeader', () => ({
+  ...jest.requireActual('@/patients/PatientNameHeader'),
+  PatientNameHeader: () => null,
+}));
 jest.mock('@expo/vector-icons/FontAwesome6', () =>
   Object.assign(() => null, { font: {}, getFontFamily: () => 'FontAwesome6Free-Solid' }),
 );
