@@ -1,3 +1,7 @@
+// The tests run in a zone west of UTC with daylight-saving changes, so a local-hour or local-date
+// rule written with UTC fails here. Set before the workers start, which inherit it.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   projects: [
     {

@@ -34,4 +34,11 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: { blockList: Object.fromEntries(eagerFiles.map((file) => [file, true])) },
   },
 });
+// The entry runs from a microtask rather than straight from the bundle's script: run directly, the
+// first stylesheet insert's caught exception (a vendor rule the browser rejects) stalls ~50 ms.
+config.serializer = {
+  ...config.serializer,
+  getRunModuleStatement: (moduleId) =>
+    `Promise.resolve().then(function(){__r(${JSON.stringify(moduleId)});});`,
+};
 module.exports = config;

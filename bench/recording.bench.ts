@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { startServer } from '../server/src/index';
 
+import { benchChunkCost } from './recording/chunkCost';
+
 const run = promisify(execFile);
 const TEN_MINUTES_BYTES = 9_600_000;
 const SYNC_BYTES = Number(process.env.BENCH_SYNC_BYTES ?? 960_000);
@@ -17,6 +19,16 @@ const PASSWORD = 'bench-recording-password';
 // Both sides of the comparison are also run at a phone-like uplink, where the fixed costs
 // (signing, the note, the local copy) are measured against a realistic transfer time.
 const PHONE_UPLINK_BPS = 20_000_000;
+// The same figures before the recording store was reworked (measured on this machine, same
+// benchmark): printed beside today's so a slower road shows.
+const EARLIER = {
+  loopback: '1.33',
+  phone: '1.00',
+  sync: '1.66',
+  memory: '1.07',
+};
+// Minutes of fake-microphone recording for the chunked-writing cost.
+const CHUNK_SECONDS = Number(process.env.BENCH_CHUNK_SECONDS ?? 600);
 
 interface WorkerResult {
   roadMs?: number;
@@ -81,14 +93,14 @@ export async function benchRecording(): Promise<string[]> {
         BENCH_RUNS: String(runs),
       });
     const lines: string[] = [];
-    for (const [label, uplink, runs] of [
-      ['loopback', 0, 9],
-      [`${PHONE_UPLINK_BPS / 1e6} Mbit/s uplink`, PHONE_UPLINK_BPS, 3],
+    for (const [label, uplink, runs, earlier] of [
+      ['loopback', 0, 9, EARLIER.loopback],
+      [`${PHONE_UPLINK_BPS / 1e6} Mbit/s uplink`, PHONE_UPLINK_BPS, 3, EARLIER.phone],
     ] as const) {
       const single = await stopToNote(uplink, runs);
       lines.push(
         `stop to note, ten-minute recording (${mb(TEN_MINUTES_BYTES)}), ${label}: ${single.roadMs!.toFixed(0)} ms; ` +
-          `plain POST ${single.plainMs!.toFixed(0)} ms; ratio ${ratio(single.roadMs!, single.plainMs!)} (goal <= 1.20)`,
+          `plain POST ${single.plainMs!.toFixed(0)} ms; ratio ${ratio(single.roadMs!, single.plainMs!)} (earlier ${earlier}; goal <= 1.20)`,
       );
     }
 
@@ -104,10 +116,11 @@ export async function benchRecording(): Promise<string[]> {
     const memory50 = await scenario('sync', 50);
     lines.push(
       `sync of 50 stored recordings (${mb(SYNC_BYTES)} each): ${timing.syncMs!.toFixed(0)} ms; ` +
-        `50 single uploads ${timing.singleMs!.toFixed(0)} ms; ratio ${ratio(timing.syncMs!, timing.singleMs!)} (goal <= 1.20)`,
+        `50 single uploads ${timing.singleMs!.toFixed(0)} ms; ratio ${ratio(timing.syncMs!, timing.singleMs!)} (earlier ${EARLIER.sync}; goal <= 1.20)`,
       `peak client memory during a sync: 10 recordings ${mb(memory10.peakRss)}, 50 recordings ${mb(memory50.peakRss)}; ` +
-        `ratio ${ratio(memory50.peakRss, memory10.peakRss)} (goal: no growth, about 1.00)`,
+        `ratio ${ratio(memory50.peakRss, memory10.peakRss)} (earlier ${EARLIER.memory}; goal: no growth, about 1.00)`,
     );
+    lines.push(...(await benchChunkCost(CHUNK_SECONDS)));
     return lines;
   } finally {
     await server.close();

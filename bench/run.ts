@@ -15,10 +15,12 @@ async function main() {
   const benches: [string, string, string][] = [
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
+    ['load', 'load.bench.ts', 'benchLoad'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
-    ['notes', 'notes.bench.ts', 'benchNotes'],
+    ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['notes', 'notes.bench.ts', 'benchNotes'],
   ];
   for (const [label, file, name] of benches) {
     if (only && only !== label) continue;

@@ -11,49 +11,23 @@ import { join } from 'node:path';
 
 import { print } from 'graphql';
 
-import {
-  CREATE_PATIENT_NOTE_MUTATION,
-  CREATE_QUICK_NOTE_MUTATION,
-  GET_USERS_NOTES_INBOX_QUERY,
-} from '../src/api/documents/notes';
-import { CREATE_PATIENT_MUTATION } from '../src/api/documents/patients';
-import { FINDINGS } from '../server/src/db';
+import { GET_USERS_NOTES_INBOX_QUERY } from '../src/api/documents/notes';
 import { startServer } from '../server/src/index';
+import { loginDemo, pick, post, seedInbox } from './seedInbox';
 
 const NOTES = 1000;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
 const INBOX_RUNS = 40;
 const UPLOAD_RUNS = 40;
-
-const pick = (value: unknown, ...path: string[]): unknown =>
-  path.reduce((v, k) => (v as Record<string, unknown> | undefined)?.[k], value);
+// The same two figures on this machine before the request limits, rate limits and the
+// stricter form checks went in, printed beside today's.
+const EARLIER_INBOX_MEDIAN_MS = 17.2;
+const EARLIER_UPLOAD_RATIO = 1.46;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-
-function post(
-  url: string,
-  body: Buffer,
-  headers: Record<string, string>,
-): Promise<{ status: number; text: string }> {
-  return new Promise((done, fail) => {
-    const req = request(
-      url,
-      { method: 'POST', headers: { ...headers, 'content-length': String(body.length) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
 
 function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
   // The form boundary as the web preview (Chromium) writes it.
@@ -127,62 +101,9 @@ export async function benchServer(): Promise<string[]> {
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
 
   try {
-    const gql = async (query: string, variables: Record<string, unknown>, token?: string) => {
-      const r = await post(
-        `${server.url}/graphql`,
-        Buffer.from(JSON.stringify({ query, variables })),
-        {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      );
-      return JSON.parse(r.text) as { data?: unknown; errors?: unknown[] };
-    };
-    const login = await gql(
-      'mutation LoginUser($email: String, $password: String) { loginUser(email: $email, password: $password) { accessJwt } }',
-      { email: server.demo.email, password: 'bench password' },
-    );
-    const token = pick(login.data, 'loginUser', 'accessJwt') as string;
-
+    const token = await loginDemo(server.url, server.demo.email, 'bench password');
     process.stderr.write(`Seeding ${NOTES} inbox notes… `);
-    const patients: string[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const r = await gql(
-        print(CREATE_PATIENT_MUTATION),
-        { name: `Patient ${i}`, species: 'dog', sex: i % 2 ? 'm' : 'f', years: 3 },
-        token,
-      );
-      patients.push(pick(r.data, 'createPatient', 'patient', 'uuid') as string);
-    }
-    for (let i = 0; i < NOTES; i += 1) {
-      const noteInput = {
-        createdAt: new Date(Date.now() - i * 60_000).toISOString(),
-        isApproved: false,
-        isDraft: i % 3 === 0,
-        title: `Visit ${i}`,
-        subjective: 'Owner reports coughing for three days. '.repeat(8),
-        assessment: 'Assessment text. '.repeat(6),
-        plan: 'Plan text. '.repeat(6),
-        objectiveFields: Object.fromEntries([
-          ...FINDINGS.map((f) => [f, 'Within the expected range']),
-          ['weight', '12 kg'],
-        ]),
-        customObjectiveFields: [
-          {
-            uuid: null,
-            name: 'Lymph nodes',
-            value: '',
-            symmetricalValueLeft: 'Small',
-            symmetricalValueRight: 'Small',
-            symmetryType: 'Symmetrical',
-          },
-        ],
-        ...(i % 2 ? { patientUuid: patients[i % patients.length] } : {}),
-      };
-      const doc = i % 2 ? CREATE_PATIENT_NOTE_MUTATION : CREATE_QUICK_NOTE_MUTATION;
-      const r = await gql(print(doc), { noteInput }, token);
-      if (r.errors) throw new Error(JSON.stringify(r.errors));
-    }
+    await seedInbox(server.url, token, NOTES);
     process.stderr.write('done.\n');
 
     const inbox = print(GET_USERS_NOTES_INBOX_QUERY);
@@ -250,9 +171,9 @@ export async function benchServer(): Promise<string[]> {
     await uploader.stop();
 
     return [
-      `Inbox (getUsersNotes, isApproved false) over ${NOTES} notes: median ${inboxMedian.toFixed(1)} ms (goal ≤ 50 ms) ${inboxMedian <= 50 ? 'OK' : 'OVER'}`,
+      `Inbox (getUsersNotes, isApproved false) over ${NOTES} notes: median ${inboxMedian.toFixed(1)} ms (earlier ${EARLIER_INBOX_MEDIAN_MS} ms; goal ≤ 50 ms) ${inboxMedian <= 50 ? 'OK' : 'OVER'}`,
       `10 MB upload: signed storage form median ${storageMedian.toFixed(1)} ms, bare Node HTTP server writing the same bytes to disk ${bareMedian.toFixed(1)} ms, ` +
-        `ratio (median of back-to-back pairs) ${ratio.toFixed(2)} (goal ≤ 1.25) ${ratio <= 1.25 ? 'OK' : 'OVER'}`,
+        `ratio (median of back-to-back pairs) ${ratio.toFixed(2)} (earlier ${EARLIER_UPLOAD_RATIO}; goal ≤ 1.25) ${ratio <= 1.25 ? 'OK' : 'OVER'}`,
     ];
   } finally {
     await server.close();

@@ -7,10 +7,12 @@ import {
   expectNothingLeftLocally,
   expectStoredLocally,
   localFileExists,
+  localFileSha256,
   localRows,
 } from './support/localStore';
 import {
   bigButton,
+  expectRecordingScreenAccessible,
   microphoneClosed,
   openRecorder,
   recordAndStop,
@@ -30,12 +32,24 @@ import {
   type Account,
   type Faults,
 } from './support/server';
-import { loginToTabs } from './support/session';
+import { leaveTourIfShown, loginToTabs, submitLogin } from './support/session';
 
 const UPLOAD_FAILED = 'An error occurred. Please sync this recording later.';
 const NOTE_FAILED =
   'Your recording was uploaded, but its note could not be created. It is kept on this device: please sync it later.';
 const SYNC_FINISHED = 'Saved recordings have been synced to Quillvanta servers';
+const NOTE_UNCONFIRMED =
+  'Your recording was uploaded, but the server did not confirm its note. It is kept on this device: please sync it later.';
+const KEPT_TEMPORARILY =
+  'This recording could only be kept in temporary storage on this device. Sync it soon: the system may clear it.';
+const RECOVERED =
+  'A recording interrupted before it was saved has been recovered. Sync from the record screen to upload it.';
+const UNSYNCED_AT_LOGOUT =
+  'You have 1 recording that is not yet synced. It stays on this device and can be synced when you log in again.';
+const backOnline = (n: number) =>
+  `You're back online: ${n} recordings on this device can be synced now.`;
+const REMAINING_ONE =
+  '1 recording could not be synced and is still on this device. Please try again later.';
 const ALL_SYNCED =
   'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
 
@@ -44,6 +58,7 @@ interface MatrixRow {
   made: number;
   onServer: number;
   lost: number;
+  duplicated: number;
 }
 // Kept in a file: a failed case restarts the worker, and with it this module.
 const MATRIX_ROWS = 'test-results/fault-matrix.jsonl';
@@ -60,8 +75,20 @@ function matrixTable(): string {
         .filter(Boolean)
         .map((line) => JSON.parse(line) as MatrixRow)
     : [];
-  const header = ['case', 'recordings made', 'recordings on the server', 'recordings lost'];
-  const body = rows.map((r) => [r.case, String(r.made), String(r.onServer), String(r.lost)]);
+  const header = [
+    'case',
+    'recordings made',
+    'recordings on the server',
+    'recordings lost',
+    'notes duplicated',
+  ];
+  const body = rows.map((r) => [
+    r.case,
+    String(r.made),
+    String(r.onServer),
+    String(r.lost),
+    String(r.duplicated ?? 0),
+  ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
   const line = (cells: string[]) =>
     `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
@@ -92,18 +119,23 @@ async function saveOffline(page: Page, screenshot?: string) {
 async function syncFromRecorder(
   page: Page,
   count: number,
-  { screenshot, pressTwice = false }: { screenshot?: string; pressTwice?: boolean } = {},
+  {
+    screenshot,
+    pressTwice = false,
+    closing = SYNC_FINISHED,
+  }: { screenshot?: string; pressTwice?: boolean; closing?: string } = {},
 ) {
   await recorderSyncButton(page).click();
   const start = page.getByText(`Sync ${count} Recordings`, { exact: true });
   await expect(start).toBeVisible();
   await expect(page.getByTestId('sync-card')).toHaveCount(count);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expectRecordingScreenAccessible(page, 'sync screen');
   if (screenshot) await page.screenshot({ path: screenshot });
   // A second press while the pass runs must not start another pass over the same recordings.
   if (pressTwice) await start.dblclick();
   else await start.click();
-  await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 30_000 });
+  await expect(toast(page, closing)).toBeVisible({ timeout: 40_000 });
 }
 
 /** After a pass that left nothing: the all-synced state, "Done" back to the recorder. */
@@ -136,7 +168,13 @@ async function expectNoneLost(page: Page, account: Account, name: string, record
     }
   }
   const lost = recorded.length - onServer - rows.length;
-  recordMatrixRow({ case: name, made: recorded.length, onServer, lost });
+  recordMatrixRow({
+    case: name,
+    made: recorded.length,
+    onServer,
+    lost,
+    duplicated: unmatched.length,
+  });
   expect(unmatched, 'notes beyond the recordings made (duplicates)').toEqual([]);
   expect(onServer).toBe(recorded.length);
   await expectNothingLeftLocally(page);
@@ -152,6 +190,7 @@ async function setUp(page: Page, shouldUseAutoSoaps = true): Promise<Account> {
   await watchRecorder(page);
   await loginToTabs(page, account);
   await openRecorder(page);
+  await expectRecordingScreenAccessible(page, 'record screen');
   return account;
 }
 
@@ -237,7 +276,7 @@ test.describe('fault matrix', () => {
     const account = await setUp(page);
     await setFaults({ storage: 500 });
     for (let i = 0; i < 3; i++) {
-      await recordAndStop(page);
+      await recordAndStop(page, 2);
       await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
       await saveOffline(page);
     }
@@ -255,7 +294,54 @@ test.describe('fault matrix', () => {
       }
       await route.continue();
     });
-    await syncFromRecorder(page, 3, { screenshot: 'test-results/sync-screen-three.png' });
+    // A slow uplink lets each bar move visibly; the bars are sampled all through the pass.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
+    await page.evaluate(() => {
+      const bars = () =>
+        Array.from(document.querySelectorAll('[data-testid="progress-bar"]')).map((bar) =>
+          // The fill's width is what the user sees move.
+          parseFloat((bar.firstElementChild as HTMLElement | null)?.style.width ?? '0'),
+        );
+      const samples: number[][] = [];
+      (window as unknown as { __qvBars: number[][] }).__qvBars = samples;
+      setInterval(() => samples.push(bars()), 25);
+    });
+    await syncFromRecorder(page, 3, {
+      screenshot: 'test-results/sync-screen-three.png',
+      closing: REMAINING_ONE,
+    });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const samples = await page.evaluate(
+      () => (window as unknown as { __qvBars: number[][] }).__qvBars,
+    );
+    const moving = (v: number) => v > 0 && v < 100;
+    // Only the card being uploaded ever shows a bar on its way.
+    expect(samples.filter((bars) => bars.filter(moving).length > 1)).toEqual([]);
+    // The bars' steps in order, with values on the way left out: each step is one card
+    // reaching 100 while the others stay as they were.
+    const steps = samples
+      .filter((bars) => bars.length > 0 && !bars.some(moving))
+      .map((bars) => bars.join(','))
+      .filter((shape, i, all) => i === 0 || shape !== all[i - 1]);
+    expect(steps).toEqual([
+      '0,0,0', // the pass starts at the first card
+      '100,0,0', // the first card's upload is done; the others have not moved
+      '0,0', // the first is synced and gone; the second (failing) card is next
+      '100,0', // the second card's bar is full although it failed; the third has not moved
+      '100,100', // the third card's bar moves, the failed one keeps 100
+    ]);
     await expect(page.getByText('Sync 1 Recordings', { exact: true })).toBeVisible();
     await expect(page.getByTestId('sync-card')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/sync-screen-one-left.png' });
@@ -478,6 +564,202 @@ test.describe('fault matrix', () => {
       page,
       account,
       'network lost while recording',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('a note call that never answers: given up, the next recording still syncs, and the first follows once', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    let held = 0;
+    await page.route(`${E2E_API_URL}/graphql`, async (route) => {
+      const body = route.request().postData() ?? '';
+      // The first note call is held with no answer, as a server that never replies.
+      if (body.includes('createQuickNote') && held++ === 0) return;
+      await route.continue();
+    });
+    await recordAndStop(page);
+    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+    await expectSyncButtonCount(page, 1);
+
+    // A second recording is not held up behind the first.
+    await recordAndStop(page);
+    await expect(toast(page, 'Note uploaded successfully!')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(1);
+
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'note call never answers, then a second recording',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('the answer is lost after the note was created: the sync finds the note and makes no second one', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await setFaults({ dropNoteAnswer: true });
+    await recordAndStop(page);
+    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+    await expectSyncButtonCount(page, 1);
+    expect((await serverState(account.email)).notes).toHaveLength(1);
+
+    await clearFaults();
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'answer lost after the note was created',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('storage full: nothing can be written to the file store, the recording is still synced later', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const open = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = function (
+        this: FileSystemFileHandle,
+        options?: FileSystemCreateWritableOptions,
+      ) {
+        if ((window as unknown as { __qvDiskFull?: boolean }).__qvDiskFull)
+          return Promise.reject(
+            new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+          );
+        return open.call(this, options);
+      };
+    });
+    const account = await setUp(page);
+    await page.evaluate(
+      () => ((window as unknown as { __qvDiskFull: boolean }).__qvDiskFull = true),
+    );
+    await setFaults({ storage: 500 });
+    await startRecording(page);
+    await waitForTimer(page, 2);
+    await bigButton(page).click();
+    await expect(toast(page, KEPT_TEMPORARILY)).toBeVisible();
+    await expect(toast(page, UPLOAD_FAILED)).toBeVisible();
+    await saveOffline(page);
+    await expectSyncButtonCount(page, 1);
+
+    await page.evaluate(
+      () => ((window as unknown as { __qvDiskFull: boolean }).__qvDiskFull = false),
+    );
+    await clearFaults();
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'storage full (file store refuses writes)',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('the tab is closed mid-recording: what was recorded up to the last chunk is recovered and synced', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await startRecording(page);
+    await waitForTimer(page, 4);
+    await page.close();
+
+    const reopened = await context.newPage();
+    reopened.on('pageerror', (error) => pageErrors.push(error.message));
+    await reopened.goto('/');
+    await expect(reopened.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    await expect(toast(reopened, RECOVERED)).toBeVisible();
+    const [row] = await expectStoredLocally(reopened, 1);
+    const recovered = await localFileSha256(reopened, row.uri);
+    await openRecorder(reopened);
+    await syncFromRecorder(reopened, 1);
+    await finishSync(reopened);
+    const [note] = (await serverState(account.email)).notes;
+    expect(note.audioBytes ?? 0).toBeGreaterThan(10_000);
+    await expectNoneLost(reopened, account, 'tab closed mid-recording (recovered)', [recovered]);
+  });
+
+  test('logging out with unsynced recordings warns; the next user neither sees nor syncs them', async ({
+    page,
+  }) => {
+    const first = await setUp(page);
+    await setFaults({ storage: 500 });
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED)).toBeVisible();
+    await saveOffline(page);
+    await expectSyncButtonCount(page, 1);
+    const [firstRecording] = await recordedSha256s(page);
+    await clearFaults();
+
+    const logOut = async () => {
+      await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+      await page.getByText('Log Out', { exact: true }).click();
+    };
+    await logOut();
+    await expect(page.getByText(UNSYNCED_AT_LOGOUT, { exact: true })).toBeVisible();
+    await expectRecordingScreenAccessible(page, 'logout warning');
+    await page.screenshot({ path: 'test-results/logout-warning.png' });
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await logOut();
+    await page.getByText('Log out anyway', { exact: true }).click();
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 20_000 });
+
+    const second = await createAccount({ shouldUseAutoSoaps: true });
+    await submitLogin(page, second.email, second.password);
+    await leaveTourIfShown(page);
+    await openRecorder(page);
+    await expect(recorderSyncButton(page)).toHaveCount(0);
+    // Still on the device, only not theirs.
+    expect(await localRows(page)).toHaveLength(1);
+    await recordAndStop(page);
+    await expect.poll(async () => (await serverState(second.email)).notes.length).toBe(1);
+    await expect(recorderSyncButton(page)).toHaveCount(0);
+    expect((await serverState(first.email)).notes).toEqual([]);
+
+    // The second user logs out with nothing to warn about; the first comes back and syncs.
+    await logOut();
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 20_000 });
+    await submitLogin(page, first.email, first.password);
+    await leaveTourIfShown(page);
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 1);
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(page, first, 'logout with unsynced recordings, another user in between', [
+      firstRecording,
+    ]);
+  });
+
+  test('the network comes back with recordings stored: one toast says so, and the sync uploads them', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await context.setOffline(true);
+    for (let i = 0; i < 2; i++) {
+      await recordAndStop(page);
+      await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible({ timeout: 20_000 });
+      await saveOffline(page);
+    }
+    await expectSyncButtonCount(page, 2);
+    await context.setOffline(false);
+    await expect(toast(page, backOnline(2))).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/back-online-toast.png' });
+    await expect(toast(page, backOnline(2))).toHaveCount(1);
+    await syncFromRecorder(page, 2);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'network back with recordings stored',
       await recordedSha256s(page),
     );
   });

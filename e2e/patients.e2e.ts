@@ -403,3 +403,89 @@ test.describe('attachments', () => {
     await page.screenshot({ path: 'test-results/patient-attachments.png' });
   });
 });
+
+test.describe('note attachments', () => {
+  test('a file chosen in the note form is stored and recorded on the submitted note', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(20_000)]);
+    const recorded = watchGraphql(page, 'uploadNoteAttachments');
+    const created = watchGraphql(page, 'createQuickNote');
+    await loginToTabs(page, account);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
+    await expect(page.getByTestId('note-editor')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('📎 Add Attachments:')).toBeVisible();
+    await page.getByRole('button', { name: '+ Add Attachments...' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from files...' }).click();
+    await (await chooser).setFiles({ name: 'lab.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByText('Tap to select more attachments...')).toBeVisible();
+    await expectAccessible(page, 'note editor with a chosen attachment');
+    await page.getByRole('button', { name: 'Submit →' }).click();
+    await expect(page.getByTestId('note-completed-screen')).toBeVisible({ timeout: 20_000 });
+
+    expect(created).toHaveLength(1);
+    const [note] = (await serverState(account.email)).notes;
+    expect(recorded).toHaveLength(1);
+    const sent = recorded[0] as {
+      noteUuid: string;
+      attachments: { fileName: string; storageObjectName: string; contentType: string }[];
+    };
+    expect(sent.noteUuid).toBe(note.uuid);
+    expect(sent.attachments.map((a) => [a.fileName, a.contentType])).toEqual([['lab.pdf', 'pdf']]);
+    const objects = new Map((await serverState(account.email)).objects.map((o) => [o.name, o]));
+    expect(objects.get(sent.attachments[0].storageObjectName)?.sha256).toBe(sha256(pdf));
+  });
+});
+
+test.describe('key information', () => {
+  test('the pinned texts are edited and shown on the profile', async ({ page }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const api = await apiAs(account);
+    const uuid = await api.createPatient({ name: 'Rex', lastNameOfOwner: 'Smith' });
+    const edits = watchGraphql(page, 'editPatient');
+    await loginToTabs(page, account);
+    await openNotebook(page);
+    await page.getByRole('button', { name: 'Rex Smith' }).click();
+    const profile = page.getByTestId('patient-profile');
+    await expect(profile).toBeVisible();
+    await expect(page.getByTestId('patient-details-card')).toContainText('Not recorded');
+    await page.getByRole('button', { name: '🩺 Key Medical History' }).click();
+    await expect(profile.getByText('Not Recorded', { exact: true })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Edit key information' }).click();
+    await expect(page.getByText('Edit Key Info', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(/regarding Rex, type it in below and it will be added to Rex's notebook/),
+    ).toBeVisible();
+    await expect(page.getByPlaceholder('Weight', { exact: true })).toHaveValue('');
+    await expectAccessible(page, 'edit key information');
+    await page.getByPlaceholder('Key history', { exact: true }).fill('Cruciate repair 2023');
+    await page.getByPlaceholder('Key medications', { exact: true }).fill('Carprofen 25 mg');
+    await page.getByPlaceholder('Weight', { exact: true }).fill('31 kg');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect(toast(page, 'Key info saved!')).toBeVisible();
+    expect(edits).toEqual([
+      {
+        patientUuid: uuid,
+        patientInput: {
+          keyHistory: 'Cruciate repair 2023',
+          keyMedications: 'Carprofen 25 mg',
+          vaccinationStatus: '',
+          weight: '31 kg',
+        },
+      },
+    ]);
+    await expect(page.getByTestId('patient-details-card')).toContainText('31 kg');
+    // The profile below the modal was kept: its first card is still open.
+    await page.getByRole('button', { name: '💊 Chronic Medications' }).click();
+    await expect(page.getByTestId('pinned-keyHistory')).toHaveText('Cruciate repair 2023');
+    await expect(page.getByTestId('pinned-keyMedications')).toHaveText('Carprofen 25 mg');
+    await expectAccessible(page, 'patient profile (key information)');
+    await page.screenshot({ path: 'test-results/patient-profile.png' });
+  });
+});

@@ -5,6 +5,7 @@ import { expectNothingLeftLocally, localFileSha256, localRows } from './support/
 import { parseMultipart, sha256, type MultipartPart } from './support/multipart';
 import {
   bigButton,
+  expectRecordingScreenAccessible,
   openRecorder,
   recordedSha256s,
   startRecording,
@@ -28,6 +29,7 @@ test.describe('recording', () => {
     await watchRecorder(page);
     await loginToTabs(page, account);
     await openRecorder(page);
+    await expectRecordingScreenAccessible(page, 'record screen');
     await page.screenshot({ path: 'test-results/record-idle.png' });
 
     // The stored file's bytes are taken while storage holds the post, before anything is deleted.
@@ -149,6 +151,63 @@ test.describe('recording', () => {
       quickNote: '',
     });
 
+    await expectNothingLeftLocally(page);
+  });
+
+  test('a new recording started within a second of 100 % shows no completion mark', async ({
+    page,
+    context,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    await watchRecorder(page);
+    await loginToTabs(page, account);
+    await openRecorder(page);
+    await expectRecordingScreenAccessible(page, 'record screen');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
+    await startRecording(page);
+    await waitForTimer(page, 2);
+    await bigButton(page).click();
+    const complete = page.getByTestId('circular-progress-complete');
+    await expect(complete).toBeVisible({ timeout: 30_000 });
+    const reachedAt = Date.now();
+    // The ring lies over the button and lets touches through to it.
+    await bigButton(page).click({ force: true });
+    await expect(page.getByTestId('record-button-stop')).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - reachedAt).toBeLessThan(2_500);
+    // Not for a moment while the new recording runs: watched for longer than the mark would last.
+    const seen = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          let shown = false;
+          const id = setInterval(() => {
+            if (document.querySelector('[data-testid="circular-progress-complete"]')) shown = true;
+          }, 20);
+          setTimeout(() => {
+            clearInterval(id);
+            resolve(shown);
+          }, 1_500);
+        }),
+    );
+    expect(seen).toBe(false);
+    await expect(complete).toHaveCount(0);
+    await expect(page.getByTestId('circular-progress-bar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/record-after-quick-restart.png' });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await bigButton(page).click();
+    await expect(toast(page, 'Saved to device')).toBeVisible();
+    await expect.poll(async () => (await serverState(account.email)).notes.length).toBe(2);
     await expectNothingLeftLocally(page);
   });
 });

@@ -128,7 +128,12 @@ test.describe('review loop', () => {
           });
     });
     await page.getByRole('button', { name: 'Submit →' }).click();
+    // The completed screen shows the saved note: it got that note's uuid.
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText(
+      'Vomiting twice since last night.',
+    );
+    await expectAccessible(page, 'completed note');
     const [modify] = sentNamed(sent, 'modifyNote');
     const input = modify.variables.noteInput as Record<string, unknown>;
     expect(input).toMatchObject({
@@ -141,7 +146,8 @@ test.describe('review loop', () => {
     });
     expect(input.taggedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     expect(input).not.toHaveProperty('isDraft');
-    expect(input).not.toHaveProperty('title');
+    // The stored title was null; the form sends it back as it loaded it.
+    expect(input.title).toBeNull();
     expect(Object.keys(input.objectiveFields as object)).toHaveLength(18);
     await expect.poll(() => replies.length).toBe(1);
     await expect(toast(page, replies[0])).toBeVisible();
@@ -209,6 +215,7 @@ test.describe('review loop', () => {
     await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit →' }).click();
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('completed-note')).toBeVisible();
     const [create] = sentNamed(sent, 'createQuickNote');
     const input = create.variables.noteInput as Record<string, unknown>;
     const empty = [
@@ -275,6 +282,7 @@ test.describe('review loop', () => {
     await onEditor(page);
     await page.getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText('Second');
     expect(sentNamed(sent, 'approveNote')[0].variables).toEqual({ noteUuid: toApprove.uuid });
     expect(sentNamed(sent, 'modifyNote')[0].variables.noteInput).toMatchObject({
       noteUuid: toApprove.uuid,
@@ -344,7 +352,7 @@ test.describe('review loop', () => {
     await page.getByTestId('input-subjective').fill('Limping');
     await page.getByTestId('input-plan').focus();
     await back();
-    await page.getByRole('button', { name: 'Save draft' }).click();
+    await page.getByRole('button', { name: 'Save draft', exact: true }).click();
     await expect(page.getByTestId('note-patient-choice')).toBeVisible();
     await expect.poll(() => sentNamed(sent, 'createQuickNote').length).toBe(1);
     expect(sentNamed(sent, 'createQuickNote')[0].variables.noteInput).toMatchObject({
@@ -380,6 +388,7 @@ test.describe('review loop', () => {
     await clearFaults();
     await page.getByRole('button', { name: 'Submit →' }).click();
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
+    await expect(page.getByTestId('summary-subjective')).toContainText('Try again');
     await expect.poll(async () => (await storedNote(uuid))?.isApproved).toBe(1);
   });
 });

@@ -116,20 +116,48 @@ describe('accounts and tokens', () => {
 });
 
 describe('token lifetimes', () => {
+  // Different lifetimes, so a server that swapped them would be seen.
+  const ACCESS = 2;
+  const REFRESH_TTL = 4;
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ accessTtlSeconds: 1, refreshTtlSeconds: 1 });
+    server = await startTestServer({ accessTtlSeconds: ACCESS, refreshTtlSeconds: REFRESH_TTL });
   });
   afterAll(() => server.close());
 
-  it('expires access and refresh tokens with their own messages', async () => {
+  const lifetime = (token: string) => {
+    const { iat, exp } = jwt.decode(token) as { iat: number; exp: number };
+    return exp - iat;
+  };
+
+  it('gives each token its own lifetime, and the cookie the access token’s', async () => {
+    const res = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query: `mutation { loginUser(email: "${DEMO_EMAIL}", password: "correct horse battery") { accessJwt refreshJwt } }`,
+      }),
+    });
+    const { accessJwt, refreshJwt } = (
+      (await res.json()) as { data: { loginUser: Record<string, string> } }
+    ).data.loginUser;
+    expect([lifetime(accessJwt), lifetime(refreshJwt)]).toEqual([ACCESS, REFRESH_TTL]);
+    expect(res.headers.get('set-cookie')).toMatch(new RegExp(`Max-Age=${ACCESS}$`));
+    const refreshed = (await server.gql(REFRESH, {}, refreshJwt)).data?.refreshUserToken.accessJwt;
+    expect(lifetime(refreshed)).toBe(ACCESS);
+  });
+
+  it('expires the access token first, while the refresh token still renews it, then the refresh token', async () => {
     const { accessJwt, refreshJwt } = await server.login();
-    await sleep(2100);
+    await sleep(ACCESS * 1000 + 1100);
     expect((await server.gql(USER, {}, accessJwt)).errors?.[0].message).toBe(
       TOKEN_MESSAGES.accessExpired,
     );
+    const renewed = (await server.gql(REFRESH, {}, refreshJwt)).data?.refreshUserToken.accessJwt;
+    expect((await server.gql(USER, {}, renewed)).data?.user.email).toBe(DEMO_EMAIL);
+    await sleep((REFRESH_TTL - ACCESS) * 1000);
     expect((await server.gql(REFRESH, {}, refreshJwt)).errors?.[0].message).toBe(
       TOKEN_MESSAGES.refreshExpired,
     );
-  });
+  }, 15_000);
 });

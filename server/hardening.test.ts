@@ -281,6 +281,35 @@ describe('smaller input faults', () => {
   });
 
   it.each([
+    ['pdf', 'application/pdf'],
+    ['png', 'image/png'],
+    ['txt', 'text/plain; charset=utf-8'],
+  ])('serves a stored %s file sandboxed', async (fileType, type) => {
+    const note = (
+      await server.gql(print(CREATE_QUICK_NOTE_MUTATION), { noteInput: { title: 'x' } }, token)
+    ).data?.createQuickNote.note.uuid;
+    const up = await server.upload(token, Buffer.from('<script>alert(1)</script>'), {
+      kind: 'attachment',
+      fileType,
+    });
+    await server.gql(
+      print(UPLOAD_NOTE_ATTACHMENTS_MUTATION),
+      {
+        noteUuid: note,
+        attachments: [{ fileName: `f.${fileType}`, storageObjectName: up.storageObjectName }],
+        createdAt: new Date().toISOString(),
+      },
+      token,
+    );
+    const [attachment] = (await server.gql(print(GET_NOTE_QUERY), { uuid: note }, token)).data?.note
+      .attachments;
+    const file = await fetch(attachment.fileLink);
+    expect(file.headers.get('content-type')).toBe(type);
+    expect(file.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
     ['0000-01-01T00:00:00Z', 'This birthday is too far in the past.'],
     ['1800-06-01T00:00:00Z', 'This birthday is too far in the past.'],
     ['2999-01-01T00:00:00Z', 'This birthday is in the future.'],

@@ -72,6 +72,31 @@ describe('notes, patients and templates', () => {
   });
   afterAll(() => server.close());
 
+  it('a dropped answer (test fault): the note exists, the caller gets no answer, and the inbox links it to its object', async () => {
+    const upload = await server.upload(token, Buffer.from('recorded audio'));
+    await server.faults({ dropNoteAnswer: true });
+    try {
+      await expect(
+        gql(CREATE_QUICK_NOTE_MUTATION, {
+          noteInput: {
+            audioStorageLink: upload.url,
+            storageObjectName: upload.storageObjectName,
+            createdAt: NOW,
+            quickNote: '',
+          },
+        }),
+      ).rejects.toThrow();
+    } finally {
+      await server.faults({ dropNoteAnswer: false });
+    }
+    const notes = (await gql(GET_USERS_NOTES_INBOX_QUERY, {})).data?.user.notes as Json[];
+    const id = upload.storageObjectName.split('/').pop();
+    const linked = notes.filter((n) =>
+      new URL(n.audioStorageLink || 'http://x/').pathname.endsWith(`/${id}`),
+    );
+    expect(linked).toHaveLength(1);
+  });
+
   it('takes a note through create, modify, submit, export and delete', async () => {
     const { heartRate: _left, ...findings } = allFindings('12 kg');
     const created = await gql(CREATE_QUICK_NOTE_MUTATION, {

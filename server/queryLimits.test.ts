@@ -108,6 +108,22 @@ describe('query limits', () => {
     expect((await server.gql('{ user { email } }', {}, token)).data?.user.email).toBeTruthy();
   });
 
+  it.each([
+    ['a String', 'query Q($u: String) { note(uuid: $u) { uuid } }'],
+    ['a list', 'query Q($u: [String]) { patients { uuid } }'],
+  ])('refuses variables nested thousands deep for %s with a clear error', async (_case, query) => {
+    const deep = `${'['.repeat(200_000)}"\\ud800"${']'.repeat(200_000)}`;
+    const res = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: `{"query":${JSON.stringify(query)},"variables":{"u":${deep}}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as Json).errors.map((e: Json) => e.message)).toEqual([
+      LIMIT_MESSAGES.nesting,
+    ]);
+  });
+
   it('answers cyclic nesting that stays within the limits', async () => {
     const r = await server.gql(
       `query Q($u: String) { note(uuid: $u) { ${nested(2, 'title')} } }`,

@@ -11,15 +11,10 @@ import { print } from 'graphql';
 import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
 import { databaseFake } from '@/platform/database/fake';
 import type { MultipartRequest } from '@/platform/upload/types';
+import { secureStorage } from '@/platform/secureStorage/fake';
+import { createRecordingTables, selectRecordingRows } from '@/recording/recordingTables';
+import { createRecordingStore } from '@/recording/recordingStore';
 import { runSyncPass } from '@/recording/syncPass';
-import {
-  CREATE_UNSYNCED_RECORDINGS_TABLE,
-  deleteRecordingRows,
-  insertRecordingRow,
-  keepRecordingFile,
-  localIsoTimestamp,
-  selectRecordingRows,
-} from '@/recording/unsyncedRecordingsTable';
 import { isSignedUploadForm, uploadRecording } from '@/recording/uploadSteps';
 import type { CreateQuickNote, PipelineDeps, SignedUploadForm } from '@/recording/uploadSteps';
 
@@ -40,9 +35,10 @@ mkdirSync(cache);
 const files = nodeFileStore(join(work, 'documents'));
 const headers = { Authorization: `Bearer ${TOKEN}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' };
 
-async function signS3(): Promise<SignedUploadForm> {
+async function signS3(signal?: AbortSignal): Promise<SignedUploadForm> {
   const response = await fetch(`${SERVER}/sign_s3/`, {
     headers: { ...headers, 'Access-Control-Allow-Origin': 'true' },
+    signal,
   });
   if (!response.ok) throw new Error(`sign ${response.status}`);
   const body = (await response.json()) as {
@@ -73,7 +69,7 @@ let failures = 0;
 const deps: PipelineDeps = {
   signS3,
   postMultipart: nodePostMultipart,
-  removeFile: (uri) => files.remove(uri),
+  hasNoteForObject: async () => false,
   alert: (type) => {
     if (type === 'error') failures++;
   },
@@ -83,7 +79,7 @@ const deps: PipelineDeps = {
 };
 
 const { db } = databaseFake.get('bench.db');
-const deleteUnsyncedRecording = async (uri: string) => void (await deleteRecordingRows(db, uri));
+const store = createRecordingStore({ db, files, secureStorage, log: () => undefined });
 
 let recorded = 0;
 function recordFile(bytes: number): string {
@@ -92,10 +88,10 @@ function recordFile(bytes: number): string {
   return path;
 }
 
-async function store(path: string) {
-  const kept = await keepRecordingFile(files, path, 'm4a');
-  await insertRecordingRow(db, kept, localIsoTimestamp());
-  return kept;
+async function keep(path: string) {
+  const { row, kept } = await store.keep({ uri: path, extension: 'm4a', owner: 'bench' });
+  if (kept !== 'device') throw new Error(`kept ${kept}`);
+  return row.uri;
 }
 
 let peakRss = 0;
@@ -132,11 +128,8 @@ async function stopToNote() {
       return answer;
     };
     t = performance.now();
-    const uri = await store(path);
-    const outcome = await uploadRecording(
-      { uri, createQuickNote: timedNote, deleteUnsyncedRecording },
-      deps,
-    );
+    const uri = await keep(path);
+    const outcome = await uploadRecording({ uri, createQuickNote: timedNote, store }, deps);
     road.push(noteAt - t);
     if (outcome !== 'synced') throw new Error(`road ${outcome}`);
   }
@@ -145,27 +138,26 @@ async function stopToNote() {
 
 async function singles(count: number): Promise<number> {
   const kept: string[] = [];
-  for (let i = 0; i < count; i++) kept.push(await store(recordFile(BYTES)));
+  for (let i = 0; i < count; i++) kept.push(await keep(recordFile(BYTES)));
   const t = performance.now();
   for (const uri of kept) {
-    const outcome = await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps);
+    const outcome = await uploadRecording({ uri, createQuickNote, store }, deps);
     if (outcome !== 'synced') throw new Error(`single ${outcome}`);
   }
   return performance.now() - t;
 }
 
 async function sync(count: number): Promise<number> {
-  for (let i = 0; i < count; i++) await store(recordFile(BYTES));
+  for (let i = 0; i < count; i++) await keep(recordFile(BYTES));
   const rows = await selectRecordingRows(db);
   const t = performance.now();
   const outcomes = await runSyncPass(rows, {
+    isStored: (uri) => store.has(uri),
     fileExists: (uri) => files.exists(uri),
-    deleteRecordingFromDevice: deleteUnsyncedRecording,
+    remove: (uri) => store.remove(uri),
+    ensureKept: (uri) => store.ensureKept(uri),
     upload: (uri, onProgress) =>
-      uploadRecording(
-        { uri, createQuickNote, deleteUnsyncedRecording, handleUploadProgress: onProgress },
-        deps,
-      ),
+      uploadRecording({ uri, createQuickNote, store, handleUploadProgress: onProgress }, deps),
   });
   const ms = performance.now() - t;
   if (outcomes.some((o) => o !== 'synced')) throw new Error(`sync ${outcomes.join(',')}`);
@@ -186,20 +178,21 @@ async function compare() {
 /** One sync pass; the sampled peak memory is what the driver compares across list lengths. */
 async function syncOnce() {
   // Stored files are on disk, not in memory: the peak is taken over the pass alone.
-  for (let i = 0; i < COUNT; i++) await store(recordFile(BYTES));
+  for (let i = 0; i < COUNT; i++) await keep(recordFile(BYTES));
   peakRss = process.memoryUsage().rss;
   const rows = await selectRecordingRows(db);
   const outcomes = await runSyncPass(rows, {
+    isStored: (uri) => store.has(uri),
     fileExists: (uri) => files.exists(uri),
-    deleteRecordingFromDevice: deleteUnsyncedRecording,
-    upload: (uri) => uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps),
+    remove: (uri) => store.remove(uri),
+    upload: (uri) => uploadRecording({ uri, createQuickNote, store }, deps),
   });
   if (outcomes.some((o) => o !== 'synced')) throw new Error(`sync ${outcomes.join(',')}`);
   return {};
 }
 
 async function main() {
-  await db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE));
+  await db.transaction(createRecordingTables);
   const baseline = process.memoryUsage().rss;
   const result =
     MODE === 'stop-to-note'

@@ -61,7 +61,21 @@ export async function localFileSha256(page: Page, uri: string): Promise<string> 
       .filter(Boolean);
     let folder = await navigator.storage.getDirectory();
     for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-    const file = await (await folder.getFileHandle(segments[segments.length - 1])).getFile();
+    const name = segments[segments.length - 1];
+    let file: Blob;
+    try {
+      file = await (await folder.getFileHandle(name)).getFile();
+    } catch {
+      // A recording written chunk by chunk: its numbered parts, in order.
+      const parts = await folder.getDirectoryHandle(`${name}.parts`);
+      const files: [string, File][] = [];
+      for await (const [part, handle] of (
+        parts as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries())
+        files.push([part, await handle.getFile()]);
+      files.sort(([a], [b]) => (a < b ? -1 : 1));
+      file = new Blob(files.map(([, f]) => f));
+    }
     const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   }, uri);

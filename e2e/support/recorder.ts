@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -9,11 +10,16 @@ export async function watchRecorder(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__qvRecorded = [];
     window.__qvStreams = [];
-    const createObjectURL = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      if (object instanceof Blob && object.type.startsWith('audio/'))
-        window.__qvRecorded!.push(object);
-      return createObjectURL(object);
+    // The recorder writes its chunks straight to the page's file system: the same chunks,
+    // joined, are what it recorded.
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, timeslice?: number) {
+      const chunks: Blob[] = [];
+      this.addEventListener('dataavailable', (event) => chunks.push(event.data));
+      this.addEventListener('stop', () =>
+        window.__qvRecorded!.push(new Blob(chunks, { type: 'audio/webm' })),
+      );
+      return start.call(this, timeslice);
     };
     const devices = navigator.mediaDevices;
     const getUserMedia = devices.getUserMedia.bind(devices);
@@ -79,4 +85,33 @@ export async function recordAndStop(page: Page, seconds = 1): Promise<void> {
   await waitForTimer(page, seconds);
   await bigButton(page).click();
   await expect(toast(page, 'Saved to device')).toBeVisible();
+}
+
+/**
+ * `expectAccessible` for the recording screens. Two findings that are not these screens' own are
+ * left to the journeys of their owners and reported there: the tab bar's (its centre button
+ * inside the tab list) and the web dialog frame's (`aria-modal` without a named dialog role). Toasts
+ * are let go first, so the check sees the screen rather than a passing message.
+ */
+export async function expectRecordingScreenAccessible(page: Page, screen: string) {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 });
+  const { violations } = await new AxeBuilder({ page }).exclude('[role="tablist"]').analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) =>
+          !(
+            (v.id === 'aria-allowed-attr' || v.id === 'aria-dialog-name') &&
+            n.html.startsWith('<div aria-modal="true"')
+          ),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`,
+    );
+  expect(blocking, `accessibility findings on ${screen}`).toEqual([]);
 }

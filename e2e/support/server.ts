@@ -6,6 +6,7 @@ import { E2E_API_URL } from '../ports';
 export interface Faults {
   storage?: 403 | 500 | 'stall' | 'drop' | null;
   createQuickNote?: boolean;
+  dropNoteAnswer?: boolean;
   signing?: boolean;
   autoSoapFail?: boolean | number | string[] | null;
 }

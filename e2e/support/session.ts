@@ -39,3 +39,19 @@ export async function leaveTourIfShown(page: Page) {
   }
   await expect(tabs).toBeVisible();
 }
+
+const GOODBYE_DAY = "You've been signed out. We hope you have a wonderful day 🤙";
+const GOODBYE_NIGHT = "You've been signed out. We hope you have a wonderful night 🤙";
+
+/**
+ * Logs out with `press` and checks the one goodbye that fits the page's local hour: day from
+ * 03:00 to 16:59, night otherwise. The wrong one must not show.
+ */
+export async function expectGoodbye(page: Page, press: () => Promise<void>) {
+  const hour = await page.evaluate(() => new Date().getHours());
+  const [right, wrong] =
+    hour >= 3 && hour <= 16 ? [GOODBYE_DAY, GOODBYE_NIGHT] : [GOODBYE_NIGHT, GOODBYE_DAY];
+  await press();
+  await expect(page.getByText(right, { exact: true })).toBeVisible();
+  await expect(page.getByText(wrong, { exact: true })).toHaveCount(0);
+}

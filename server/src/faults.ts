@@ -7,6 +7,8 @@ export type AutoSoapFault = boolean | number | string[] | null;
 export interface Faults {
   storage: StorageFault;
   createQuickNote: boolean;
+  /** The note is created, then the connection is cut before the answer goes out. */
+  dropNoteAnswer: boolean;
   signing: boolean;
   autoSoapFail: AutoSoapFault;
   /** Names of mutations that fail (e.g. "modifyNote"). */
@@ -17,6 +19,7 @@ export function noFaults(): Faults {
   return {
     storage: null,
     createQuickNote: false,
+    dropNoteAnswer: false,
     signing: false,
     autoSoapFail: null,
     failMutations: [],
@@ -44,6 +47,7 @@ export function applyFaults(current: Faults, body: unknown): Faults {
         next.storage = value;
         break;
       case 'createQuickNote':
+      case 'dropNoteAnswer':
       case 'signing':
         if (typeof value !== 'boolean' && value !== null)
           throw new Error(`${key} must be a boolean.`);

@@ -42,7 +42,11 @@ const defaultDeps = (): SigningDeps => ({
   fetch: (input, init) => globalThis.fetch(input, init),
 });
 
-async function signingGet(path: string, deps: SigningDeps): Promise<Response> {
+async function signingGet(
+  path: string,
+  deps: SigningDeps,
+  signal?: AbortSignal,
+): Promise<Response> {
   // The same header step as GraphQL requests (no operation name: the access token).
   const headers = await buildRequestHeaders(
     undefined,
@@ -54,14 +58,15 @@ async function signingGet(path: string, deps: SigningDeps): Promise<Response> {
     method: 'GET',
     credentials: 'include',
     headers,
+    signal,
   });
   if (!response.ok) throw new HttpStatusError(response.status, response);
   return response;
 }
 
-/** A signed form for uploading a recording. */
-export function signS3(deps: SigningDeps = defaultDeps()): Promise<Response> {
-  return signingGet('/sign_s3/', deps);
+/** A signed form for uploading a recording; `signal` abandons the request. */
+export function signS3(deps: SigningDeps = defaultDeps(), signal?: AbortSignal): Promise<Response> {
+  return signingGet('/sign_s3/', deps, signal);
 }
 
 /**
@@ -104,8 +109,11 @@ export async function readSignedUploadForm(response: Response): Promise<SignedUp
 }
 
 /** `signS3` read into its form. */
-export async function signS3Form(deps?: SigningDeps): Promise<SignedUploadForm> {
-  return readSignedUploadForm(await signS3(deps));
+export async function signS3Form(
+  deps?: SigningDeps,
+  signal?: AbortSignal,
+): Promise<SignedUploadForm> {
+  return readSignedUploadForm(await signS3(deps, signal));
 }
 
 /** `signS3Attachment` read into its form. */

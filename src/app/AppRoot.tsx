@@ -1,12 +1,14 @@
 import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
-import { FONTS, ICON_FONTS } from '@/common/fonts';
+import { ErrorBoundary } from '@/common/ErrorBoundary';
+import { FONTS, LOGIN_ICON_FONTS } from '@/common/fonts';
 import { STARTUP_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
 import { logError, logWarn } from '@/platform/log';
 import type { LocalDatabase } from '@/platform/database/types';
 import { splashScreen } from '@/platform/splash';
+import { markStartup } from '@/platform/startupMarks';
 
 import { Providers } from './Providers';
 import { runStartupTasks } from './startup';
@@ -27,11 +29,14 @@ export function AppRoot({ database, client }: Props) {
       db: database,
       assets: assetLoader,
       fonts: FONTS,
-      iconFonts: ICON_FONTS,
+      iconFonts: LOGIN_ICON_FONTS,
       pictures: STARTUP_PICTURES,
       warn: (message) => logWarn(message),
     })
-      .then(() => live && setReady(true))
+      .then(() => {
+        markStartup('assets-ready');
+        if (live) setReady(true);
+      })
       // Without the typeface there is no way forward; the splash stays up.
       .catch((error: unknown) => logError('Typeface failed to load', error));
     return () => {
@@ -40,5 +45,9 @@ export function AppRoot({ database, client }: Props) {
   }, [database]);
 
   if (!ready) return null;
-  return <Providers database={database} client={client} />;
+  return (
+    <ErrorBoundary name="app">
+      <Providers database={database} client={client} />
+    </ErrorBoundary>
+  );
 }

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityState } from '@/common/ConnectivityState';
-import { ToastHost } from '@/common/ToastHost';
+import { ModalToastHost, ToastHost } from '@/common/ToastHost';
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { TemplateSelectProvider } from '@/notes/TemplateSelectProvider';
 import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvider';
@@ -12,10 +12,12 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
+import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
 import { SessionStore } from '@/session/SessionStore';
 
 import { AppFrame } from './AppFrame';
+import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SplashRelease } from './SplashRelease';
@@ -32,7 +34,7 @@ export function Providers({ database, client }: Props) {
       <ApolloProvider client={client}>
         <SafeAreaProvider>
           <AppFrame>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
               <ConnectivityState>
                 <SessionStore>
                   <TemplateSelectProvider>
@@ -41,9 +43,10 @@ export function Providers({ database, client }: Props) {
                         <RecordingContextProvider>
                           <FormInputPressedProvider>
                             <SplashRelease />
+                            <RecordingNotices />
                             <RootNavigator />
                             <ToastHost />
-                            <DialogHost />
+                            <DialogHost overlay={<ModalToastHost />} />
                           </FormInputPressedProvider>
                         </RecordingContextProvider>
                       </UploadProgressProvider>

@@ -16,7 +16,7 @@ function start(name: string, warn = jest.fn()) {
     db: databaseFake.get(name).db,
     assets: assetLoader,
     fonts: { Inter_400Regular: 1 },
-    iconFonts: { ionicons: 4 },
+    iconFonts: { feather: 4 },
     pictures: [2, 3],
     warn,
   });
@@ -46,10 +46,10 @@ describe('start-up tasks', () => {
   });
 
   it('logs a failed icon font and still finishes, but never starts without the typeface', async () => {
-    assetsFake.failFont('ionicons');
+    assetsFake.failFont('feather');
     const warn = jest.fn();
     await expect(start('icons.db', warn)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ionicons not found'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('feather not found'));
 
     assetsFake.failFont('Inter_400Regular');
     await expect(start('icons.db', warn)).rejects.toThrow('Inter_400Regular not found');

@@ -1,13 +1,12 @@
 import type { AssetLoader, PictureSource } from '@/platform/assets/types';
 import type { LocalDatabase } from '@/platform/database/types';
-
-export const CREATE_UNSYNCED_RECORDINGS_TABLE =
-  'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
+import { createRecordingTables } from '@/recording/recordingTables';
 
 export interface StartupDeps {
   db: LocalDatabase;
   assets: AssetLoader;
   fonts: Record<string, number>;
+  /** The icons of the first screen: loaded before it shows, a failure only logged. */
   iconFonts: Record<string, number>;
   pictures: PictureSource[];
   warn: (message: string) => void;
@@ -19,8 +18,9 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * The three start-up tasks. The table statement is queued first so it reaches the database
  * ahead of every read or write of the offline store; its outcome is deliberately not examined.
  * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
- * never holds start-up back). Icon fonts load alongside so the first icons don't flicker in,
- * but like a picture a failed one is only logged.
+ * never holds start-up back). The first screen's icon font loads alongside so its icons don't
+ * flicker in, but like a picture a failed one is only logged; the other icon fonts follow with the
+ * chunk loaded after start.
  */
 export function runStartupTasks({
   db,
@@ -30,11 +30,10 @@ export function runStartupTasks({
   pictures,
   warn,
 }: StartupDeps): Promise<void> {
-  db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE)).catch(() => undefined);
+  db.transaction(createRecordingTables).catch(() => undefined);
   const typeface = assets.loadFonts(fonts);
-  const icons = assets.loadFonts(iconFonts).catch((error: unknown) => {
-    warn(`Icon fonts failed to load: ${reason(error)}`);
-  });
+  const iconFailed = (error: unknown) => warn(`Icon fonts failed to load: ${reason(error)}`);
+  const icons = assets.loadIconFonts(iconFonts).catch(iconFailed);
   const picturesReady = assets.preloadPictures(pictures).catch((error: unknown) => {
     warn(`Picture preload failed: ${reason(error)}`);
   });

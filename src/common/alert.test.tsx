@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { alert, toastLook } from './alert';
-import { getToasts, TOAST_DURATION_MS } from './toastStore';
-import { ToastHost } from './ToastHost';
+import { getToasts } from './toastStore';
+import { ModalToastHost, ToastHost } from './ToastHost';
 
 describe('toast colours', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('alert', () => {
     alert('whatever', 'Second');
     expect(getToasts().map((t) => t.message)).toEqual(['First', 'Second']);
 
-    jest.advanceTimersByTime(TOAST_DURATION_MS - 500);
+    jest.advanceTimersByTime(1500);
     expect(getToasts().map((t) => t.message)).toEqual(['Second']);
 
     jest.advanceTimersByTime(500);
@@ -46,7 +46,28 @@ describe('alert', () => {
     });
     expect(screen.getByText('Wrong password.')).toBeTruthy();
     expect(screen.getByText('  spaced  ')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Wrong password.')).toBeNull();
+  });
+
+  it('draws toasts above an open modal, once, and back at the root when it closes', () => {
+    function Tree({ modalOpen }: { modalOpen: boolean }) {
+      return (
+        <>
+          <ToastHost />
+          {modalOpen ? <ModalToastHost /> : null}
+        </>
+      );
+    }
+    render(<Tree modalOpen />);
+    act(() => alert('success', 'Saved to device'));
+    expect(screen.getAllByText('Saved to device')).toHaveLength(1);
+    expect(screen.getByTestId('toast-layer-modal')).toHaveTextContent('Saved to device');
+    expect(screen.queryByTestId('toast-layer-root')).toBeNull();
+
+    screen.rerender(<Tree modalOpen={false} />);
+    expect(screen.getByTestId('toast-layer-root')).toHaveTextContent('Saved to device');
   });
 });

@@ -8,10 +8,10 @@ export interface ToastLook {
   textColor: string;
 }
 
-/** Background per toast type; dark text where white would be hard to read on the colour. */
+/** Background per toast type; dark text on all four, the only one readable (4.5:1) on each. */
 export const toastConfig: Record<ToastType, ToastLook> = {
   success: { backgroundColor: '#34D399', textColor: colors.grey900 },
-  error: { backgroundColor: '#EF4444', textColor: colors.white },
+  error: { backgroundColor: '#EF4444', textColor: colors.grey900 },
   warning: { backgroundColor: '#FBBF24', textColor: colors.grey900 },
   info: { backgroundColor: '#9CA3AF', textColor: colors.grey900 },
 };

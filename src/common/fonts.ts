@@ -1,7 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 // Each weight is required from its own file so the bundle carries only the five we use.
 /** The five Inter weights, registered under these exact names; text styles refer to them by name. */
@@ -21,13 +18,8 @@ export const FONT_FAMILY = {
   bold: 'Inter_700Bold',
 } as const;
 
-// Icon fonts load with the typeface, so the first screen's icons don't wait for a second round trip.
-// Of FontAwesome 6 only the solid style is drawn; its other files would be loaded and parsed for nothing.
-const FA6_SOLID = FontAwesome6.getFontFamily('solid');
-
-export const ICON_FONTS: Record<string, number> = {
+// The login screen draws only Feather (the password's eye): that set loads with the typeface. The
+// other icon sets, and their glyph maps, come with the chunk loaded after start.
+export const LOGIN_ICON_FONTS: Record<string, number> = {
   ...(Feather.font as Record<string, number>),
-  ...(FontAwesome.font as Record<string, number>),
-  [FA6_SOLID]: (FontAwesome6.font as Record<string, number>)[FA6_SOLID],
-  ...(Ionicons.font as Record<string, number>),
 };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import type { DashboardScreenProps } from '@/navigation/routes';
 import type { InboxNote } from '@/api/documents/notes';
@@ -29,6 +30,7 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
   const { isRecording } = useRecordingContext();
   const { expanded, toggle, listStyle, recorderStyle } = useInboxToggle();
   const queue = useMemo(() => superSoapQueue(notes), [notes]);
+  const overhang = useCenterButtonOverhang();
 
   const openNote = useCallback(
     (note: InboxNote) => {
@@ -60,7 +62,11 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
   const showsSuperSoap = notes.length > 0 && queue.length > 1;
   const list = (
     <View style={styles.list}>
-      <InboxList notes={notes} onOpen={openNote} bottomInset={showsSuperSoap ? 80 : 0} />
+      <InboxList
+        notes={notes}
+        onOpen={openNote}
+        bottomInset={(showsSuperSoap ? 80 : 0) + overhang}
+      />
       {showsSuperSoap && (
         <SuperSoapButton onPress={() => navigateToNextNoteInSuperSOAP(navigation, queue)} />
       )}

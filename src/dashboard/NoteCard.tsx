@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterRegularText, InterSemiBoldText } from '@/common/Text';
 
+import { ClockGlyph } from './ClockGlyph';
 import { cardFirstLine, formatCardDate } from './noteCardText';
 import { NoteStatusBadges } from './NoteStatusBadges';
 
@@ -55,7 +55,7 @@ export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: Note
           </InterMediumText>
         ) : null}
         <View style={styles.dateRow}>
-          <Feather name="clock" size={moderateScale(12)} color={colors.grey600} />
+          <ClockGlyph size={moderateScale(12)} />
           <InterRegularText size="sm" style={styles.date}>
             {formatCardDate(note.createdAt)}
           </InterRegularText>

@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 
 /** "Super SOAP" over a fade into the background, at the bottom of the inbox. */
 export function SuperSoapButton({ onPress }: { onPress: () => void }) {
+  // Clear of the tab bar's raised centre button.
+  const overhang = useCenterButtonOverhang();
   return (
-    <View style={styles.bar} pointerEvents="box-none">
+    <View style={[styles.bar, { paddingBottom: 14 + overhang }]} pointerEvents="box-none">
       <LinearGradient
         colors={['rgba(249, 250, 251, 0)', colors.grey50]}
         style={StyleSheet.absoluteFill}
@@ -26,6 +29,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 28,
-    paddingBottom: 14,
   },
 });

@@ -148,6 +148,7 @@ export type DashboardStackParamList = {
   DashboardScreen: undefined;
   SyncRecordingsModal: undefined;
   RecordingAssociationModal: Opened<RecordingAssociationParams>;
+  NewPatient: Opened<NewPatientParams>;
 };
 
 export type RecordStackParamList = {

@@ -1,46 +1,23 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { LocalDatabase } from '@/platform/database/types';
 import { fileStore } from '@/platform/files';
-import { logError, logInfo } from '@/platform/log';
+import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { exposeStoreToJourneys } from './journeyHooks';
-import {
-  deleteRecordingRows,
-  insertRecordingRow,
-  keepRecordingFile,
-  localIsoTimestamp,
-  migrateRecordingsFromSecureStorage,
-  rowsEqual,
-  selectRecordingRows,
-} from './unsyncedRecordingsTable';
-import type { UnsyncedRecording } from './unsyncedRecordingsTable';
-
-export interface SetUnsyncedRecordingInput {
-  uri: string;
-  savedDate?: string;
-  isTransitioningFromSecureStorage?: boolean;
-  /** Real extension of the file when the URI carries none (a blob: URI on web). */
-  extension?: string;
-}
+import { createRecordingStore } from './recordingStore';
+import type { RecoveredRecording, RecordingStore } from './recordingStore';
 
 export interface DatabaseContextValue {
   db: LocalDatabase;
-  unsyncedRecordings: UnsyncedRecording[];
-  /** Stores a recording and resolves with its row once it is in the table. */
-  setUnsyncedRecording(input: SetUnsyncedRecordingInput): Promise<UnsyncedRecording>;
-  deleteUnsyncedRecording(uri: string): Promise<void>;
-  getUnsyncedRecordings(): Promise<void>;
+  /** The offline store of recordings (see recordingStore.ts). */
+  store: RecordingStore;
+  /** Recordings a crash or closed tab left behind and start-up recovered, not yet announced. */
+  recovered: RecoveredRecording[];
+  /** Marks recovered recordings as announced to their owner. */
+  announced(uris: string[]): void;
 }
 
 const DatabaseContext = createContext<DatabaseContextValue | null>(null);
@@ -48,77 +25,46 @@ const DatabaseContext = createContext<DatabaseContextValue | null>(null);
 interface Props {
   db: LocalDatabase;
   children?: ReactNode;
+  /** Tests hand in a store of their own. */
+  store?: RecordingStore;
 }
 
-export function DatabaseProvider({ db, children }: Props) {
-  const [unsyncedRecordings, setList] = useState<UnsyncedRecording[]>([]);
-
-  const setUnsyncedRecording = useCallback(
-    async ({
-      uri,
-      savedDate,
-      isTransitioningFromSecureStorage = false,
-      extension,
-    }: SetUnsyncedRecordingInput) => {
-      let storedUri = uri;
-      if (!isTransitioningFromSecureStorage) {
-        try {
-          storedUri = await keepRecordingFile(fileStore, uri, extension);
-        } catch (error) {
-          // Keeping the row for the original file still lets this session upload it.
-          logError('Could not copy the recording into the document directory', error);
-        }
-      }
-      const rows = await insertRecordingRow(db, storedUri, savedDate ?? localIsoTimestamp());
-      setList(rows);
-      // The newest row for this file is the one just inserted.
-      const row = rows
-        .filter((r) => r.uri === storedUri)
-        .reduce<UnsyncedRecording | undefined>((a, b) => (a && a.id > b.id ? a : b), undefined);
-      if (!row) throw new Error('Stored recording missing from the table');
-      return row;
-    },
-    [db],
+export function DatabaseProvider({ db, store: given, children }: Props) {
+  const store = useMemo(
+    () => given ?? createRecordingStore({ db, files: fileStore, secureStorage, log: logError }),
+    [db, given],
   );
+  const [recovered, setRecovered] = useState<RecoveredRecording[]>([]);
 
-  const deleteUnsyncedRecording = useCallback(
-    async (uri: string) => {
-      const rows = await deleteRecordingRows(db, uri);
-      setList(rows);
-    },
-    [db],
-  );
+  useEffect(() => exposeStoreToJourneys(db, store), [db, store]);
 
-  const getUnsyncedRecordings = useCallback(async () => {
-    const rows = await selectRecordingRows(db);
-    // Keeping the same array when nothing changed is what ends the readers' re-read cycle.
-    setList((current) => (rowsEqual(current, rows) ? current : rows));
-  }, [db]);
-
-  useEffect(() => exposeStoreToJourneys(db), [db]);
-
-  const migrated = useRef(false);
+  // Once per process: take over the old list, then find what an interrupted recording left.
+  const started = useRef<RecordingStore | null>(null);
   useEffect(() => {
-    if (migrated.current) return;
-    migrated.current = true;
-    migrateRecordingsFromSecureStorage({
-      secureStorage,
-      files: fileStore,
-      add: (uri, savedDate) =>
-        setUnsyncedRecording({ uri, savedDate, isTransitioningFromSecureStorage: true }),
-      log: logInfo,
-    }).catch((error: unknown) => logError('Recordings migration failed', error));
-  }, [setUnsyncedRecording]);
+    if (started.current === store) return;
+    started.current = store;
+    (async () => {
+      await store
+        .migrate()
+        .catch((error: unknown) => logError('Recordings migration failed', error));
+      const found = await store.recoverInterrupted().catch((error: unknown) => {
+        logError('Recovering interrupted recordings failed', error);
+        return [];
+      });
+      if (found.length) setRecovered((list) => [...list, ...found]);
+      await store.reload();
+    })().catch((error: unknown) => logError('Reading stored recordings failed', error));
+  }, [store]);
 
   const value = useMemo(
     () => ({
       db,
-      unsyncedRecordings,
-      setUnsyncedRecording,
-      deleteUnsyncedRecording,
-      getUnsyncedRecordings,
+      store,
+      recovered,
+      announced: (uris: string[]) =>
+        setRecovered((list) => list.filter((r) => !uris.includes(r.row.uri))),
     }),
-    [db, unsyncedRecordings, setUnsyncedRecording, deleteUnsyncedRecording, getUnsyncedRecordings],
+    [db, store, recovered],
   );
   return <DatabaseContext.Provider value={value}>{children}</DatabaseContext.Provider>;
 }

@@ -16,14 +16,16 @@ import { RecordingContextProvider } from './RecordingContextProvider';
 import { recordingSettings } from './recordingSettings';
 import { DISCARD_DIALOG_TITLE, GUARD_LOG } from './useLeavingGuard';
 import {
+  KEPT_TEMPORARILY_MESSAGE,
   LOG,
+  NOT_STORED_MESSAGE,
   SAVED_TO_DEVICE_MESSAGE,
   TRY_AGAIN_MESSAGE,
   UPLOAD_DISPLAY_CLEAR_MS,
   type RecorderServices,
   type UploadRequest,
 } from './useRecorderController';
-import type { RecordingUploadOutcome } from './uploadPipeline';
+import type { RecordingUploadOutcome } from './uploadSteps';
 
 jest.mock('@/platform/audio', () => require('@/platform/audio/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -44,11 +46,13 @@ function fakeServices() {
   const uploads: PendingUpload[] = [];
   const stored: string[] = [];
   const services: RecorderServices = {
-    storeRecording: jest.fn(async (uri: string) => {
+    keepRecording: jest.fn(async (uri: string) => {
       const copy = uri.replace('file:///cache/', 'file:///documents/recordings/');
       stored.push(copy);
-      return copy;
+      return { uri: copy, kept: 'device' as const };
     }),
+    recordingStarted: jest.fn(async () => undefined),
+    recordingDiscarded: jest.fn(async () => undefined),
     uploadRecording: jest.fn(
       (request: UploadRequest) =>
         new Promise<RecordingUploadOutcome>((resolve) => {
@@ -166,7 +170,7 @@ describe('start', () => {
     await waitFor(() => expect(services.alert).toHaveBeenCalledWith('error', TRY_AGAIN_MESSAGE));
     await screen.findByTestId('record-button-microphone');
     expect(fakeAudio.recorders).toHaveLength(recorders);
-    expect(services.storeRecording).not.toHaveBeenCalled();
+    expect(services.keepRecording).not.toHaveBeenCalled();
     if ('failStart' in knobs) {
       expect(logError).toHaveBeenCalledWith(LOG.startFailed, expect.anything());
       expect(logInfo).toHaveBeenCalledWith(LOG.startFailedSaving);
@@ -183,7 +187,7 @@ describe('stop, store, upload', () => {
       await startRecording();
       const upload = await stopAndWaitForUpload(uploads);
 
-      expect(services.storeRecording).toHaveBeenCalledWith('file:///cache/recording-1.m4a', 'm4a');
+      expect(services.keepRecording).toHaveBeenCalledWith('file:///cache/recording-1.m4a', 'm4a');
       expect(services.alert).toHaveBeenCalledWith('info', SAVED_TO_DEVICE_MESSAGE);
       expect(upload.request).toMatchObject({
         uri: 'file:///documents/recordings/recording-1.m4a',
@@ -210,6 +214,33 @@ describe('stop, store, upload', () => {
     }
   });
 
+  it.each([
+    ['device', 'info', SAVED_TO_DEVICE_MESSAGE],
+    ['temporary', 'warning', KEPT_TEMPORARILY_MESSAGE],
+    ['memory', 'error', NOT_STORED_MESSAGE],
+  ] as const)(
+    'kept on the %s: the toast says so (%s), and the recording is still uploaded',
+    async (kept, type, message) => {
+      const { services, uploads } = fakeServices();
+      services.keepRecording = jest.fn(async (uri: string) => ({ uri, kept }));
+      renderRecorder(services);
+      const recorder = await startRecording();
+      expect(services.recordingStarted).toHaveBeenCalledWith(recorder.fileUri);
+      await stopAndWaitForUpload(uploads);
+      expect(services.alert).toHaveBeenCalledWith(type, message);
+      expect(services.alert).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a cancelled recording leaves no mark behind to recover', async () => {
+    const { services } = fakeServices();
+    renderRecorder(services);
+    const recorder = await startRecording();
+    fireEvent.press(screen.getByTestId('cancel-recording-button'));
+    await act(async () => dialogsFake.press('Yes'));
+    await waitFor(() => expect(services.recordingDiscarded).toHaveBeenCalledWith(recorder.fileUri));
+  });
+
   it('a failed upload keeps the prompt until "Save offline for now"', async () => {
     const { services, uploads } = fakeServices();
     renderRecorder(services);
@@ -231,7 +262,7 @@ describe('stop, store, upload', () => {
     fireEvent.press(bigButton());
     await screen.findByTestId('record-button-microphone');
     expect(logInfo).toHaveBeenCalledWith(LOG.stopNoRecorder);
-    expect(services.storeRecording).not.toHaveBeenCalled();
+    expect(services.keepRecording).not.toHaveBeenCalled();
     expect(services.alert).not.toHaveBeenCalled();
   });
 });
@@ -321,7 +352,7 @@ describe('pause and cancel', () => {
     await screen.findByTestId('record-button-microphone');
     expect(recorder.state).toBe('discarded');
     expect(logInfo).toHaveBeenCalledWith(LOG.canceling);
-    expect(services.storeRecording).not.toHaveBeenCalled();
+    expect(services.keepRecording).not.toHaveBeenCalled();
   });
 });
 
@@ -342,7 +373,7 @@ describe('leaving the screen', () => {
     act(() => dialogsFake.press('Discard'));
     await screen.findByText('Home');
     expect(recorder.state).toBe('discarded');
-    expect(services.storeRecording).not.toHaveBeenCalled();
+    expect(services.keepRecording).not.toHaveBeenCalled();
   });
 
   it('no question once the recording is stored; the upload goes on', async () => {
@@ -363,7 +394,7 @@ describe('leaving the screen', () => {
     unmount();
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(recorder.state).toBe('stopped');
-    expect(services.storeRecording).toHaveBeenCalledTimes(1);
+    expect(services.keepRecording).toHaveBeenCalledTimes(1);
     expect(dialogsFake.shown).toHaveLength(0);
     expect(logInfo).toHaveBeenCalledWith(GUARD_LOG.unloading);
     expect(logInfo).toHaveBeenCalledWith(GUARD_LOG.cleanup);
@@ -385,19 +416,19 @@ describe('leaving the screen', () => {
   it('torn down while the stopped recording is being stored: stored once', async () => {
     const { services } = fakeServices();
     let storeDone: () => void = () => undefined;
-    services.storeRecording = jest.fn(
+    services.keepRecording = jest.fn(
       (uri: string) =>
-        new Promise<string>((resolve) => {
-          storeDone = () => resolve(uri);
+        new Promise<{ uri: string; kept: 'device' }>((resolve) => {
+          storeDone = () => resolve({ uri, kept: 'device' });
         }),
     );
     const { unmount } = renderRecorder(services);
     await startRecording();
     fireEvent.press(bigButton());
-    await waitFor(() => expect(services.storeRecording).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(services.keepRecording).toHaveBeenCalledTimes(1));
     unmount();
     await act(async () => storeDone());
     await waitFor(() => expect(services.uploadRecording).toHaveBeenCalledTimes(1));
-    expect(services.storeRecording).toHaveBeenCalledTimes(1);
+    expect(services.keepRecording).toHaveBeenCalledTimes(1);
   });
 });

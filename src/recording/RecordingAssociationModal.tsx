@@ -21,6 +21,7 @@ import { InterBoldText, InterSemiBoldText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
 import { logWarn } from '@/platform/log';
 import { PatientSearchList } from '@/patients/list/PatientSearchList';
+import { showFailure } from '@/patients/showFailure';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 export const FADE_IN_MS = 200;
@@ -67,8 +68,11 @@ export function RecordingAssociationModal() {
       data: undefined,
       error: e,
     }));
-    // A failure shows nothing: the screen stays for another try or to be closed.
-    if (result.error || !result.data?.modifyNote) return logWarn('modifyNote failed', result.error);
+    // The screen stays for another try or to be closed.
+    if (result.error || !result.data?.modifyNote) {
+      logWarn('modifyNote failed', result.error);
+      return showFailure(result.error ?? new Error('The note could not be saved.'));
+    }
     alert('success', SAVED_AS_QUICKNOTE_MESSAGE);
     navigation.goBack();
   };
@@ -78,8 +82,10 @@ export function RecordingAssociationModal() {
       const result = await associate({
         variables: { noteUuids: [noteUUID ?? ''], patientUuid },
       }).catch((e: unknown) => ({ data: undefined, error: e }));
-      if (result.error || !result.data?.associateQuicknotesWithPatient)
-        return logWarn('associateQuicknotesWithPatient failed', result.error);
+      if (result.error || !result.data?.associateQuicknotesWithPatient) {
+        logWarn('associateQuicknotesWithPatient failed', result.error);
+        return showFailure(result.error ?? new Error('The recording could not be paired.'));
+      }
       alert('success', ASSOCIATED_MESSAGE);
       navigation.goBack();
     },

@@ -5,7 +5,7 @@ import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterBoldText, InterSemiBoldText } from '@/common/Text';
 
-import { useUnsyncedRecordingList } from './offlineStore';
+import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
 interface Props {
   text: string;
@@ -21,7 +21,7 @@ export function SyncButton({
   shouldShowSyncProgress,
   shouldShowRecordingCount = true,
 }: Props) {
-  const recordings = useUnsyncedRecordingList();
+  const { recordings } = useUnsyncedRecordings();
   const iconSize = moderateScale(18);
   return (
     <Pressable

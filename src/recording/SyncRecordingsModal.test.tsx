@@ -13,9 +13,10 @@ import { uploadFake } from '@/platform/upload/fake';
 
 import { DatabaseProvider } from './DatabaseProvider';
 import { SyncRecordingsModal } from './SyncRecordingsModal';
-import { CREATE_UNSYNCED_RECORDINGS_TABLE } from './unsyncedRecordingsTable';
+import { createRecordingTables } from './recordingTables';
 import { UPLOAD_FAILED_MESSAGE } from './uploadSteps';
 import { SYNC_FINISHED_MESSAGE } from './useSyncRecordings';
+import { secureStorageFake } from '@/platform/secureStorage/fake';
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
@@ -35,6 +36,13 @@ jest.mock('@/api/signing', () => {
   };
 });
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
+
+/** A stored session whose tokens name the user "vet-a". */
+function signInAs(sub: string) {
+  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
+  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
+}
 
 const DOCS = 'file:///documents/recordings/';
 const Stack = createStackNavigator();
@@ -46,6 +54,13 @@ function client() {
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
+        if (operation.operationName === 'getUsersNotes') {
+          observer.next({
+            data: { user: { __typename: 'User', shouldUseAutoSoaps: true, notes: [] } },
+          });
+          observer.complete();
+          return;
+        }
         const { noteInput } = operation.variables as { noteInput: { storageObjectName: string } };
         noteCalls.push(noteInput);
         if (failNotes > 0) {
@@ -71,7 +86,7 @@ function client() {
 async function renderWithRows(names: string[], { missing = [] as string[] } = {}) {
   databaseFake.reset();
   const { db, sqlite } = databaseFake.get('db.db');
-  await db.transaction((tx) => tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE));
+  await db.transaction(createRecordingTables);
   for (const name of names) {
     sqlite
       .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
@@ -103,6 +118,8 @@ const storedUris = (sqlite: ReturnType<typeof databaseFake.get>['sqlite']) =>
   );
 
 beforeEach(() => {
+  secureStorageFake.reset();
+  signInAs('vet-a');
   filesFake.reset();
   uploadFake.reset();
   noteCalls = [];
@@ -132,7 +149,13 @@ it('syncs one recording after another; a failed one stays and the pass goes on',
   fireEvent.press(screen.getByText('Sync 3 Recordings'));
   fireEvent.press(screen.getByText('Sync 3 Recordings'));
 
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE));
+  await screen.findByText('Sync 1 Recordings');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'warning',
+      '1 recording could not be synced and is still on this device. Please try again later.',
+    ),
+  );
   expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([
     `${DOCS}a.m4a`,
     `${DOCS}b.m4a`,
@@ -142,8 +165,8 @@ it('syncs one recording after another; a failed one stays and the pass goes on',
   expect(storedUris(sqlite)).toEqual([`${DOCS}b.m4a`]);
   expect([...filesFake.files.keys()]).toEqual([`${DOCS}b.m4a`]);
   expect(alert).toHaveBeenCalledWith('error', UPLOAD_FAILED_MESSAGE);
-  expect(await screen.findByText('Sync 1 Recordings')).toBeTruthy();
-  expect(jest.mocked(alert).mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);
+  // Only what happened is claimed: no success toast for a pass that left a recording behind.
+  expect(alert).not.toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE);
 });
 
 it('a pass goes on when the screen closes, and a reopened screen does not start another', async () => {
@@ -161,7 +184,7 @@ it('a pass goes on when the screen closes, and a reopened screen does not start 
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(uploadFake.requests).toHaveLength(1);
 
-  while (jest.mocked(alert).mock.calls.every(([type]) => type !== 'info')) {
+  while (jest.mocked(alert).mock.calls.every(([, message]) => message !== SYNC_FINISHED_MESSAGE)) {
     answers.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -169,19 +192,54 @@ it('a pass goes on when the screen closes, and a reopened screen does not start 
   expect(noteCalls).toHaveLength(2);
 });
 
-it('drops a row whose file is gone without uploading it', async () => {
+it('drops a row whose file is gone without uploading it, and says so', async () => {
   const sqlite = await renderWithRows(['gone'], { missing: ['gone'] });
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
   expect(await screen.findByText('Done')).toBeTruthy();
   expect(uploadFake.requests).toEqual([]);
   expect(storedUris(sqlite)).toEqual([]);
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'warning',
+      '1 recording could not be found on this device and was removed from the list.',
+    ),
+  );
+});
+
+it("shows only the signed-in user's recordings and syncs only those", async () => {
+  const sqlite = await renderWithRows([]);
+  const { db } = databaseFake.get('db.db');
+  await db.transaction(async (tx) => {
+    for (const [uri, owner] of [
+      [`${DOCS}mine.m4a`, 'vet-a'],
+      [`${DOCS}theirs.m4a`, 'vet-b'],
+    ]) {
+      await tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', [
+        '2024-03-05T14:07:09-05:00',
+        uri,
+      ]);
+      await tx.run('insert into recording_details (uri, owner) values (?, ?)', [uri, owner]);
+      filesFake.seed(uri);
+    }
+  });
+  screen.unmount();
+  renderScreen(db);
+  fireEvent.press(await screen.findByText('Sync 1 Recordings'));
+  expect(await screen.findByText('Done')).toBeTruthy();
+  expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([`${DOCS}mine.m4a`]);
+  expect(storedUris(sqlite)).toEqual([`${DOCS}theirs.m4a`]);
 });
 
 it('keeps the recording when its note fails after a good upload, and the next sync creates the note once', async () => {
   const sqlite = await renderWithRows(['a']);
   failNotes = 1;
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'warning',
+      '1 recording could not be synced and is still on this device. Please try again later.',
+    ),
+  );
   expect(storedUris(sqlite)).toEqual([`${DOCS}a.m4a`]);
 
   fireEvent.press(screen.getByText('Sync 1 Recordings'));

@@ -15,13 +15,12 @@ import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterSemiBoldText } from '@/common/Text';
 import { logError } from '@/platform/log';
 
-import { useDatabase } from './DatabaseProvider';
-import { useUnsyncedRecordingList } from './offlineStore';
-import type { UnsyncedRecording } from './offlineStore';
 import { ProgressBar } from './ProgressBar';
+import type { UnsyncedRecording } from './recordingStore';
 import { SyncButton } from './SyncButton';
 import { UnsyncedRecordingSoundPlayer } from './UnsyncedRecordingSoundPlayer';
 import { cardPercentage, useSyncRecordings } from './useSyncRecordings';
+import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
 const BOTTOM_PADDING = moderateScale(24);
 const LIST_END_PADDING = moderateScale(120);
@@ -69,18 +68,18 @@ function AllSynced({ onDone }: { onDone: () => void }) {
 
 export function SyncRecordingsModal() {
   const navigation = useNavigation();
-  const recordings = useUnsyncedRecordingList();
-  const { getUnsyncedRecordings } = useDatabase();
-  const pass = useSyncRecordings();
+  const { recordings, store } = useUnsyncedRecordings();
+  const pass = useSyncRecordings(recordings);
   // The tab bar stays under this screen; its raised centre button must not cover the sync button.
   const overhang = useCenterButtonOverhang();
   // The cover also lifts once the table has been read empty: otherwise it would never leave.
   const [hasRead, setHasRead] = useState(false);
   useEffect(() => {
-    getUnsyncedRecordings()
+    store
+      .reload()
       .catch((error: unknown) => logError('Reading stored recordings failed', error))
       .finally(() => setHasRead(true));
-  }, [getUnsyncedRecordings]);
+  }, [store]);
 
   const hasRows = recordings.length > 0;
   return (

@@ -1,8 +1,9 @@
 import type { LocalDatabase } from '@/platform/database/types';
 import { fileStore } from '@/platform/files';
 
-import { selectRecordingRows } from './unsyncedRecordingsTable';
-import type { UnsyncedRecording } from './unsyncedRecordingsTable';
+import { selectRecordingDetails, selectRecordingRows } from './recordingTables';
+import type { RecordingDetails, UnsyncedRecording } from './recordingTables';
+import type { RecordingStore } from './recordingStore';
 
 /**
  * Builds made for the browser journeys (EXPO_PUBLIC_E2E=1) let them look into the offline
@@ -13,6 +14,9 @@ export const IS_JOURNEY_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
 
 interface JourneyStore {
   rows(): Promise<UnsyncedRecording[]>;
+  /** The rows as the store holds them, with those the table could not take. */
+  storeRows(): Promise<UnsyncedRecording[]>;
+  details(): Promise<RecordingDetails[]>;
   fileExists(uri: string): Promise<boolean>;
 }
 
@@ -25,11 +29,16 @@ function journeyWindow(): JourneyWindow | null {
 }
 
 /** `window.__qvStore`: the table's rows as stored now, and whether a file is on the device. */
-export function exposeStoreToJourneys(db: LocalDatabase): (() => void) | undefined {
+export function exposeStoreToJourneys(
+  db: LocalDatabase,
+  store: RecordingStore,
+): (() => void) | undefined {
   const page = journeyWindow();
   if (!page) return undefined;
   page.__qvStore = {
     rows: () => selectRecordingRows(db),
+    storeRows: async () => [...store.rows()],
+    details: () => selectRecordingDetails(db),
     fileExists: (uri) => fileStore.exists(uri),
   };
   return () => {

@@ -1,10 +1,16 @@
 import type { RecordingUploadOutcome } from './uploadSteps';
-import type { UnsyncedRecording } from './unsyncedRecordingsTable';
+import type { UnsyncedRecording } from './recordingStore';
+
+export const SYNC_FINISHED_MESSAGE = 'Saved recordings have been synced to Quillvanta servers';
 
 export interface SyncPassDeps {
+  /** Whether the recording is still stored: another path may have synced it since the press. */
+  isStored(uri: string): Promise<boolean>;
   fileExists(uri: string): Promise<boolean>;
-  /** Removes a recording whose file is gone (row and any leftover file). */
-  deleteRecordingFromDevice(uri: string): Promise<void>;
+  /** Removes a recording whose file is gone (row and anything kept beside it). */
+  remove(uri: string): Promise<void>;
+  /** Copies a file left where the recorder wrote it to where it is kept; answers its location. */
+  ensureKept?(uri: string): Promise<string>;
   /** Uploads one stored recording; resolves once it is handled, whatever the outcome. */
   upload(
     uri: string,
@@ -15,7 +21,8 @@ export interface SyncPassDeps {
   onProgress?(bytesSent: number, totalBytes: number): void;
 }
 
-export type SyncRowOutcome = RecordingUploadOutcome | 'missing';
+/** `missing`: its file was gone and the row removed; `gone`: no longer stored when reached. */
+export type SyncRowOutcome = RecordingUploadOutcome | 'missing' | 'gone';
 
 /** One pass over the rows as they stood at the press, strictly one recording after another. */
 export async function runSyncPass(
@@ -24,8 +31,16 @@ export async function runSyncPass(
 ): Promise<SyncRowOutcome[]> {
   const outcomes: SyncRowOutcome[] = [];
   for (let index = 0; index < rows.length; index++) {
-    const { uri } = rows[index];
+    let { uri } = rows[index];
     deps.onRowStart?.(index);
+    try {
+      if (!(await deps.isStored(uri))) {
+        outcomes.push('gone');
+        continue;
+      }
+    } catch {
+      // When in doubt the row is handled: the upload itself refuses a second note.
+    }
     let exists = true;
     try {
       exists = await deps.fileExists(uri);
@@ -34,12 +49,19 @@ export async function runSyncPass(
     }
     if (!exists) {
       try {
-        await deps.deleteRecordingFromDevice(uri);
+        await deps.remove(uri);
       } catch {
         // The row simply stays for the next pass.
       }
       outcomes.push('missing');
       continue;
+    }
+    if (deps.ensureKept) {
+      try {
+        uri = await deps.ensureKept(uri);
+      } catch {
+        // Still there where the recorder left it: uploaded from there.
+      }
     }
     try {
       outcomes.push(await deps.upload(uri, (sent, total) => deps.onProgress?.(sent, total)));
@@ -48,4 +70,34 @@ export async function runSyncPass(
     }
   }
   return outcomes;
+}
+
+const recordings = (n: number) => (n === 1 ? '1 recording' : `${n} recordings`);
+
+/**
+ * The pass's closing toasts. Only a pass that synced everything says so; otherwise the user
+ * learns how many recordings remain, and of any whose file had gone from the device.
+ */
+export function syncSummary(
+  outcomes: readonly SyncRowOutcome[],
+): { type: 'info' | 'warning'; message: string }[] {
+  const remaining = outcomes.filter(
+    (o) => o !== 'synced' && o !== 'gone' && o !== 'missing',
+  ).length;
+  const missing = outcomes.filter((o) => o === 'missing').length;
+  const toasts: { type: 'info' | 'warning'; message: string }[] = [];
+  if (remaining > 0) {
+    toasts.push({
+      type: 'warning',
+      message: `${recordings(remaining)} could not be synced and ${remaining === 1 ? 'is' : 'are'} still on this device. Please try again later.`,
+    });
+  }
+  if (missing > 0) {
+    toasts.push({
+      type: 'warning',
+      message: `${recordings(missing)} could not be found on this device and ${missing === 1 ? 'was' : 'were'} removed from the list.`,
+    });
+  }
+  if (!toasts.length) toasts.push({ type: 'info', message: SYNC_FINISHED_MESSAGE });
+  return toasts;
 }

@@ -1,74 +1,47 @@
 /**
- * The upload road of a stored recording: sign → post to storage → create the Quicknote →
- * delete the local file and its row. A recording leaves the device only after a note points
- * to its stored audio.
+ * The upload road of a stored recording, bound to the app's services: sign → post to storage →
+ * create the Quicknote → remove the recording from the device (store.remove). A recording
+ * leaves the device only after a note points to its stored audio.
  *
- *   saveRecordingToS3({ uri, setIsUploading?, setShouldShowSaveOfflinePrompt?, handleUploadProgress? })
- *     → { audioStorageLink, storageObjectName } or { error: 'Failed upload.' } (toast shown)
- *   createNewQuickNoteFromRecording({ createQuickNote, navigation?, setIsFinishedUploading?,
- *     audioStorageLink, storageObjectName, shouldUseAutoSoaps? }) → whether the note exists
- *   deleteRecordingFromDevice({ uri, deleteUnsyncedRecording })
- *   uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording, ...the options above })
- *     → 'synced' | 'upload-failed' | 'note-failed' | 'busy' (the three steps in order)
+ *   uploadRecording({ uri, createQuickNote, store, setIsUploading?, setShouldShowSaveOfflinePrompt?,
+ *     handleUploadProgress?, navigation?, setIsFinishedUploading?, shouldUseAutoSoaps? }, deps)
+ *     → 'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'busy'
  *
- * `handleUploadProgress(bytesSent, totalBytes)`; `uploadPercentage` turns it into whole percent.
- * In components, `useRecordingUpload()` binds the mutation and the offline store.
- * `uri` is the stored row's `uri` (see offlineStore), never the recorder's own URI.
+ * In components, `useRecordingUpload()` binds the mutation, the store and these services.
+ * `uri` is the stored row's `uri`, never the recorder's own URI.
  */
+import type { ApolloClient } from '@apollo/client';
+
+import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
 import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
 import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
-import { fileStore } from '@/platform/files';
 import { logError, logInfo } from '@/platform/log';
 import { postMultipart } from '@/platform/upload';
 
-import * as steps from './uploadSteps';
-import type {
-  CreateNoteArgs,
-  DeleteFromDeviceArgs,
-  PipelineDeps,
-  RecordingUploadOutcome,
-  SaveRecordingToS3Args,
-  UploadRecordingArgs,
-  UploadResult,
-} from './uploadSteps';
+import { linkNamesObject } from './uploadSteps';
+import type { PipelineDeps } from './uploadSteps';
 
-export type {
-  CreateNoteArgs,
-  CreateQuickNote,
-  CreateQuickNoteData,
-  PairingNavigation,
-  ProgressHandler,
-  RecordingNoteInput,
-  RecordingUploadOutcome,
-  SaveRecordingToS3Args,
-  UploadRecordingArgs,
-  UploadResult,
-} from './uploadSteps';
-export { UPLOAD_TIMEOUT_MS, uploadPercentage } from './uploadSteps';
-
-export const pipelineDeps: PipelineDeps = {
-  signS3: () => signS3Form(),
-  postMultipart,
-  removeFile: (uri) => fileStore.remove(uri),
-  alert,
-  getShouldLinkAutoSoaps,
-  log: logInfo,
-  logError,
-};
-
-export function saveRecordingToS3(args: SaveRecordingToS3Args): Promise<UploadResult> {
-  return steps.saveRecordingToS3(args, pipelineDeps);
-}
-
-export function createNewQuickNoteFromRecording(args: CreateNoteArgs): Promise<boolean> {
-  return steps.createNewQuickNoteFromRecording(args, pipelineDeps);
-}
-
-export function deleteRecordingFromDevice(args: DeleteFromDeviceArgs): Promise<void> {
-  return steps.deleteRecordingFromDevice(args, pipelineDeps);
-}
-
-export function uploadRecording(args: UploadRecordingArgs): Promise<RecordingUploadOutcome> {
-  return steps.uploadRecording(args, pipelineDeps);
+/** The app's services for the upload steps; the note lookup goes through `client`. */
+export function pipelineDeps(client: ApolloClient): PipelineDeps {
+  return {
+    signS3: (signal) => signS3Form(undefined, signal),
+    postMultipart,
+    alert,
+    getShouldLinkAutoSoaps,
+    // The inbox lists every note of the user, each with the link to its stored audio.
+    async hasNoteForObject(storageObjectName) {
+      const { data } = await client.query({
+        query: GET_USERS_NOTES_INBOX_QUERY,
+        variables: {},
+        fetchPolicy: 'network-only',
+      });
+      if (!data?.user) throw new Error('Inbox unavailable');
+      return (data.user.notes ?? []).some((note) =>
+        linkNamesObject(note.audioStorageLink, storageObjectName),
+      );
+    },
+    log: logInfo,
+    logError,
+  };
 }

@@ -3,14 +3,16 @@ import type { MultipartRequest, MultipartResponse } from '@/platform/upload/type
 import {
   NOTE_CREATED_MESSAGE,
   NOTE_FAILED_MESSAGE,
+  NOTE_UNCONFIRMED_MESSAGE,
+  NoAnswerError,
   UPLOAD_FAILED_MESSAGE,
   createNewQuickNoteFromRecording,
-  deleteRecordingFromDevice,
+  linkNamesObject,
   saveRecordingToS3,
   uploadRecording,
   uploadPercentage,
 } from './uploadSteps';
-import type { CreateQuickNote, PipelineDeps } from './uploadSteps';
+import type { CreateQuickNote, PipelineDeps, UploadStore } from './uploadSteps';
 
 const FORM = {
   url: 'http://storage.test/bucket',
@@ -27,7 +29,6 @@ function setup(
 ) {
   const toasts: [string, string][] = [];
   const scheduled: { run: () => void; ms: number }[] = [];
-  const removed: string[] = [];
   const requests: MultipartRequest[] = [];
   const deps: PipelineDeps = {
     signS3: jest.fn(async () => FORM),
@@ -35,9 +36,7 @@ function setup(
       requests.push(r);
       return post(r);
     }),
-    removeFile: jest.fn(async (uri: string) => {
-      removed.push(uri);
-    }),
+    hasNoteForObject: jest.fn(async () => false),
     alert: (type, message) => toasts.push([type, message]),
     getShouldLinkAutoSoaps: jest.fn(async () => false),
     log: () => undefined,
@@ -45,7 +44,22 @@ function setup(
     now: () => new Date(2024, 2, 5, 14, 7, 9),
     schedule: (run, ms) => scheduled.push({ run, ms }),
   };
-  return { deps, toasts, scheduled, removed, requests };
+  return { deps, toasts, scheduled, requests };
+}
+
+/** The store as the upload sees it: removal and the mark of a note call without an answer. */
+function fakeStore() {
+  const pending = new Map<string, string>();
+  const removed: string[] = [];
+  const store: UploadStore = {
+    remove: jest.fn(async (uri: string) => void removed.push(uri)),
+    notePending: jest.fn(async (uri: string, object: string | null) => {
+      if (object) pending.set(uri, object);
+      else pending.delete(uri);
+    }),
+    pendingNote: (uri: string) => pending.get(uri) ?? null,
+  };
+  return { store, pending, removed };
 }
 
 const noteCreated: CreateQuickNote = jest.fn(async () => ({
@@ -89,7 +103,7 @@ describe('saveRecordingToS3', () => {
     ['the upload times out', 'post', new Error('Upload timed out')],
     ['the connection drops', 'post', new Error('Upload connection failed')],
   ] as const)('fails with the toast and the prompt when %s', async (_case, where, answer) => {
-    const { deps, toasts, removed } = setup(async () => {
+    const { deps, toasts } = setup(async () => {
       if (answer instanceof Error) throw answer;
       return answer as MultipartResponse;
     });
@@ -104,7 +118,6 @@ describe('saveRecordingToS3', () => {
     expect(result).toEqual({ error: 'Failed upload.' });
     expect(setShouldShowSaveOfflinePrompt).toHaveBeenCalledWith(true);
     expect(toasts).toEqual([['error', UPLOAD_FAILED_MESSAGE]]);
-    expect(removed).toEqual([]);
   });
 
   it('gives up on a signing call that does not answer within the upload limit', async () => {
@@ -119,6 +132,36 @@ describe('saveRecordingToS3', () => {
       expect(await result).toEqual({ error: 'Failed upload.' });
       expect(toasts).toEqual([['error', UPLOAD_FAILED_MESSAGE]]);
       expect(deps.postMultipart).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('aborts a signing call that outlives the budget, and the post gets only what is left of it', async () => {
+    jest.useFakeTimers();
+    try {
+      let clock = 0;
+      const { deps } = setup();
+      deps.now = () => new Date(clock);
+      let signal: AbortSignal | undefined;
+      deps.signS3 = jest.fn((s: AbortSignal) => {
+        signal = s;
+        return new Promise<never>(() => undefined);
+      });
+      const stalled = saveRecordingToS3({ uri: 'file:///a.m4a' }, deps);
+      clock = 15_000;
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await stalled).toEqual({ error: 'Failed upload.' });
+      expect(signal?.aborted).toBe(true);
+
+      // A slow signing answer leaves the storage post the rest of the one budget.
+      clock = 0;
+      deps.signS3 = jest.fn(async () => {
+        clock = 9_000;
+        return FORM;
+      });
+      await saveRecordingToS3({ uri: 'file:///a.m4a' }, deps);
+      expect(jest.mocked(deps.postMultipart).mock.calls.at(-1)?.[0].timeoutMs).toBe(6_000);
     } finally {
       jest.useRealTimers();
     }
@@ -183,7 +226,7 @@ describe('createNewQuickNoteFromRecording', () => {
         deps,
       );
 
-      expect(created).toBe(true);
+      expect(created).toBe('created');
       expect(toasts).toEqual(toast ? [['success', NOTE_CREATED_MESSAGE]] : []);
       expect(scheduled.map((s) => s.ms)).toEqual(pairs ? [500] : []);
       expect(navigation.navigate).not.toHaveBeenCalled();
@@ -198,44 +241,70 @@ describe('createNewQuickNoteFromRecording', () => {
   );
 
   it.each([
-    ['the mutation rejects', jest.fn(async () => Promise.reject(new Error('boom')))],
-    ['the answer carries an error', jest.fn(async () => ({ data: null, error: new Error('bad') }))],
+    [
+      'the answer carries an error',
+      'failed',
+      NOTE_FAILED_MESSAGE,
+      jest.fn(async () => ({ data: null, error: new Error('bad') })),
+    ],
     [
       'the answer has no note',
+      'failed',
+      NOTE_FAILED_MESSAGE,
       jest.fn(async () => ({ data: { createQuickNote: { note: null } } })),
     ],
-  ])('reports no note and tells the user when %s', async (_case, createQuickNote) => {
-    const { deps, toasts, scheduled } = setup();
-    const created = await createNewQuickNoteFromRecording(
-      {
-        createQuickNote,
-        navigation: { navigate: jest.fn() },
-        audioStorageLink: FORM.url,
-        storageObjectName: 'o1',
-      },
-      deps,
-    );
-    expect(created).toBe(false);
-    expect(toasts).toEqual([['error', NOTE_FAILED_MESSAGE]]);
-    expect(scheduled).toEqual([]);
-  });
-});
+    [
+      'no answer arrives (connection lost)',
+      'unknown',
+      NOTE_UNCONFIRMED_MESSAGE,
+      jest.fn(async () => Promise.reject(new NoAnswerError(new Error('socket hang up')))),
+    ],
+  ])(
+    'reports the outcome and tells the user when %s',
+    async (_case, outcome, message, createQuickNote) => {
+      const { deps, toasts, scheduled } = setup();
+      const created = await createNewQuickNoteFromRecording(
+        {
+          createQuickNote,
+          navigation: { navigate: jest.fn() },
+          audioStorageLink: FORM.url,
+          storageObjectName: 'o1',
+        },
+        deps,
+      );
+      expect(created).toBe(outcome);
+      expect(toasts).toEqual([['error', message]]);
+      expect(scheduled).toEqual([]);
+    },
+  );
 
-describe('deleteRecordingFromDevice', () => {
-  it('deletes the row even when the file cannot be removed', async () => {
-    const { deps } = setup();
-    deps.removeFile = jest.fn(async () => Promise.reject(new Error('locked')));
-    const deleteUnsyncedRecording = jest.fn(async () => undefined);
-    await deleteRecordingFromDevice({ uri: 'file:///a.m4a', deleteUnsyncedRecording }, deps);
-    expect(deleteUnsyncedRecording).toHaveBeenCalledWith('file:///a.m4a');
+  it('gives up on a note call that never answers: outcome unknown at the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps, toasts } = setup();
+      const outcome = createNewQuickNoteFromRecording(
+        {
+          createQuickNote: () => new Promise<never>(() => undefined),
+          audioStorageLink: FORM.url,
+          storageObjectName: 'o1',
+        },
+        deps,
+      );
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await outcome).toBe('unknown');
+      expect(toasts).toEqual([['error', NOTE_UNCONFIRMED_MESSAGE]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
 describe('uploadRecording', () => {
   const uri = 'file:///documents/recordings/r1.m4a';
 
-  it('keeps the order upload, note, delete', async () => {
+  it('keeps the order upload, note, removal', async () => {
     const { deps } = setup();
+    const { store } = fakeStore();
     const order: string[] = [];
     deps.signS3 = jest.fn(async () => (order.push('sign'), FORM));
     const post = deps.postMultipart;
@@ -243,44 +312,69 @@ describe('uploadRecording', () => {
     const createQuickNote = jest.fn(
       async () => (order.push('note'), noteCreated({ variables: {} as never })),
     );
-    deps.removeFile = jest.fn(async () => void order.push('file'));
-    const deleteUnsyncedRecording = jest.fn(async () => void order.push('row'));
+    store.remove = jest.fn(async () => void order.push('remove'));
 
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
-      'synced',
-    );
-    expect(order).toEqual(['sign', 'post', 'note', 'file', 'row']);
+    expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe('synced');
+    expect(order).toEqual(['sign', 'post', 'note', 'remove']);
   });
 
-  it('keeps the recording when the note fails after a good upload; the next run creates it once', async () => {
+  it('keeps the recording when the server refuses the note; the next run creates it once', async () => {
     const { deps, requests } = setup();
-    const deleteUnsyncedRecording = jest.fn(async () => undefined);
-    const failing = jest.fn(async () => Promise.reject(new Error('server down')));
+    const { store, removed, pending } = fakeStore();
+    const failing = jest.fn(async () => ({ error: new Error('server down') }));
 
-    expect(
-      await uploadRecording({ uri, createQuickNote: failing, deleteUnsyncedRecording }, deps),
-    ).toBe('note-failed');
-    expect(deleteUnsyncedRecording).not.toHaveBeenCalled();
-    expect(deps.removeFile).not.toHaveBeenCalled();
+    expect(await uploadRecording({ uri, createQuickNote: failing, store }, deps)).toBe(
+      'note-failed',
+    );
+    expect(removed).toEqual([]);
+    expect(pending.size).toBe(0);
 
     const createQuickNote = jest.fn(noteCreated);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
-      'synced',
-    );
+    expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe('synced');
     expect(createQuickNote).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
-    expect(deleteUnsyncedRecording).toHaveBeenCalledTimes(1);
+    expect(removed).toEqual([uri]);
   });
 
-  it('creates no note and deletes nothing when the upload fails', async () => {
+  it.each([
+    // the inbox answer for the earlier object, outcome, notes created by the second run
+    ['lists a note with that object', 'found', 'synced', 0],
+    ['lists no such note', 'absent', 'synced', 1],
+    ['cannot be read', 'error', 'note-unknown', 0],
+  ] as const)(
+    'a lost note answer, then the next run: when the inbox %s',
+    async (_case, inbox, outcome, notesCreated) => {
+      const { deps, requests } = setup();
+      const { store, removed, pending } = fakeStore();
+      const lost = jest.fn(async () =>
+        Promise.reject(new NoAnswerError(new Error('connection reset'))),
+      );
+      expect(await uploadRecording({ uri, createQuickNote: lost, store }, deps)).toBe(
+        'note-unknown',
+      );
+      expect(pending.get(uri)).toBe('o1');
+      expect(removed).toEqual([]);
+
+      deps.hasNoteForObject = jest.fn(async (object: string) => {
+        expect(object).toBe('o1');
+        if (inbox === 'error') throw new Error('offline');
+        return inbox === 'found';
+      });
+      const createQuickNote = jest.fn(noteCreated);
+      expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe(outcome);
+      expect(createQuickNote).toHaveBeenCalledTimes(notesCreated);
+      expect(requests).toHaveLength(inbox === 'absent' ? 2 : 1);
+      expect(removed).toEqual(outcome === 'synced' ? [uri] : []);
+    },
+  );
+
+  it('creates no note and removes nothing when the upload fails', async () => {
     const { deps } = setup(async () => ({ status: 500, body: '' }));
+    const { store, removed } = fakeStore();
     const createQuickNote = jest.fn(noteCreated);
-    const deleteUnsyncedRecording = jest.fn(async () => undefined);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
-      'upload-failed',
-    );
+    expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe('upload-failed');
     expect(createQuickNote).not.toHaveBeenCalled();
-    expect(deleteUnsyncedRecording).not.toHaveBeenCalled();
+    expect(removed).toEqual([]);
   });
 
   it('refuses a second upload of a file already on its way', async () => {
@@ -288,17 +382,26 @@ describe('uploadRecording', () => {
     const { deps } = setup(
       () => new Promise((resolve) => (release = () => resolve({ status: 204, body: '' }))),
     );
+    const { store } = fakeStore();
     const createQuickNote = jest.fn(noteCreated);
-    const deleteUnsyncedRecording = jest.fn(async () => undefined);
 
-    const first = uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps);
-    expect(await uploadRecording({ uri, createQuickNote, deleteUnsyncedRecording }, deps)).toBe(
-      'busy',
-    );
+    const first = uploadRecording({ uri, createQuickNote, store }, deps);
+    expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe('busy');
     // Let the first reach its POST before answering it.
     await new Promise((resolve) => setTimeout(resolve, 0));
     release();
     expect(await first).toBe('synced');
     expect(createQuickNote).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('linkNamesObject', () => {
+  it.each([
+    ['http://127.0.0.1:4000/files/ab-12?exp=1&sig=x', 'recordings/ab-12', true],
+    ['https://bucket.s3.amazonaws.com/recordings/ab-12.m4a?X-Amz=1', 'recordings/ab-12.m4a', true],
+    ['http://127.0.0.1:4000/files/ab-13?exp=1', 'recordings/ab-12', false],
+    ['', 'recordings/ab-12', false],
+  ])('%s names %s: %s', (link, object, named) => {
+    expect(linkNamesObject(link, object)).toBe(named);
   });
 });

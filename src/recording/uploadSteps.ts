@@ -1,17 +1,23 @@
 // The upload road of one recording, written against small injected dependencies so the same
 // code runs in the app, in tests and in the Node benchmark.
+import type { ToastType } from '@/common/alert';
+import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
 import type { PostMultipart } from '@/platform/upload/types';
 
-import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
+import { extensionOf } from './keepRecordingFile';
+import type { RecordingStore } from './recordingStore';
 
-import { extensionOf } from './unsyncedRecordingsTable';
-
+/** One budget for the whole upload: the signing call and the storage post together. */
 export const UPLOAD_TIMEOUT_MS = 15000;
+/** A note call that has not answered by then is given up; its outcome is unknown. */
+export const NOTE_TIMEOUT_MS = 15000;
 export const PAIRING_DELAY_MS = 500;
 export const UPLOAD_FAILED_MESSAGE = 'An error occurred. Please sync this recording later.';
 export const NOTE_CREATED_MESSAGE = 'Note uploaded successfully!';
 export const NOTE_FAILED_MESSAGE =
   'Your recording was uploaded, but its note could not be created. It is kept on this device: please sync it later.';
+export const NOTE_UNCONFIRMED_MESSAGE =
+  'Your recording was uploaded, but the server did not confirm its note. It is kept on this device: please sync it later.';
 
 /** A signed storage form as the signing call returns it. */
 export interface SignedUploadForm {
@@ -30,7 +36,10 @@ export interface CreateQuickNoteData {
   createQuickNote?: { note?: { uuid: string } | null; successMessage?: string | null } | null;
 }
 
-/** The `createQuickNote` mutation function, as a mutation hook hands it out. */
+/**
+ * The `createQuickNote` mutation. Resolves with `error` when the server answered with one (no
+ * note exists); rejects when no answer came (the note may exist).
+ */
 export type CreateQuickNote = (options: {
   variables: { noteInput: RecordingNoteInput };
 }) => Promise<{ data?: CreateQuickNoteData | null; error?: unknown }>;
@@ -39,14 +48,17 @@ export interface PairingNavigation {
   navigate(route: 'RecordingAssociationModal', params: { noteUUID: string }): void;
 }
 
-export type ToastType = 'success' | 'error' | 'warning' | 'info';
-
 export interface PipelineDeps {
-  signS3(): Promise<SignedUploadForm>;
+  /** `signal` aborts the signing request when the upload's budget runs out. */
+  signS3(signal: AbortSignal): Promise<SignedUploadForm>;
   postMultipart: PostMultipart;
-  removeFile(uri: string): Promise<void>;
   alert(type: ToastType, message: string): void;
   getShouldLinkAutoSoaps(): Promise<boolean>;
+  /**
+   * Whether a note of the user already points to this storage object. Rejects when that cannot
+   * be told (no answer): the caller then creates no note.
+   */
+  hasNoteForObject(storageObjectName: string): Promise<boolean>;
   log(message: string): void;
   logError(message: string, error?: unknown): void;
   now?: () => Date;
@@ -64,19 +76,24 @@ export interface SaveRecordingToS3Args {
   handleUploadProgress?: ProgressHandler;
 }
 
-/** The work's outcome, or a failure once `ms` have passed without one. */
-function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+class TimeLimitReached extends Error {}
+
+/** The work's outcome, or a failure once `ms` have passed without one (`onLimit` runs then). */
+function within<T>(work: Promise<T>, ms: number, what: string, onLimit?: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms);
+    timer = setTimeout(() => {
+      onLimit?.();
+      fail(new TimeLimitReached(`${what} took longer than ${ms} ms`));
+    }, ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Whole percent of a progress event. */
+/** Whole percent of a progress event; nothing is sent of an empty total. */
 export function uploadPercentage(bytesSent: number, totalBytes: number): number {
   if (!(totalBytes > 0)) return 0;
-  return Math.min(100, Math.round((100 * bytesSent) / totalBytes));
+  return Math.min(100, Math.max(0, Math.round((100 * bytesSent) / totalBytes)));
 }
 
 export function isSignedUploadForm(value: unknown): value is SignedUploadForm {
@@ -103,16 +120,23 @@ export async function saveRecordingToS3(
 ): Promise<UploadResult> {
   const ext = extension || extensionOf(uri);
   setIsUploading?.(true);
+  const clock = () => (deps.now ?? (() => new Date()))().getTime();
+  const deadline = clock() + UPLOAD_TIMEOUT_MS;
+  const signing = new AbortController();
   try {
     // A signing call that never answers would hold the recording in "uploading" for good.
-    const form = await within(deps.signS3(), UPLOAD_TIMEOUT_MS, 'Signing the upload');
+    const form = await within(deps.signS3(signing.signal), UPLOAD_TIMEOUT_MS, 'Signing', () =>
+      signing.abort(),
+    );
+    const left = deadline - clock();
+    if (left <= 0) throw new TimeLimitReached('No time left for the storage post');
     const response = await deps.postMultipart({
       url: form.url,
       fields: Object.entries(form.fields),
       fileField: 'file',
       file: { uri, name: `recording.${ext}`, type: `audio/x-${ext}` },
       headers: [['Access-Control-Allow-Origin', 'true']],
-      timeoutMs: UPLOAD_TIMEOUT_MS,
+      timeoutMs: left,
       onProgress: handleUploadProgress,
     });
     if (response.status < 200 || response.status > 299) {
@@ -136,7 +160,10 @@ export interface CreateNoteArgs {
   shouldUseAutoSoaps?: boolean;
 }
 
-/** Creates the Quicknote for an uploaded recording; resolves with whether it exists now. */
+/** `created`: the note exists; `failed`: the server said no; `unknown`: no answer came. */
+export type NoteOutcome = 'created' | 'failed' | 'unknown';
+
+/** Creates the Quicknote for an uploaded recording. */
 export async function createNewQuickNoteFromRecording(
   {
     createQuickNote,
@@ -147,23 +174,30 @@ export async function createNewQuickNoteFromRecording(
     shouldUseAutoSoaps = false,
   }: CreateNoteArgs,
   deps: PipelineDeps,
-): Promise<boolean> {
+): Promise<NoteOutcome> {
   const noteInput = buildRecordingNoteInput(
     { audioStorageLink, storageObjectName },
     (deps.now ?? (() => new Date()))(),
   );
   let note: { uuid: string } | null | undefined;
+  let answered = true;
   try {
-    const result = await createQuickNote({ variables: { noteInput } });
+    // Without a limit one call that never answers would hold every later sync behind it.
+    const result = await within(
+      createQuickNote({ variables: { noteInput } }),
+      NOTE_TIMEOUT_MS,
+      'createQuickNote',
+    );
     if (result.error) throw result.error;
     note = result.data?.createQuickNote?.note;
   } catch (error) {
+    answered = !(error instanceof TimeLimitReached) && !isUnanswered(error);
     deps.logError('createQuickNote failed after a good upload', error);
   }
   if (!note) {
-    // The audio is in storage but nothing points to it yet: the recording stays on the device.
-    deps.alert('error', NOTE_FAILED_MESSAGE);
-    return false;
+    // The audio is in storage but nothing is known to point to it: it stays on the device.
+    deps.alert('error', answered ? NOTE_FAILED_MESSAGE : NOTE_UNCONFIRMED_MESSAGE);
+    return answered ? 'failed' : 'unknown';
   }
   if (navigation) {
     deps.alert('success', NOTE_CREATED_MESSAGE);
@@ -182,35 +216,34 @@ export async function createNewQuickNoteFromRecording(
       }, PAIRING_DELAY_MS);
     }
   }
-  return true;
+  return 'created';
 }
 
-export interface DeleteFromDeviceArgs {
-  uri: string;
-  deleteUnsyncedRecording: (uri: string) => Promise<void>;
-}
-
-export async function deleteRecordingFromDevice(
-  { uri, deleteUnsyncedRecording }: DeleteFromDeviceArgs,
-  deps: Pick<PipelineDeps, 'removeFile' | 'logError'>,
-): Promise<void> {
-  try {
-    await deps.removeFile(uri);
-  } catch (error) {
-    deps.logError('Could not delete the local recording file', error);
+/** Errors the mutation rejects with when no answer arrived (see CreateQuickNote). */
+export class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'No answer');
+    this.name = 'NoAnswerError';
   }
-  await deleteUnsyncedRecording(uri);
+}
+
+function isUnanswered(error: unknown): boolean {
+  return error instanceof NoAnswerError;
 }
 
 /**
- * `synced`: note created and the recording removed from the device; `upload-failed` and
- * `note-failed`: the recording stays stored; `busy`: this file is already on its way.
+ * `synced`: a note points to the recording and it left the device; `upload-failed`,
+ * `note-failed` and `note-unknown`: it stays stored; `busy`: this file is already on its way.
  */
-export type RecordingUploadOutcome = 'synced' | 'upload-failed' | 'note-failed' | 'busy';
+export type RecordingUploadOutcome =
+  'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'busy';
+
+/** What the upload needs of the offline store. */
+export type UploadStore = Pick<RecordingStore, 'remove' | 'notePending' | 'pendingNote'>;
 
 export interface UploadRecordingArgs extends SaveRecordingToS3Args {
   createQuickNote: CreateQuickNote;
-  deleteUnsyncedRecording: (uri: string) => Promise<void>;
+  store: UploadStore;
   navigation?: PairingNavigation;
   setIsFinishedUploading?: (value: boolean) => void;
   shouldUseAutoSoaps?: boolean;
@@ -219,18 +252,53 @@ export interface UploadRecordingArgs extends SaveRecordingToS3Args {
 // One upload per file at a time, app-wide: two passes over the same row would create two notes.
 const uploadsInFlight = new Set<string>();
 
+async function removeFromDevice(uri: string, store: UploadStore, deps: PipelineDeps) {
+  try {
+    await store.remove(uri);
+  } catch (error) {
+    deps.logError('Note created but the stored row could not be deleted', error);
+  }
+}
+
 /** Upload, then note, then deletion: a recording leaves the device only once a note points to its audio. */
 export async function uploadRecording(
   args: UploadRecordingArgs,
   deps: PipelineDeps,
 ): Promise<RecordingUploadOutcome> {
-  const { uri } = args;
+  const { uri, store } = args;
   if (uploadsInFlight.has(uri)) return 'busy';
   uploadsInFlight.add(uri);
   try {
+    // An earlier note call for this recording ended without an answer: its note may exist.
+    const earlier = store.pendingNote(uri);
+    if (earlier) {
+      let exists: boolean;
+      try {
+        exists = await within(
+          deps.hasNoteForObject(earlier),
+          NOTE_TIMEOUT_MS,
+          'Looking up the note',
+        );
+      } catch (error) {
+        deps.logError('Could not tell whether the recording already has its note', error);
+        deps.alert('error', UPLOAD_FAILED_MESSAGE);
+        return 'note-unknown';
+      }
+      if (exists) {
+        await removeFromDevice(uri, store, deps);
+        return 'synced';
+      }
+      await store.notePending(uri, null);
+    }
     const upload = await saveRecordingToS3(args, deps);
     if (upload.error !== undefined) return 'upload-failed';
-    const created = await createNewQuickNoteFromRecording(
+    // Written before the call, so a lost answer or a crash before the deletion is found again.
+    try {
+      await store.notePending(uri, upload.storageObjectName);
+    } catch (error) {
+      deps.logError('Could not note the pending note call', error);
+    }
+    const note = await createNewQuickNoteFromRecording(
       {
         createQuickNote: args.createQuickNote,
         navigation: args.navigation,
@@ -241,17 +309,28 @@ export async function uploadRecording(
       },
       deps,
     );
-    if (!created) return 'note-failed';
-    try {
-      await deleteRecordingFromDevice(
-        { uri, deleteUnsyncedRecording: args.deleteUnsyncedRecording },
-        deps,
-      );
-    } catch (error) {
-      deps.logError('Note created but the stored row could not be deleted', error);
+    if (note === 'failed') {
+      await store.notePending(uri, null).catch(() => undefined);
+      return 'note-failed';
     }
+    if (note === 'unknown') return 'note-unknown';
+    await removeFromDevice(uri, store, deps);
     return 'synced';
   } finally {
     uploadsInFlight.delete(uri);
   }
+}
+
+/** Whether a note's audio link names this storage object (its last path segment). */
+export function linkNamesObject(link: string | null | undefined, storageObjectName: string) {
+  if (!link) return false;
+  const id = storageObjectName.split('/').pop();
+  if (!id) return false;
+  let path = link;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    path = link.split('?')[0];
+  }
+  return decodeURIComponent(path.split('/').pop() ?? '') === id;
 }

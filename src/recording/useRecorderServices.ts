@@ -1,22 +1,33 @@
 import { useMemo } from 'react';
 
 import { alert } from '@/common/alert';
+import { secureStorage } from '@/platform/secureStorage';
 
 import { useDatabase } from './DatabaseProvider';
-import type { RecorderServices } from './useRecorderController';
+import { readRecordingOwner } from './recordingOwner';
+import type { RecorderServices } from './recorderSession';
 import { useRecordingUpload } from './useRecordingUpload';
 
 /** The offline store, the upload pipeline and the toasts, as the record controller uses them. */
 export function useRecorderServices(): RecorderServices {
-  const { setUnsyncedRecording } = useDatabase();
+  const { store } = useDatabase();
   const upload = useRecordingUpload();
   return useMemo(
     () => ({
-      storeRecording: async (uri, extension) =>
-        (await setUnsyncedRecording({ uri, extension })).uri,
+      // The owner is read at each step from the stored session, so it holds offline too.
+      keepRecording: async (uri, extension) => {
+        const { row, kept } = await store.keep({
+          uri,
+          extension,
+          owner: await readRecordingOwner(secureStorage),
+        });
+        return { uri: row.uri, kept };
+      },
+      recordingStarted: async (uri) => store.begin(uri, await readRecordingOwner(secureStorage)),
+      recordingDiscarded: (uri) => store.abandon(uri),
       uploadRecording: (request) => upload(request),
       alert,
     }),
-    [setUnsyncedRecording, upload],
+    [store, upload],
   );
 }

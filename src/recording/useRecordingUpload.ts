@@ -1,16 +1,15 @@
-import { useMutation } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useCallback, useMemo } from 'react';
 
 import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
 
 import { useDatabase } from './DatabaseProvider';
-import { uploadRecording } from './uploadPipeline';
-import type { RecordingUploadOutcome, UploadRecordingArgs } from './uploadPipeline';
+import { pipelineDeps } from './uploadPipeline';
+import { NoAnswerError, uploadRecording } from './uploadSteps';
+import type { RecordingUploadOutcome, UploadRecordingArgs } from './uploadSteps';
 
-export type BoundUploadArgs = Omit<
-  UploadRecordingArgs,
-  'createQuickNote' | 'deleteUnsyncedRecording'
->;
+export type BoundUploadArgs = Omit<UploadRecordingArgs, 'createQuickNote' | 'store'>;
 
 /**
  * `uploadRecording` with the `createQuickNote` mutation and the offline store bound:
@@ -18,15 +17,28 @@ export type BoundUploadArgs = Omit<
  *   await upload({ uri: row.uri, navigation, shouldUseAutoSoaps, setIsUploading, ... });
  */
 export function useRecordingUpload(): (args: BoundUploadArgs) => Promise<RecordingUploadOutcome> {
+  const client = useApolloClient();
   const [createQuickNote] = useMutation(CREATE_QUICK_NOTE_MUTATION);
-  const { deleteUnsyncedRecording } = useDatabase();
+  const { store } = useDatabase();
+  const deps = useMemo(() => pipelineDeps(client), [client]);
   return useCallback(
     (args: BoundUploadArgs) =>
-      uploadRecording({
-        ...args,
-        createQuickNote: (options) => createQuickNote(options),
-        deleteUnsyncedRecording,
-      }),
-    [createQuickNote, deleteUnsyncedRecording],
+      uploadRecording(
+        {
+          ...args,
+          store,
+          createQuickNote: async (options) => {
+            try {
+              return await createQuickNote(options);
+            } catch (error) {
+              // An answer with errors means no note; anything else may have lost the answer.
+              if (CombinedGraphQLErrors.is(error)) return { error };
+              throw new NoAnswerError(error);
+            }
+          },
+        },
+        deps,
+      ),
+    [createQuickNote, store, deps],
   );
 }

@@ -4,11 +4,12 @@ import { alert } from '@/common/alert';
 import { fileStore } from '@/platform/files';
 
 import { useDatabase } from './DatabaseProvider';
-import { runSyncPass } from './syncPass';
-import { deleteRecordingFromDevice, uploadPercentage } from './uploadPipeline';
+import type { UnsyncedRecording } from './recordingStore';
+import { runSyncPass, syncSummary } from './syncPass';
+import { uploadPercentage } from './uploadSteps';
 import { useRecordingUpload } from './useRecordingUpload';
 
-export const SYNC_FINISHED_MESSAGE = 'Saved recordings have been synced to Quillvanta servers';
+export { SYNC_FINISHED_MESSAGE } from './syncPass';
 
 export interface SyncState {
   shouldShowSyncProgress: boolean;
@@ -45,31 +46,35 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** The sync screen's pass: one recording after another over the list taken at the press. */
-export function useSyncRecordings(): SyncState {
-  const { unsyncedRecordings, deleteUnsyncedRecording } = useDatabase();
+/**
+ * The sync screen's pass: one recording after another over `recordings` (the signed-in user's
+ * list) as it stands at the press.
+ */
+export function useSyncRecordings(recordings: readonly UnsyncedRecording[]): SyncState {
+  const { store } = useDatabase();
   const upload = useRecordingUpload();
   const state = useSyncExternalStore(subscribe, () => pass);
 
   const sync = useCallback(async () => {
     // Read and set at once: a second press in the same frame already sees the running pass.
     if (pass.running) return;
-    const rows = [...unsyncedRecordings];
+    const rows = [...recordings];
     updatePass({ running: true, passUris: rows.map((row) => row.uri) });
     try {
-      await runSyncPass(rows, {
+      const outcomes = await runSyncPass(rows, {
+        isStored: (uri) => store.has(uri),
         fileExists: (uri) => fileStore.exists(uri),
-        deleteRecordingFromDevice: (uri) =>
-          deleteRecordingFromDevice({ uri, deleteUnsyncedRecording }),
+        remove: (uri) => store.remove(uri),
+        ensureKept: (uri) => store.ensureKept(uri),
         upload: (uri, onProgress) => upload({ uri, handleUploadProgress: onProgress }),
         onRowStart: (index) => updatePass({ position: index, percentage: 0 }),
         onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
       });
-      alert('info', SYNC_FINISHED_MESSAGE);
+      for (const { type, message } of syncSummary(outcomes)) alert(type, message);
     } finally {
       updatePass({ running: false, position: null });
     }
-  }, [unsyncedRecordings, deleteUnsyncedRecording, upload]);
+  }, [recordings, store, upload]);
 
   return {
     shouldShowSyncProgress: state.running,

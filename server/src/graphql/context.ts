@@ -54,6 +54,8 @@ class NoteGroup {
 export class Context {
   /** Cookies to set on the response. */
   readonly setCookies: string[] = [];
+  /** Test mode: the work is done, but the connection is cut instead of answering. */
+  dropAnswer = false;
   private identity: TokenIdentity | null = null;
   private user: UserRow | null = null;
   private readonly groups = new Map<number, NoteGroup>();

@@ -15,6 +15,7 @@ import { Context } from '../graphql/context';
 import { fastExecute } from '../graphql/fastExecute';
 import { checkCost, checkNesting, LIMIT_MESSAGES, RequestLimit } from '../graphql/limits';
 import { BodyTooLarge, readBody } from './body';
+import { takingTurns } from './turns';
 
 // Notes are text: a body this size is already far beyond any real one.
 const MAX_BODY = 2 * 1024 * 1024;
@@ -97,6 +98,7 @@ interface Raw {
 export function graphqlHandler(app: App, schema: GraphQLSchema) {
   // graphql-http wants a plain record; resolvers receive our Context instance as it is.
   const documents = documentCache();
+  const turn = takingTurns();
   const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
     schema,
     parse: documents.parse,
@@ -153,8 +155,19 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
         else res.writeHead(400).end();
         return;
       }
+      // Variables nested thousands deep would overflow the stack of the JSON and input readers.
+      try {
+        checkNesting(body);
+      } catch (err) {
+        if (!(err instanceof RequestLimit)) throw err;
+        res
+          .writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end(JSON.stringify({ errors: [err.toJSON()] }));
+        return;
+      }
       body = wellFormedBody(body);
     }
+    await turn();
     const [text, init] = await handle({
       method: req.method ?? 'GET',
       url: url.pathname + url.search,
@@ -163,6 +176,14 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       raw: { req, ctx },
       context: undefined,
     });
+    if (ctx.dropAnswer) {
+      // Part of the answer goes out first: a connection cut before any byte would be sent
+      // again by the browser on its own, and the note created twice.
+      const answer = text ?? '';
+      res.writeHead(init.status, { ...init.headers, 'content-length': String(answer.length + 1) });
+      res.write(answer.slice(0, 1), () => req.socket.destroy());
+      return;
+    }
     if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
     if (ctx.retryAfterSeconds !== null) res.setHeader('Retry-After', String(ctx.retryAfterSeconds));
     res.writeHead(ctx.status ?? init.status, init.headers).end(text);

@@ -353,9 +353,9 @@ export class Storage {
       'Cache-Control': 'private, max-age=300',
       'Content-Disposition': dispositionFor(row, type),
     };
-    // Uploaded documents never run as pages of this origin.
-    if (type !== 'application/pdf')
-      headers['Content-Security-Policy'] = "sandbox; default-src 'none'";
+    // Uploaded documents never run as pages of this origin; PDFs too (the browser's viewer
+    // shows them in a sandbox all the same).
+    headers['Content-Security-Policy'] = "sandbox; default-src 'none'";
 
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     let start = 0;

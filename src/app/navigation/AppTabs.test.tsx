@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
@@ -16,6 +16,8 @@ import type { AppTabsParamList } from '@/navigation/routes';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
+// The patient title asks the server; these tests run without a GraphQL client.
+jest.mock('@/patients/PatientNameHeader', () => ({ PatientNameHeader: () => null }));
 jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
 // The patient title in headers asks the server; these tests are about the tabs alone.
 jest.mock('@/patients/PatientNameHeader', () => ({
@@ -212,6 +214,18 @@ describe('with the on-screen keyboard', () => {
     expect(hidden()).toBe(true);
     await act(async () => keyboardFake.emit(false));
     expect(hidden()).toBe(false);
+  });
+
+  it('lowers the centre button to 40 while the keyboard is shown', async () => {
+    renderTabs();
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('center-action-button').props.style).bottom;
+    const raised = bottom();
+    expect(raised).toBeGreaterThan(40);
+    await act(async () => keyboardFake.emit(true));
+    expect(bottom()).toBe(40);
+    await act(async () => keyboardFake.emit(false));
+    expect(bottom()).toBe(raised);
   });
 });
 

@@ -8,9 +8,10 @@ import { HeaderBackContext } from '@react-navigation/elements';
 import { View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { withErrorBoundary } from '@/common/ErrorBoundary';
 
 import { AccountStack } from './AccountStack';
-import { CenterActionButton } from './CenterActionButton';
+import { CenterActionButton, CenterTabSpacer } from './CenterActionButton';
 import { DashboardStack } from './DashboardStack';
 import { freshTabsRouter, resetToTab } from './freshTabs';
 import { NewNoteStack } from './NewNoteStack';
@@ -21,6 +22,14 @@ import { TemplatesStack } from './TemplatesStack';
 import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
+
+// A render failure inside one tab leaves the tab bar usable.
+const DashboardTab = withErrorBoundary(DashboardStack, 'Dashboard');
+const NotebookTab = withErrorBoundary(NotebookStack, 'Notebook');
+const TemplatesTab = withErrorBoundary(TemplatesStack, 'Templates');
+const AccountTab = withErrorBoundary(AccountStack, 'Account');
+const NewNoteTab = withErrorBoundary(NewNoteStack, 'New Note');
+const RecordTab = withErrorBoundary(RecordStack, 'Record');
 
 export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_INACTIVE_COLOR = colors.grey400;
@@ -52,6 +61,8 @@ export function AppTabs() {
         tabBar={(props) => (
           <View testID="tab-bar">
             <BottomTabBar {...props} />
+            {/* Stays while the bar hides for the keyboard, lowered to just above it. */}
+            <CenterActionButton navigation={props.navigation} />
           </View>
         )}
         screenOptions={({ route }) => ({
@@ -74,31 +85,31 @@ export function AppTabs() {
       >
         <Tab.Screen
           name="Dashboard"
-          component={DashboardStack}
+          component={DashboardTab}
           options={{ tabBarIcon: tabIcon('house') }}
         />
         <Tab.Screen
           name="Notebook"
-          component={NotebookStack}
+          component={NotebookTab}
           options={{ tabBarIcon: tabIcon('book-open') }}
         />
         <Tab.Screen
           name="Center"
           component={RecordStack}
-          options={{ tabBarButton: () => <CenterActionButton />, tabBarLabel: '' }}
+          options={{ tabBarButton: () => <CenterTabSpacer />, tabBarLabel: '' }}
         />
         <Tab.Screen
           name="Templates"
-          component={TemplatesStack}
+          component={TemplatesTab}
           options={{ tabBarIcon: tabIcon('stamp') }}
         />
         <Tab.Screen
           name="Account"
-          component={AccountStack}
+          component={AccountTab}
           options={{ tabBarIcon: tabIcon('user-gear') }}
         />
-        <Tab.Screen name="New Note" component={NewNoteStack} options={withoutButton} />
-        <Tab.Screen name="Record" component={RecordStack} options={withoutButton} />
+        <Tab.Screen name="New Note" component={NewNoteTab} options={withoutButton} />
+        <Tab.Screen name="Record" component={RecordTab} options={withoutButton} />
       </Tab.Navigator>
     </HeaderBackContext.Provider>
   );

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/colors';
 import { PICTURES } from '@/common/pictures';
@@ -7,11 +8,19 @@ import { useIsTablet } from '@/common/useIsTablet';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 
 import { centerButtonLayout } from '@/navigation/centerButtonLayout';
-import { CenterActionSheet } from './CenterActionSheet';
 import { useKeyboardShown } from '@/navigation/useKeyboardShown';
 
-/** Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet. */
-export function CenterActionButton() {
+import { CenterActionSheet } from './CenterActionSheet';
+
+/**
+ * Raised circle with the app icon in the middle of the tab bar; toggles the quick-action sheet.
+ * It is drawn over the bar rather than inside it: the bar is a list of tabs, and a button that
+ * is not a tab inside it breaks that list for assistive technology. `CenterTabSpacer` keeps its
+ * place in the row.
+ */
+export function CenterActionButton({
+  navigation,
+}: Pick<ComponentProps<typeof CenterActionSheet>, 'navigation'>) {
   const isTablet = useIsTablet();
   const { hasInputBeenPressed } = useFormInputPressed();
   const keyboardShown = useKeyboardShown();
@@ -22,34 +31,47 @@ export function CenterActionButton() {
     isTablet,
     hasInputBeenPressed || keyboardShown,
   );
+  // Measured from the bar's content, which ends above the bottom inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
-    <View style={styles.slot} pointerEvents="box-none">
+    <View style={styles.overlay} pointerEvents="box-none">
       <Pressable
         testID="center-action-button"
-        // A tab bar holds tabs only; this one opens the sheet instead of a screen.
-        accessibilityRole="tab"
+        accessibilityRole="button"
         accessibilityLabel="Quick actions"
-        aria-selected={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[
           styles.circle,
-          { width: size, height: size, borderRadius: size / 2, bottom, marginLeft: -size / 2 },
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            bottom: bottom + bottomInset,
+            marginLeft: -size / 2,
+          },
         ]}
       >
         <Image
           source={PICTURES.appIcon}
           style={{ width: iconSize, height: iconSize }}
           resizeMode="contain"
+          accessible={false}
         />
       </Pressable>
-      <CenterActionSheet visible={open} onClose={() => setOpen(false)} />
+      <CenterActionSheet visible={open} onClose={() => setOpen(false)} navigation={navigation} />
     </View>
   );
 }
 
+/** The centre tab's place in the bar: empty, so the list holds only tabs. */
+export function CenterTabSpacer() {
+  return <View style={styles.spacer} />;
+}
+
 const styles = StyleSheet.create({
-  slot: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill },
+  spacer: { flex: 1 },
   circle: {
     position: 'absolute',
     left: '50%',

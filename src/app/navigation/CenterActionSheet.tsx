@@ -1,11 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionOptionButton } from './ActionOptionButton';
-import { resetToTab } from './freshTabs';
+import { ModalToastHost } from '@/common/ToastHost';
 import type { AppTabName } from '@/navigation/routes';
 import { useSystemBackCloses } from '@/navigation/useSystemBackCloses';
+
+import { ActionOptionButton } from './ActionOptionButton';
+import { resetToTab } from './freshTabs';
 
 const SLIDE_DISTANCE = 320;
 const SLIDE_MS = 250;
@@ -13,12 +15,12 @@ const SLIDE_MS = 250;
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** The tab navigator's: a reset replaces its whole state. */
+  navigation: { dispatch(action: NavigationAction): void };
 }
 
 /** The two quick actions, slid in from the bottom over the current screen. */
-export function CenterActionSheet({ visible, onClose }: Props) {
-  // The navigation of the tab this sheet's button sits in: a reset replaces the tab navigator's state.
-  const navigation = useNavigation();
+export function CenterActionSheet({ visible, onClose, navigation }: Props) {
   useSystemBackCloses(visible, onClose);
 
   // Only the options slide; the touch-catching backdrop is in place from the first frame.
@@ -41,11 +43,18 @@ export function CenterActionSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Quick actions"
+    >
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="center-action-sheet-backdrop"
         />
@@ -65,6 +74,7 @@ export function CenterActionSheet({ visible, onClose }: Props) {
             onPress={() => openTab('Record')}
           />
         </Animated.View>
+        {visible ? <ModalToastHost /> : null}
       </View>
     </Modal>
   );

@@ -1,6 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { RECORDING_ASSOCIATION_DEFAULTS, type DashboardStackParamList } from '@/navigation/routes';
+import {
+  NEW_PATIENT_DEFAULTS,
+  RECORDING_ASSOCIATION_DEFAULTS,
+  type DashboardStackParamList,
+} from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { modalOptions, sharedHeaderOptions, titleOnly } from './sharedHeader';
 
@@ -24,6 +28,13 @@ export function DashboardStack() {
         component={SCREENS.RecordingAssociationModal}
         options={modalOptions}
         initialParams={RECORDING_ASSOCIATION_DEFAULTS}
+      />
+      {/* "+ Patient" on the pairing screen opens the form over the dashboard too. */}
+      <Stack.Screen
+        name="NewPatient"
+        component={SCREENS.NewPatient}
+        options={modalOptions}
+        initialParams={NEW_PATIENT_DEFAULTS}
       />
     </Stack.Navigator>
   );

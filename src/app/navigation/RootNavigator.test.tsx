@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { leaveOnboarding } from '@/navigation/leaveOnboarding';
 
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -24,18 +26,31 @@ jest.mock('./screens', () => {
 });
 jest.mock('./rootScreens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
-  return { ROOT_SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
+  const { OfflineScreen } = jest.requireActual('@/common/OfflineScreen');
+  return {
+    ROOT_SCREENS: new Proxy(
+      {},
+      { get: (_, name) => (name === 'Offline' ? OfflineScreen : PlaceholderScreen) },
+    ),
+  };
 });
-// The tab bar stands in as one stack holding a non-exempt and an exempt screen.
+jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
+// The tab bar stands in as one stack holding a non-exempt screen and the Record stack.
 jest.mock('./AppTabs', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
   const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
   const Stack = createStackNavigator();
+  const Inner = createStackNavigator();
+  const RecordStack = () => (
+    <Inner.Navigator>
+      <Inner.Screen name="RecordScreen" component={PlaceholderScreen} />
+    </Inner.Navigator>
+  );
   return {
     AppTabs: () => (
       <Stack.Navigator>
         <Stack.Screen name="DashboardScreen" component={PlaceholderScreen} />
-        <Stack.Screen name="RecordScreen" component={PlaceholderScreen} />
+        <Stack.Screen name="Record" component={RecordStack} />
       </Stack.Navigator>
     ),
   };
@@ -96,20 +111,56 @@ describe('RootNavigator', () => {
     await update({ isUserAuthenticated: true });
     expect(rootRouteNames()).toEqual(['Onboarding']);
 
+    // Leaving the tour replaces it: back from the tabs does not return to it.
+    await act(async () => leaveOnboarding(navigationRef));
+    expect(rootRouteNames()).toEqual(['AppTabs']);
+    expect(navigationRef.canGoBack()).toBe(false);
+
     await update({ isUserAuthenticated: false });
     expect(rootRouteNames()).toEqual(['Login']);
   });
 
   it('keeps only the splash while starting offline, and applies the offline rule once a route shows', async () => {
-    mockConnectivity.current = { isNetworkConnected: null };
+    mockConnectivity.current = { isNetworkConnected: false };
     render(<Tree />);
     expect(navigationRef.isReady()).toBe(false);
 
     await update({ isUserAuthenticated: false, hasUserLoggedInBefore: true });
     expect(rootRouteNames()).toEqual(['Offline']);
+    // Logged out there is nothing to record into: no way out but the network.
+    expect(screen.queryByText('Record Offline')).toBeNull();
 
     await update({}, { isNetworkConnected: true });
     expect(rootRouteNames()).toEqual(['Login']);
+  });
+
+  it('does not take a connection state not yet known for offline', async () => {
+    mockConnectivity.current = { isNetworkConnected: null };
+    render(<Tree />);
+    await update({ isUserAuthenticated: false, hasUserLoggedInBefore: true });
+    expect(rootRouteNames()).toEqual(['Login']);
+    await update({}, { isNetworkConnected: true });
+    expect(rootRouteNames()).toEqual(['Login']);
+  });
+
+  it('a logged-in start without network offers the record screen, which stays until back online', async () => {
+    mockConnectivity.current = { isNetworkConnected: false };
+    render(<Tree />);
+    await update({ isUserAuthenticated: true, hasUserLoggedInBefore: false });
+    await act(async () => {});
+    expect(rootRouteNames()).toEqual(['Offline']);
+
+    await act(async () => fireEvent.press(screen.getByText('Record Offline')));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RecordScreen');
+
+    // Another report of the same loss keeps the recorder.
+    await update({}, { isNetworkConnected: false });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RecordScreen');
+
+    // Back online the recorder stays where it is.
+    await update({}, { isNetworkConnected: true });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RecordScreen');
   });
 
   it('keeps the record screen offline but replaces the dashboard screen, and starts over when back', async () => {
@@ -123,7 +174,7 @@ describe('RootNavigator', () => {
     await act(async () => {});
     // Reach the record screen of the stand-in tab stack.
     await act(async () => {
-      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'RecordScreen' } });
+      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'Record' } });
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('RecordScreen');
 
@@ -135,6 +186,7 @@ describe('RootNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen');
     // ...the next connectivity report does.
     await update({}, { isNetworkConnected: null });
+    await update({}, { isNetworkConnected: false });
     expect(rootRouteNames()).toEqual(['Offline']);
 
     await update({}, { isNetworkConnected: true });

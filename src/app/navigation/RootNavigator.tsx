@@ -1,15 +1,17 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { colors } from '@/common/colors';
 import { useConnectivity } from '@/common/ConnectivityState';
+import { OfflineRecordEntry } from '@/navigation/offlineRecording';
+import type { AppTabsParamList, RootParamList, RootRouteName } from '@/navigation/routes';
 import { useSession } from '@/session/SessionStore';
 
 import { AppTabsRoute, GuestRoute, OnboardingRouteLazy } from './lazyRoutes';
 import { navigationRef } from './navigationRef';
 import { rootRouter } from './rootRouter';
 import { chooseRootRoutes, routeToOpen } from './rootRule';
-import type { RootParamList, RootRouteName } from '@/navigation/routes';
 import { ROOT_SCREENS } from './rootScreens';
 
 const Root = createStackNavigator<RootParamList>();
@@ -37,16 +39,43 @@ function useIsRouteShown(): boolean {
   return shown;
 }
 
-function renderRootScreen(name: RootRouteName) {
+// The tab bar opened from the offline screen starts on the record screen.
+const OPEN_ON_RECORD: NavigatorScreenParams<AppTabsParamList> = {
+  screen: 'Record',
+  params: { screen: 'RecordScreen' },
+};
+
+function renderRootScreen(name: RootRouteName, recordingOffline: boolean) {
   switch (name) {
     case 'Offline':
-      return <Root.Screen key={name} name="Offline" component={ROOT_SCREENS.Offline} />;
+      return (
+        <Root.Screen
+          key={name}
+          name="Offline"
+          component={ROOT_SCREENS.Offline}
+          options={{ title: "You're Offline" }}
+        />
+      );
     case 'Onboarding':
       return <Root.Screen key={name} name="Onboarding" component={OnboardingRouteLazy} />;
     case 'AppTabs':
-      return <Root.Screen key={name} name="AppTabs" component={AppTabsRoute} />;
+      return (
+        <Root.Screen
+          key={name}
+          name="AppTabs"
+          component={AppTabsRoute}
+          initialParams={recordingOffline ? OPEN_ON_RECORD : undefined}
+        />
+      );
     case 'Login':
-      return <Root.Screen key={name} name="Login" component={ROOT_SCREENS.Login} />;
+      return (
+        <Root.Screen
+          key={name}
+          name="Login"
+          component={ROOT_SCREENS.Login}
+          options={{ title: 'Log In' }}
+        />
+      );
     case 'Unauthenticated Note':
       return <Root.Screen key={name} name="Unauthenticated Note" component={GuestRoute} />;
   }
@@ -60,6 +89,12 @@ export function RootNavigator() {
   const { isUserAuthenticated, hasUserLoggedInBefore, refreshUserTokenLoading } = useSession();
   const { isNetworkConnected } = useConnectivity();
   const routeShown = useIsRouteShown();
+  const [recordingOffline, setRecordingOffline] = useState(false);
+
+  // The choice to record offline lasts until the connection is back (or no longer known lost);
+  // adjusted while rendering, so the rule never sees a stale choice.
+  if (recordingOffline && isNetworkConnected !== false) setRecordingOffline(false);
+  const recordOffline = useCallback(() => setRecordingOffline(true), []);
 
   const routes = useMemo(
     () =>
@@ -69,8 +104,10 @@ export function RootNavigator() {
         refreshUserTokenLoading,
         isNetworkConnected,
         focusedRouteName: routeShown ? focusedRouteName() : undefined,
+        recordingOffline,
       }),
     [
+      recordingOffline,
       isUserAuthenticated,
       hasUserLoggedInBefore,
       refreshUserTokenLoading,
@@ -84,12 +121,14 @@ export function RootNavigator() {
 
   return (
     // When no open route survives a change of the set, the stack starts over on routeToOpen.
-    <Root.Navigator
-      initialRouteName={routeToOpen(routes)}
-      UNSTABLE_router={rootRouter}
-      screenOptions={rootScreenOptions}
-    >
-      {routes.map(renderRootScreen)}
-    </Root.Navigator>
+    <OfflineRecordEntry.Provider value={isUserAuthenticated ? recordOffline : null}>
+      <Root.Navigator
+        initialRouteName={routeToOpen(routes)}
+        UNSTABLE_router={rootRouter}
+        screenOptions={rootScreenOptions}
+      >
+        {routes.map((name) => renderRootScreen(name, recordingOffline))}
+      </Root.Navigator>
+    </OfflineRecordEntry.Provider>
   );
 }

@@ -6,3 +6,4 @@
 export { AppTabs } from './AppTabs';
 export { GuestStack } from './GuestStack';
 export { OnboardingRoute } from './OnboardingRoute';
+export { LATER_ICON_FONTS } from './laterIconFonts';

@@ -31,7 +31,32 @@ describe('root rule', () => {
 
   it.each<[string, Partial<RootRuleInput>, ReturnType<typeof chooseRootRoutes>]>([
     ['offline on a tab screen', { isNetworkConnected: false }, ['Offline']],
-    ['connectivity not yet known', { isNetworkConnected: null }, ['Offline']],
+    ['connectivity not yet known', { isNetworkConnected: null }, ['AppTabs']],
+    [
+      'offline after choosing to record from the offline screen',
+      { isNetworkConnected: false, focusedRouteName: 'Offline', recordingOffline: true },
+      ['AppTabs'],
+    ],
+    [
+      'offline after choosing to record, in the run of a first login',
+      {
+        isNetworkConnected: false,
+        hasUserLoggedInBefore: false,
+        focusedRouteName: 'Offline',
+        recordingOffline: true,
+      },
+      ['AppTabs'],
+    ],
+    [
+      'logged out and offline, with a stale choice to record',
+      {
+        isUserAuthenticated: false,
+        isNetworkConnected: false,
+        focusedRouteName: 'Login',
+        recordingOffline: true,
+      },
+      ['Offline'],
+    ],
     [
       'offline on the login screen',
       { isUserAuthenticated: false, isNetworkConnected: false, focusedRouteName: 'Login' },

@@ -11,6 +11,8 @@ export interface RootRuleInput extends SessionFlags {
   isNetworkConnected: boolean | null | undefined;
   /** Name of the innermost focused route, or undefined while no route is shown. */
   focusedRouteName: string | undefined;
+  /** The user went from the offline screen to the record screen; cleared once back online. */
+  recordingOffline?: boolean;
 }
 
 /**
@@ -41,7 +43,10 @@ export function isStillStarting(session: SessionFlags): boolean {
 export function chooseRootRoutes(input: RootRuleInput): 'starting' | RootRouteName[] {
   if (isStillStarting(input)) return 'starting';
 
-  const offline = input.isNetworkConnected !== true;
+  // Only a reported loss counts: a state not yet known would flash "Offline" and start the root
+  // over on every start, before the platform's first report arrives.
+  const offline = input.isNetworkConnected === false;
+  if (offline && input.recordingOffline && input.isUserAuthenticated) return ['AppTabs'];
   if (
     offline &&
     input.focusedRouteName !== undefined &&

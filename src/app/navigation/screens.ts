@@ -1,13 +1,14 @@
-import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
-import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
-import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
 import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
 import { NotebookScreen } from '@/patients/NotebookScreen';
+import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
+import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -50,7 +51,7 @@ export const SCREENS = {
   // Notebook stack
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
-  KeyInformation: PlaceholderScreen,
+  KeyInformation: KeyInformationScreen,
   ExportNote: PlaceholderScreen,
   PatientSelect: PatientSelectScreen,
   PatientNotes: PlaceholderScreen,

@@ -82,6 +82,8 @@ export function CircularProgressBar({
         <Text
           testID="circular-progress-text"
           accessibilityRole="progressbar"
+          accessibilityLabel="Upload progress"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(shown) }}
           allowFontScaling={false}
           style={[
             styles.text,

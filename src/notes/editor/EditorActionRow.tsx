@@ -6,6 +6,14 @@ import { InterSemiBoldText } from '@/common/Text';
 
 import { CircleButton } from './CircleButton';
 
+/** The approve pair replaces the buttons only for a note opened for approval by a user known not to use Auto-SOAP. */
+export function showsApprovePair(
+  isForApproval: boolean,
+  shouldUseAutoSoaps: boolean | null | undefined,
+): boolean {
+  return isForApproval && shouldUseAutoSoaps === false;
+}
+
 export interface EditorActionRowProps {
   hasNote: boolean;
   isUnauthenticatedNote: boolean;

@@ -11,6 +11,7 @@ import {
   type SuperSOAPEntry,
 } from '@/navigation/routes';
 import { DELETE_NOTE_MUTATION } from '@/api/documents/notes';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
@@ -18,6 +19,8 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
@@ -34,7 +37,8 @@ import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
-import { EditorActionRow } from './EditorActionRow';
+import { BenchBareInput } from './BenchBareInput';
+import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
 import { readGuestIdentity } from './guestIdentity';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
@@ -66,6 +70,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
+  const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
@@ -151,6 +156,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToLogin,
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+        uploadAttachments,
       }),
     [
       mutations,
@@ -162,6 +168,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       setSaving,
       goToLogin,
       navigation,
+      uploadAttachments,
     ],
   );
 
@@ -214,7 +221,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     navigation.setOptions({ headerLeft: () => <HeaderBack onPress={backPress} /> });
   }, [navigation, backPress]);
 
-  const showApprovePair = isForApproval && shouldUseAutoSoaps === false;
+  const overhang = useCenterButtonOverhang();
+  const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
   // Until the note is loaded every existing note counts as having a recording.
@@ -229,10 +237,11 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       ) : null}
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
         keyboardShouldPersistTaps="handled"
         testID="note-editor"
       >
+        <BenchBareInput />
         <View style={styles.dateRow}>
           <View style={styles.date}>
             <Feather name="clock" size={moderateScale(14)} color={colors.grey600} />
@@ -249,6 +258,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           isUnauthenticatedNote={isGuest}
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
+          renderAttachments={(props) => <NoteAttachmentArea {...props} />}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
@@ -311,7 +321,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
-  content: { padding: moderateScale(16), paddingBottom: 48 },
+  content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

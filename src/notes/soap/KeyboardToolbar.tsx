@@ -5,6 +5,7 @@ import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { keyboardEvents } from '@/platform/keyboard';
 
 import { useFormInputPressed } from '../FormInputPressedProvider';
@@ -20,10 +21,16 @@ function useKeyboardUp(hasInputBeenPressed: boolean): boolean {
   return keyboardEvents.reportsKeyboard ? shown : hasInputBeenPressed;
 }
 
+// A deeper indigo than the brand's, so the white label stays legible.
+const NEXT_INDIGO = '#4F46E5';
+
 /** "Close Keyboard" and "Next Input →" above the keyboard while a form input is in use. */
 export function KeyboardToolbar({ getValues }: { getValues: () => FocusListValues }) {
   const { hasInputBeenPressed, focusNextInput, finishNavigatingSoapForm } = useFormInputPressed();
   const keyboardUp = useKeyboardUp(hasInputBeenPressed);
+  // Where no keyboard covers the tab bar, the toolbar stands clear of its raised centre button.
+  const overhang = useCenterButtonOverhang();
+  const clearance = keyboardEvents.reportsKeyboard ? 0 : overhang;
   const opacity = useState(() => new Animated.Value(0))[0];
   const [inView, setInView] = useState(false);
   // Into the view as soon as the keyboard is up; out of it only after the fade.
@@ -58,7 +65,10 @@ export function KeyboardToolbar({ getValues }: { getValues: () => FocusListValue
 
   if (!hasInputBeenPressed || !inView) return null;
   return (
-    <Animated.View style={[styles.bar, { opacity }]} testID="keyboard-toolbar">
+    <Animated.View
+      style={[styles.bar, { opacity, marginBottom: clearance }]}
+      testID="keyboard-toolbar"
+    >
       <ToolbarButton
         title="Close Keyboard"
         color={colors.grey600}
@@ -66,7 +76,7 @@ export function KeyboardToolbar({ getValues }: { getValues: () => FocusListValue
       />
       <ToolbarButton
         title="Next Input →"
-        color={colors.primary}
+        color={NEXT_INDIGO}
         onPress={() => focusNextInput(getValues())}
       />
     </Animated.View>

@@ -245,3 +245,31 @@ describe('SoapForm', () => {
     expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
   });
 });
+
+describe('KeyboardToolbar', () => {
+  beforeEach(() => {
+    keyboardFake.reset();
+    jest.useFakeTimers();
+    jest
+      .spyOn(require('react-native').TextInput.prototype, 'focus')
+      .mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('waits for the keyboard, and leaves the view only after fading out', () => {
+    renderForm({ note: fakeNote() });
+    fireEvent(screen.getByTestId('input-plan'), 'focus');
+    // An input is in use, but the keyboard has not opened yet.
+    expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
+    act(() => keyboardFake.emit(true));
+    expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
+    act(() => keyboardFake.emit(false));
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
+  });
+});

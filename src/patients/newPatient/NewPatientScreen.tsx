@@ -17,6 +17,7 @@ import { moderateScale } from '@/common/scale';
 import { InterBoldText } from '@/common/Text';
 import { logWarn } from '@/platform/log';
 
+import { showFailure } from '../showFailure';
 import { MESSAGES } from './ageRules';
 import { AgeSection } from './AgeSection';
 import { ControlledInput, ControlledMultilineInput } from './ControlledInput';
@@ -35,6 +36,7 @@ export const RECORDING_ASSOCIATED_MESSAGE = 'Recording associated with patient s
 
 type NewPatientNavigation = NavigatorHandle & {
   popTo(route: 'RecordScreen'): void;
+  popToTop(): void;
   navigate(route: 'PatientProfile', params: { patientUUID: string }): void;
 };
 
@@ -72,9 +74,11 @@ export function NewPatientScreen() {
       refetchQueries: [PATIENT_LIST_QUERY],
     }).catch((error: unknown) => ({ data: undefined, error }));
     const uuid = result.data?.createPatient?.patient?.uuid;
-    // A failure shows nothing and leaves the button busy until the form is closed.
+    // Told, and the button given back for another try.
     if (result.error || !uuid) {
       logWarn('createPatient failed', result.error);
+      showFailure(result.error ?? new Error('The patient could not be created.'));
+      setIsSaving(false);
       return;
     }
     setIsSaving(false);
@@ -86,11 +90,15 @@ export function NewPatientScreen() {
       }).catch((error: unknown) => ({ data: undefined, error }));
       if (paired.error || !paired.data?.associateQuicknotesWithPatient) {
         logWarn('associateQuicknotesWithPatient failed', paired.error);
+        showFailure(paired.error ?? new Error('The recording could not be paired.'));
         return;
       }
       alert('success', RECORDING_ASSOCIATED_MESSAGE);
-      // Back to the record screen below the two modals, not a second one on top.
-      navigation.popTo('RecordScreen');
+      // Back to the screen below the two modals, not a second one on top: the record screen,
+      // or the dashboard when the recording was made there.
+      if (navigation.getState()?.routeNames.includes('RecordScreen'))
+        navigation.popTo('RecordScreen');
+      else navigation.popToTop();
     } else if (params.isForPatientNewNote) {
       navigateToNewNote(navigation, null, uuid);
     } else {

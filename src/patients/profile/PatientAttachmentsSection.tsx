@@ -15,6 +15,7 @@ import { CARD_BORDER } from '../attachments/styles';
 import { submitAttachments } from '../attachments/submitAttachments';
 import { appSubmitDeps } from '../attachments/submitDeps';
 import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
+import { showFailure } from '../showFailure';
 
 /** The patient's stored files, the picker area and the upload of the chosen ones. */
 export function PatientAttachmentsSection({
@@ -50,8 +51,10 @@ export function PatientAttachmentsSection({
       });
       if (result.error) throw result.error;
     } catch (error) {
-      // The run ends here: the choice stays and the picker stays off until the profile reopens.
+      // The run ends here and is told; the choice stays for another try.
       logWarn('Patient attachment upload failed', error);
+      showFailure(error);
+      setUploading(false);
       return;
     }
     await refetch().catch((error: unknown) => logWarn('Profile reload failed', error));

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { PATIENT_SUMMARY_PROFILE_QUERY } from '@/api/documents/patients';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
@@ -48,6 +49,7 @@ export function PatientProfileScreen({ route, navigation }: NotebookScreenProps<
     [navigation, patientUUID],
   );
 
+  const overhang = useCenterButtonOverhang();
   const { removeAllAttachments } = useSelectedAttachments();
   // Chosen files belong to this patient's page: they go when it goes or shows another patient.
   useEffect(() => removeAllAttachments, [patientUUID, removeAllAttachments]);
@@ -79,7 +81,7 @@ export function PatientProfileScreen({ route, navigation }: NotebookScreenProps<
           </CollapsibleCard>
         ))}
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: moderateScale(12) + overhang }]}>
         <WideActionButton
           title="Patient Notes"
           onPress={() => navigation.navigate('PatientNotes', { patientUUID })}

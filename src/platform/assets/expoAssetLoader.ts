@@ -17,9 +17,10 @@ async function preloadPicture(picture: PictureSource): Promise<void> {
   if (loaded === false) throw new Error(`Could not prefetch ${picture}`);
 }
 
-/** expo-font and expo-asset work the same on phones and in the browser. */
+/** expo-font and expo-asset on phones; the web preview has its own (webAssetLoader). */
 export const assetLoader: AssetLoader = {
   loadFonts: (fonts) => loadAsync(fonts),
+  loadIconFonts: (fonts) => loadAsync(fonts),
   preloadPictures: async (pictures) => {
     // Every picture gets its chance: a failure does not cut the others short.
     const outcomes = await Promise.allSettled(pictures.map(preloadPicture));

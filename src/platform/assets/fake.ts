@@ -27,6 +27,7 @@ const failingFonts = new Set<string>();
  */
 export const assetsFake = {
   loadedFonts: [] as string[],
+  loadedIconFonts: [] as string[],
   preloadedPictures: [] as PictureSource[],
   hold(): void {
     held = true;
@@ -42,6 +43,7 @@ export const assetsFake = {
     pictureGate = gate();
     failingFonts.clear();
     assetsFake.loadedFonts.length = 0;
+    assetsFake.loadedIconFonts.length = 0;
     assetsFake.preloadedPictures.length = 0;
   },
 };
@@ -52,6 +54,11 @@ export const assetLoader: AssetLoader = {
     const failing = Object.keys(fonts).filter((name) => failingFonts.has(name));
     if (failing.length) throw new Error(`${failing.join(', ')} not found`);
     assetsFake.loadedFonts.push(...Object.keys(fonts));
+  },
+  loadIconFonts: async (fonts) => {
+    const failing = Object.keys(fonts).filter((name) => failingFonts.has(name));
+    if (failing.length) throw new Error(`${failing.join(', ')} not found`);
+    assetsFake.loadedIconFonts.push(...Object.keys(fonts));
   },
   preloadPictures: async (pictures) => {
     if (held) await pictureGate.promise;

@@ -1,2 +1,1 @@
-// expo-font registers web fonts with FontFace, expo-asset fetches into the browser cache.
-export { assetLoader } from './expoAssetLoader';
+export { webAssetLoader as assetLoader } from './webAssetLoader';

@@ -48,6 +48,9 @@ export class FakeRecorder implements AudioRecorder {
   getURI() {
     return this.uri;
   }
+  getPartialURI() {
+    return this.state === 'created' ? null : this.fileUri;
+  }
   getExtension() {
     return this.settings.extension.replace(/^\./, '');
   }

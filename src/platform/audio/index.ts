@@ -98,6 +98,14 @@ function createRecorder(settings: RecordingSettings): AudioRecorder {
       if (written) await fileStore.remove(written);
     },
     getURI: lifecycle.keptUri,
+    // The recorder names its file when it is prepared and writes into it as it records.
+    getPartialURI: () => {
+      try {
+        return recorder.uri ?? null;
+      } catch {
+        return null;
+      }
+    },
     getExtension: () => settings.extension.replace(/^\./, ''),
     async releaseFile() {
       const uri = lifecycle.keptUri();

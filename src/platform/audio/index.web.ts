@@ -1,69 +1,17 @@
-import {
-  AudioModule,
-  getRecordingPermissionsAsync,
-  requestRecordingPermissionsAsync,
-} from 'expo-audio';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 
-import { pollStatus } from './pollStatus';
-import { recorderLifecycle, type RunningRecorder } from './recorderLifecycle';
-import type { AudioPlatform, AudioRecorder, RecordingSettings } from './types';
+import { openAppendFile, readOpfsFile, removeOpfsFile } from '@/platform/files/opfs';
 
-/** The part of expo-audio's MediaRecorder-based recorder we use. */
-interface WebRecorder extends RunningRecorder {
-  prepareToRecordAsync(): Promise<void>;
-  record(): void;
-  pause(): void;
-}
+import type { AudioPlatform } from './types';
+import { WEB_RECORDING_EXTENSION, createWebRecorder } from './webRecorder';
 
-type WebRecorderClass = new (options: Record<string, unknown>) => WebRecorder;
+export { WEB_RECORDING_EXTENSION, WEB_RECORDING_MIME_TYPE } from './webRecorder';
 
-// The web module exposes its recorder class under another name than the native one.
-const RecorderClass = (AudioModule as unknown as { AudioRecorderWeb: WebRecorderClass })
-  .AudioRecorderWeb;
+const hasOpfs = () =>
+  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 
-/** Chromium records WebM/Opus whatever is asked for; the file is named for what it holds. */
-export const WEB_RECORDING_EXTENSION = 'webm';
-export const WEB_RECORDING_MIME_TYPE = 'audio/webm';
-
-function createRecorder(settings: RecordingSettings): AudioRecorder {
-  const recorder = new RecorderClass({
-    extension: `.${WEB_RECORDING_EXTENSION}`,
-    sampleRate: settings.sampleRate,
-    numberOfChannels: settings.numberOfChannels,
-    bitRate: settings.bitRate,
-    isMeteringEnabled: false,
-    ...settings.web,
-  });
-  const lifecycle = recorderLifecycle(recorder);
-  const { getStatus } = lifecycle;
-
-  return {
-    async start() {
-      await recorder.prepareToRecordAsync();
-      recorder.record();
-      lifecycle.markStarted();
-    },
-    pause() {
-      recorder.pause();
-    },
-    resume() {
-      recorder.record();
-    },
-    stop: lifecycle.stopAndKeep,
-    async discard() {
-      const blobUri = await lifecycle.stop();
-      if (blobUri) URL.revokeObjectURL(blobUri);
-    },
-    getURI: lifecycle.keptUri,
-    getExtension: () => WEB_RECORDING_EXTENSION,
-    async releaseFile() {
-      const uri = lifecycle.keptUri();
-      if (uri) URL.revokeObjectURL(uri);
-    },
-    getStatus,
-    onStatus: (listener, intervalMs) => pollStatus(getStatus, listener, intervalMs),
-  };
-}
+const newUri = () =>
+  `opfs:recordings/rec-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${WEB_RECORDING_EXTENSION}`;
 
 export const audioPlatform: AudioPlatform = {
   async getMicrophonePermission() {
@@ -76,5 +24,16 @@ export const audioPlatform: AudioPlatform = {
   },
   // Browsers have no audio session to configure.
   async setRecordingAudioMode() {},
-  createRecorder,
+  createRecorder: (settings) =>
+    createWebRecorder(settings, {
+      getUserMedia: () => navigator.mediaDevices.getUserMedia({ audio: true }),
+      createMediaRecorder: (stream, options) => new MediaRecorder(stream, options),
+      openSink: hasOpfs() ? openAppendFile : null,
+      readSink: readOpfsFile,
+      removeFile: removeOpfsFile,
+      newUri,
+      now: () => performance.now(),
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (uri) => URL.revokeObjectURL(uri),
+    }),
 };

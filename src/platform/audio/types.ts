@@ -53,6 +53,11 @@ export interface AudioRecorder {
    * dies with the page: keep the bytes elsewhere at once). Null until stopped.
    */
   getURI(): string | null;
+  /**
+   * Where the file is being written while recording, when the platform knows it: what a crash
+   * leaves behind. Null before start and where nothing reaches storage until the stop.
+   */
+  getPartialURI(): string | null;
   /** Real extension of the file, without the dot ("m4a", "webm"); the URI may carry none. */
   getExtension(): string;
   /** Frees the finished file once it has been kept elsewhere. */

@@ -1,13 +1,13 @@
 import { databaseFake, openDatabase } from './fake';
 
 const CREATE =
-  'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
+  'create table if not exists fixture_rows (id integer primary key not null, saved_date text, uri text);';
 
 type Row = { uri: string };
 
 async function uris(name: string): Promise<string[]> {
   const rows = await openDatabase(name).transaction((tx) =>
-    tx.all<Row>('select uri from unsynced_recordings order by id'),
+    tx.all<Row>('select uri from fixture_rows order by id'),
   );
   return rows.map((row) => row.uri);
 }
@@ -26,8 +26,8 @@ describe('local database transactions', () => {
 
     await expect(
       db.transaction(async (tx) => {
-        await tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', ['d', 'a']);
-        await tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', ['d', 'b']);
+        await tx.run('insert into fixture_rows (saved_date, uri) values (?, ?)', ['d', 'a']);
+        await tx.run('insert into fixture_rows (saved_date, uri) values (?, ?)', ['d', 'b']);
         throw failure;
       }),
     ).rejects.toBe(failure);
@@ -41,14 +41,14 @@ describe('local database transactions', () => {
 
     const first = db.transaction(async (tx) => {
       order.push('first begins');
-      await tx.run('insert into unsynced_recordings (uri) values (?)', ['first']);
+      await tx.run('insert into fixture_rows (uri) values (?)', ['first']);
       await tick();
       order.push('first ends');
       throw new Error('first fails');
     });
     const second = db.transaction(async (tx) => {
       order.push('second begins');
-      await tx.run('insert into unsynced_recordings (uri) values (?)', ['second']);
+      await tx.run('insert into fixture_rows (uri) values (?)', ['second']);
       return 'done';
     });
 
@@ -60,7 +60,7 @@ describe('local database transactions', () => {
 
   it('keeps rows across a second open of the same name and the create statement', async () => {
     await openDatabase('db.db').transaction((tx) =>
-      tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', ['d', 'kept']),
+      tx.run('insert into fixture_rows (saved_date, uri) values (?, ?)', ['d', 'kept']),
     );
     await openDatabase('db.db').transaction((tx) => tx.run(CREATE));
     expect(await uris('db.db')).toEqual(['kept']);
@@ -72,8 +72,6 @@ describe('local database transactions', () => {
     await db.transaction(async (tx) => {
       escaped = tx;
     });
-    await expect(escaped!.run('delete from unsynced_recordings')).rejects.toThrow(
-      'already finished',
-    );
+    await expect(escaped!.run('delete from fixture_rows')).rejects.toThrow('already finished');
   });
 });

@@ -1,2 +1,5 @@
-// expo-device reads the user agent on web (Playwright's phone profiles report a phone).
-export { getDeviceKind } from './deviceKind';
+import type { GetDeviceKind } from './types';
+import { deviceKindFromUserAgent } from './userAgentKind';
+
+export const getDeviceKind: GetDeviceKind = async () =>
+  deviceKindFromUserAgent(navigator.userAgent, navigator.maxTouchPoints);

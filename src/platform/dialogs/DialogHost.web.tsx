@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
@@ -14,10 +14,12 @@ const BUTTON_TEXT_COLOR: Record<DialogButtonStyle, string> = {
 interface Props {
   /** For tests; the app uses the one store `showDialog` writes to. */
   store?: DialogStore;
+  /** Drawn above the dialog: the toast layer, so a toast raised meanwhile is seen. */
+  overlay?: ReactNode;
 }
 
 /** Draws the web preview's confirmation dialogs; mounted once, above every screen. */
-export function DialogHost({ store = dialogStore }: Props) {
+export function DialogHost({ store = dialogStore, overlay }: Props) {
   const dialog = useSyncExternalStore(store.subscribe, store.current, store.current);
   if (!dialog) return null;
 
@@ -68,6 +70,7 @@ export function DialogHost({ store = dialogStore }: Props) {
           </View>
         </View>
       </View>
+      {overlay}
     </Modal>
   );
 }
@@ -111,7 +114,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   button: {
-    minHeight: 40,
+    minHeight: 44,
+    minWidth: 44,
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 8,

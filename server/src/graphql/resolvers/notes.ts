@@ -178,7 +178,9 @@ export const noteMutations = {
     ctx.requireUser();
     if (activeFaults(ctx.app)?.createQuickNote)
       throw new UserError('createQuickNote is failing for a test.');
-    return notePayload(createNote(ctx, input, null), successMessage(input, true));
+    const note = createNote(ctx, input, null);
+    if (activeFaults(ctx.app)?.dropNoteAnswer) ctx.dropAnswer = true;
+    return notePayload(note, successMessage(input, true));
   },
 
   deleteNote(_: unknown, args: { noteUuid?: string | null }, ctx: Context) {

@@ -1,0 +1,133 @@
+import { type MockLink } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
+import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
+import { alert } from '@/common/alert';
+import { navigateToNewNote } from '@/navigation/navigateToNewNote';
+
+import { NewPatientScreen } from './NewPatientScreen';
+
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/navigation/navigateToNewNote', () => ({ navigateToNewNote: jest.fn() }));
+const mockNavigation = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  popToTop: jest.fn(),
+  goBack: jest.fn(),
+  getState: jest.fn(() => ({
+    routeNames: ['RecordScreen', 'RecordingAssociationModal', 'NewPatient'],
+  })),
+};
+let mockParams: Record<string, unknown> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const created: Record<string, unknown>[] = [];
+const associated: Record<string, unknown>[] = [];
+const mocks = (createFails = false): MockLink.MockedResponse[] => [
+  {
+    request: {
+      query: CREATE_PATIENT_MUTATION,
+      variables: (variables: Record<string, unknown>) => {
+        created.push(variables);
+        return true;
+      },
+    },
+    result: createFails
+      ? { errors: [{ message: 'no' }] }
+      : {
+          data: {
+            createPatient: {
+              patient: { name: 'Rex', uuid: 'new-uuid', __typename: 'Patient' },
+              __typename: 'CreatePatient',
+            },
+          },
+        },
+  },
+  {
+    request: {
+      query: ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION,
+      variables: (variables: Record<string, unknown>) => {
+        associated.push(variables);
+        return true;
+      },
+    },
+    result: { data: { associateQuicknotesWithPatient: { ok: true, __typename: 'Ok' } } },
+  },
+];
+
+async function fillAndSave(options: { sex?: boolean; createFails?: boolean } = {}) {
+  render(
+    <MockedProvider mocks={mocks(options.createFails)}>
+      <NewPatientScreen />
+    </MockedProvider>,
+  );
+  fireEvent.changeText(screen.getByPlaceholderText("Patient's name"), 'Rex');
+  fireEvent.changeText(screen.getByPlaceholderText('MM'), '03');
+  fireEvent.changeText(screen.getByPlaceholderText('DD'), '07');
+  fireEvent.changeText(screen.getByPlaceholderText('YYYY'), '2020');
+  if (options.sex !== false) fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Patient' }));
+  });
+  // The mocked server answers after a short delay of its own.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  created.length = 0;
+  associated.length = 0;
+  mockParams = {};
+});
+
+describe('after saving a new patient', () => {
+  it('from the notebook, the profile of the new patient opens', async () => {
+    await fillAndSave();
+    expect(created[0]).toMatchObject({ name: 'Rex', sex: 'f', isIntact: true, species: 'dog' });
+    expect(alert).toHaveBeenCalledWith('success', 'Patient created successfully!');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PatientProfile', {
+      patientUUID: 'new-uuid',
+    });
+    expect(associated).toEqual([]);
+  });
+
+  it('from the new-note choice, the editor opens for a new note of the patient', async () => {
+    mockParams = { isForPatientNewNote: true };
+    await fillAndSave();
+    expect(navigateToNewNote).toHaveBeenCalledWith(mockNavigation, null, 'new-uuid');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('from the pairing screen, the note is paired, two toasts show, and the record screen is back', async () => {
+    mockParams = { isForRecordingAssociation: true, noteUUID: 'note-9' };
+    await fillAndSave();
+    expect(associated).toEqual([{ noteUuids: ['note-9'], patientUuid: 'new-uuid' }]);
+    expect(jest.mocked(alert).mock.calls).toEqual([
+      ['success', 'Patient created successfully!'],
+      ['success', 'Recording associated with patient successfully!'],
+    ]);
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('RecordScreen');
+  });
+
+  it('without a sex, the message shows twice and nothing is sent', async () => {
+    await fillAndSave({ sex: false });
+    expect(screen.getAllByText('You must select a sex for this patient.')).toHaveLength(2);
+    expect(created).toEqual([]);
+  });
+
+  it("a failed creation is told with the server's message and gives the button back", async () => {
+    await fillAndSave({ createFails: true });
+    expect(jest.mocked(alert).mock.calls).toEqual([['error', 'no']]);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { alert } from '@/common/alert';
+import { ConnectivityState } from '@/common/ConnectivityState';
+import { databaseFake } from '@/platform/database/fake';
+import { dialogsFake } from '@/platform/dialogs/fake';
+import { filesFake } from '@/platform/files/fake';
+import { networkFake } from '@/platform/network/fake';
+import { secureStorageFake } from '@/platform/secureStorage/fake';
+
+import { DatabaseProvider } from './DatabaseProvider';
+import { RecordingNotices, backOnlineMessage, recoveredMessage } from './RecordingNotices';
+import {
+  createRecordingTables,
+  insertRecordingRow,
+  markRecordingInProgress,
+} from './recordingTables';
+import { UNSYNCED_LOGOUT_TITLE, unsyncedLogoutMessage, useConfirmLogout } from './useConfirmLogout';
+
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
+jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
+
+function signInAs(sub: string) {
+  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
+  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
+}
+
+async function withRows(owners: string[]) {
+  databaseFake.reset();
+  const { db } = databaseFake.get('db.db');
+  await db.transaction(createRecordingTables);
+  for (const [i, owner] of owners.entries())
+    await insertRecordingRow(db, `file:///r${i}.m4a`, 'd', owner);
+  return db;
+}
+
+beforeEach(() => {
+  secureStorageFake.reset();
+  filesFake.reset();
+  networkFake.reset();
+  dialogsFake.reset();
+  jest.mocked(alert).mockClear();
+  signInAs('vet-a');
+});
+
+describe('recording notices', () => {
+  it('tells the user once per return of the network how many of their recordings can be synced', async () => {
+    const db = await withRows(['vet-a', 'vet-a', 'vet-b']);
+    render(
+      <DatabaseProvider db={db}>
+        <ConnectivityState>
+          <RecordingNotices />
+        </ConnectivityState>
+      </DatabaseProvider>,
+    );
+    // The stored rows are read before the first report comes in.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    act(() => networkFake.emit(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Being online from the start is no news.
+    expect(alert).not.toHaveBeenCalled();
+
+    act(() => networkFake.emit(false));
+    act(() => networkFake.emit(true));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('info', backOnlineMessage(2)));
+    act(() => networkFake.emit(true));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces a recording an interrupted run left behind, to its owner, once', async () => {
+    const db = await withRows([]);
+    filesFake.seed('file:///cache/partial.m4a', 'first minutes');
+    await markRecordingInProgress(
+      db,
+      'file:///cache/partial.m4a',
+      'vet-a',
+      '2024-03-05T14:07:09-05:00',
+    );
+    const tree = (shown: boolean) => (
+      <DatabaseProvider db={db}>
+        <ConnectivityState>{shown && <RecordingNotices />}</ConnectivityState>
+      </DatabaseProvider>
+    );
+    const view = render(tree(true));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('info', recoveredMessage(1)));
+    // Shown again (a new session of the same user): already announced.
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout with unsynced recordings', () => {
+  function LogoutButton({ logout }: { logout: () => Promise<void> }) {
+    const confirmLogout = useConfirmLogout(logout);
+    return <Text onPress={confirmLogout}>Log Out</Text>;
+  }
+
+  it.each([
+    ['none of this user', ['vet-b'], false],
+    ['one of this user', ['vet-a', 'vet-b'], true],
+  ])(
+    'with %s: asks first only then, and "Log out anyway" logs out',
+    async (_case, owners, asks) => {
+      const db = await withRows(owners);
+      const logout = jest.fn(async () => undefined);
+      render(
+        <DatabaseProvider db={db}>
+          <LogoutButton logout={logout} />
+        </DatabaseProvider>,
+      );
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      fireEvent.press(screen.getByText('Log Out'));
+      if (!asks) {
+        expect(dialogsFake.shown).toEqual([]);
+        expect(logout).toHaveBeenCalledTimes(1);
+        return;
+      }
+      expect(dialogsFake.latest()).toMatchObject({
+        title: UNSYNCED_LOGOUT_TITLE,
+        message: unsyncedLogoutMessage(1),
+      });
+      expect(dialogsFake.latest()?.buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Log out anyway', 'destructive'],
+      ]);
+      dialogsFake.press('Cancel');
+      expect(logout).not.toHaveBeenCalled();
+      dialogsFake.press('Log out anyway');
+      expect(logout).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,0 +1,348 @@
+/**
+ * The one owner of a stored recording's life on the device, from the recorder's file to the
+ * moment its note exists:
+ *
+ *   const store = createRecordingStore({ db, files, secureStorage, log });
+ *   store.begin(uri, owner)        the recorder started writing `uri` (found again after a crash)
+ *   store.abandon(uri)             a cancelled or discarded recording: file and marks go
+ *   await store.keep({ uri, extension, owner }) → { row, kept }
+ *                                  a stopped recording: file copied where the system keeps it,
+ *                                  row and owner written; `kept` says how safe it is
+ *   await store.remove(uri)        file, row and everything kept beside it, together
+ *   store.rows() / subscribe()     the rows as last read (also those the table could not take)
+ *   await store.reload()           re-read; rows the table refused are tried again
+ *   await store.has(uri)           whether the recording is still stored (before an upload)
+ *   store.ownerOf(uri)             the user a row belongs to
+ *   await store.notePending(uri, object | null) / store.pendingNote(uri)
+ *                                  an upload whose note call had an unknown outcome
+ *   await store.ensureKept(uri)    tries again to copy a file left where the recorder put it
+ *   await store.recoverInterrupted() → rows of recordings a crash or closed tab left behind
+ */
+import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import type { LocalDatabase } from '@/platform/database/types';
+import type { FileStore } from '@/platform/files/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import { isKeptLocation, keepRecordingFile } from './keepRecordingFile';
+import { migrateRecordingsFromSecureStorage } from './migrateOldRecordings';
+import {
+  claimOwnerlessRows,
+  deleteRecordingDetails,
+  deleteRecordingRows,
+  hasRecordingRow,
+  insertRecordingRow,
+  markRecordingInProgress,
+  rowsEqual,
+  selectRecordingDetails,
+  selectRecordingRows,
+  setNoteObject,
+} from './recordingTables';
+import type { RecordingDetails, UnsyncedRecording } from './recordingTables';
+
+export type { UnsyncedRecording } from './recordingTables';
+
+/** Secure-storage key of recordings whose row the table refused (a full disk, a broken file). */
+export const UNLISTED_RECORDINGS_KEY = 'unlistedRecordings';
+
+/**
+ * How safe a kept recording is:
+ * `device`: the file is where the system keeps it and the recording is listed;
+ * `temporary`: listed, but the file could only stay where the recorder wrote it;
+ * `memory`: nothing could be written; it lasts only while the app runs.
+ */
+export type KeptState = 'device' | 'temporary' | 'memory';
+
+export interface KeepInput {
+  uri: string;
+  /** Real extension when the URI carries none (a blob: URI on web). */
+  extension?: string;
+  owner: string | null;
+  savedDate?: string;
+}
+
+export interface RecoveredRecording {
+  row: UnsyncedRecording;
+  owner: string | null;
+}
+
+interface UnlistedEntry {
+  uri: string;
+  savedDate: string;
+  owner: string | null;
+}
+
+export interface RecordingStoreDeps {
+  db: LocalDatabase;
+  files: Pick<FileStore, 'documentDirectory' | 'copy' | 'exists' | 'remove'>;
+  secureStorage: SecureStorage;
+  log: (message: string, detail?: unknown) => void;
+  now?: () => Date;
+}
+
+export interface RecordingStore {
+  rows(): readonly UnsyncedRecording[];
+  subscribe(listener: () => void): () => void;
+  ownerOf(uri: string): string | null;
+  reload(): Promise<void>;
+  keep(input: KeepInput): Promise<{ row: UnsyncedRecording; kept: KeptState }>;
+  remove(uri: string): Promise<void>;
+  has(uri: string): Promise<boolean>;
+  ensureKept(uri: string): Promise<string>;
+  begin(uri: string, owner: string | null): Promise<void>;
+  abandon(uri: string): Promise<void>;
+  notePending(uri: string, objectName: string | null): Promise<void>;
+  pendingNote(uri: string): string | null;
+  claimOwnerless(owner: string): Promise<void>;
+  recoverInterrupted(): Promise<RecoveredRecording[]>;
+  migrate(): Promise<void>;
+}
+
+export function createRecordingStore({
+  db,
+  files,
+  secureStorage,
+  log,
+  now = () => new Date(),
+}: RecordingStoreDeps): RecordingStore {
+  let tableRows: UnsyncedRecording[] = [];
+  let details = new Map<string, RecordingDetails>();
+  // Recordings the table would not take, with ids below zero so they never meet a table id.
+  const unlisted = new Map<string, UnlistedEntry & { id: number }>();
+  let nextUnlistedId = -1;
+  let unlistedRead = false;
+  let snapshot: UnsyncedRecording[] = [];
+  const listeners = new Set<() => void>();
+
+  function publish(ownersChanged = false) {
+    const next = [
+      ...tableRows,
+      ...[...unlisted.values()].map(({ id, savedDate, uri }) => ({
+        id,
+        saved_date: savedDate,
+        uri,
+      })),
+    ];
+    // The same array while nothing changed: list readers re-read on change, and this ends it.
+    if (!ownersChanged && rowsEqual(snapshot, next)) return;
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  async function readDetails() {
+    details = new Map((await selectRecordingDetails(db)).map((d) => [d.uri, d]));
+  }
+
+  async function readUnlistedList(): Promise<UnlistedEntry[]> {
+    const text = await secureStorage.getItem(UNLISTED_RECORDINGS_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(parsed) ? (parsed as UnlistedEntry[]) : [];
+  }
+
+  async function writeUnlistedList(change: (list: UnlistedEntry[]) => UnlistedEntry[]) {
+    const list = change(await readUnlistedList());
+    if (list.length) await secureStorage.setItem(UNLISTED_RECORDINGS_KEY, JSON.stringify(list));
+    else await secureStorage.deleteItem(UNLISTED_RECORDINGS_KEY);
+  }
+
+  function addUnlisted(entry: UnlistedEntry) {
+    if (!unlisted.has(entry.uri)) unlisted.set(entry.uri, { ...entry, id: nextUnlistedId-- });
+  }
+
+  /** Moves recordings the table refused earlier into it, now that it may take them. */
+  async function listUnlisted() {
+    let saved: UnlistedEntry[] = [];
+    try {
+      saved = await readUnlistedList();
+    } catch (error) {
+      log('Unlisted recordings unreadable', error);
+    }
+    for (const entry of saved) addUnlisted(entry);
+    for (const entry of [...unlisted.values()]) {
+      try {
+        tableRows = await insertRecordingRow(db, entry.uri, entry.savedDate, entry.owner);
+      } catch {
+        return; // still refused; tried again at the next reload
+      }
+      unlisted.delete(entry.uri);
+      await writeUnlistedList((list) => list.filter((e) => e.uri !== entry.uri)).catch(
+        (error: unknown) => log('Could not update the unlisted recordings', error),
+      );
+    }
+  }
+
+  const store: RecordingStore = {
+    rows: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    ownerOf: (uri) => details.get(uri)?.owner ?? unlisted.get(uri)?.owner ?? null,
+    pendingNote: (uri) => details.get(uri)?.note_object ?? null,
+
+    async reload() {
+      if (unlisted.size || !unlistedRead) {
+        unlistedRead = true;
+        await listUnlisted();
+      }
+      tableRows = await selectRecordingRows(db);
+      await readDetails();
+      publish();
+    },
+
+    async keep({ uri, extension, owner, savedDate }) {
+      const date = savedDate ?? toLocalDateTimeText(now());
+      let storedUri = uri;
+      let onDevice = true;
+      try {
+        storedUri = await keepRecordingFile(files, uri, extension);
+      } catch (error) {
+        onDevice = false;
+        log('Could not copy the recording into the document directory', error);
+      }
+      // The recorder's own file is no longer what a crash would leave to recover.
+      const dropMark = () =>
+        storedUri === uri
+          ? Promise.resolve()
+          : deleteRecordingDetails(db, uri).catch(() => undefined);
+      try {
+        tableRows = await insertRecordingRow(db, storedUri, date, owner);
+        await dropMark();
+        await readDetails().catch(() => undefined);
+        publish();
+        const row = tableRows
+          .filter((r) => r.uri === storedUri)
+          .reduce<UnsyncedRecording | undefined>((a, b) => (a && a.id > b.id ? a : b), undefined);
+        if (!row) throw new Error('Stored recording missing from the table');
+        return { row, kept: onDevice ? 'device' : 'temporary' };
+      } catch (error) {
+        log('The table refused a recording', error);
+      }
+      await dropMark();
+      // The table refused it: the list beside it is read at every start and reload.
+      const entry = { uri: storedUri, savedDate: date, owner };
+      addUnlisted(entry);
+      publish();
+      let listed = true;
+      try {
+        await writeUnlistedList((list) => [...list.filter((e) => e.uri !== storedUri), entry]);
+      } catch (error) {
+        listed = false;
+        log('Could not list the recording anywhere on the device', error);
+      }
+      const id = unlisted.get(storedUri)!.id;
+      return {
+        row: { id, saved_date: date, uri: storedUri },
+        kept: listed && onDevice ? 'device' : listed ? 'temporary' : 'memory',
+      };
+    },
+
+    async remove(uri) {
+      try {
+        await files.remove(uri);
+      } catch (error) {
+        log('Could not delete the local recording file', error);
+      }
+      if (unlisted.delete(uri)) {
+        await writeUnlistedList((list) => list.filter((e) => e.uri !== uri)).catch(
+          (error: unknown) => log('Could not update the unlisted recordings', error),
+        );
+      }
+      try {
+        tableRows = await deleteRecordingRows(db, uri);
+        details.delete(uri);
+      } finally {
+        publish();
+      }
+    },
+
+    async has(uri) {
+      return unlisted.has(uri) || (await hasRecordingRow(db, uri));
+    },
+
+    async ensureKept(uri) {
+      if (isKeptLocation(files, uri)) return uri;
+      // Moving a row to its copy: the new row first, then the old one, so it is never missing.
+      const copy = await keepRecordingFile(files, uri);
+      const row = snapshot.find((r) => r.uri === uri);
+      tableRows = await insertRecordingRow(
+        db,
+        copy,
+        row?.saved_date ?? toLocalDateTimeText(now()),
+        store.ownerOf(uri),
+      );
+      tableRows = await deleteRecordingRows(db, uri);
+      unlisted.delete(uri);
+      await readDetails();
+      publish();
+      files.remove(uri).catch(() => undefined);
+      return copy;
+    },
+
+    async begin(uri, owner) {
+      await markRecordingInProgress(db, uri, owner, toLocalDateTimeText(now()));
+    },
+
+    async abandon(uri) {
+      try {
+        await files.remove(uri);
+      } catch (error) {
+        log('Could not delete a discarded recording file', error);
+      }
+      await deleteRecordingDetails(db, uri);
+    },
+
+    async notePending(uri, objectName) {
+      await setNoteObject(db, uri, objectName);
+      const known = details.get(uri);
+      if (known) details.set(uri, { ...known, note_object: objectName });
+    },
+
+    async claimOwnerless(owner) {
+      const hasOwnerless = snapshot.some((r) => r.id > 0 && !details.get(r.uri)?.owner);
+      if (!hasOwnerless) return;
+      await claimOwnerlessRows(db, owner);
+      await readDetails();
+      publish(true);
+    },
+
+    async recoverInterrupted() {
+      const recovered: RecoveredRecording[] = [];
+      for (const mark of (await selectRecordingDetails(db)).filter((d) => d.in_progress)) {
+        if (!(await files.exists(mark.uri).catch(() => false))) {
+          await deleteRecordingDetails(db, mark.uri);
+          continue;
+        }
+        const { row } = await store.keep({
+          uri: mark.uri,
+          owner: mark.owner,
+          savedDate: mark.started_at ?? undefined,
+        });
+        if (row.uri !== mark.uri) {
+          await deleteRecordingDetails(db, mark.uri);
+          files.remove(mark.uri).catch(() => undefined);
+        }
+        recovered.push({ row, owner: mark.owner });
+      }
+      return recovered;
+    },
+
+    migrate: () =>
+      migrateRecordingsFromSecureStorage({
+        secureStorage,
+        files,
+        add: async (uri, savedDate) => {
+          tableRows = await insertRecordingRow(
+            db,
+            uri,
+            savedDate ?? toLocalDateTimeText(now()),
+            null,
+          );
+          publish();
+        },
+        log,
+      }),
+  };
+  return store;
+}

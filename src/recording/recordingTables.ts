@@ -1,0 +1,132 @@
+// Every statement on the recording tables, in one place. `unsynced_recordings` keeps the
+// statements older app versions used; what a row lacks there (its owner, whether its note call
+// had an unknown outcome, whether it is still being recorded) sits beside it in
+// `recording_details`, keyed by the same `uri`.
+import type { LocalDatabase, SqlTransaction } from '@/platform/database/types';
+
+/** A row of `unsynced_recordings`; the `uri` identifies the recording. */
+export interface UnsyncedRecording {
+  id: number;
+  saved_date: string;
+  uri: string;
+}
+
+export interface RecordingDetails {
+  uri: string;
+  /** The user the recording was made under; null for rows older than this table. */
+  owner: string | null;
+  /** When recording began; set while the recording runs. */
+  started_at: string | null;
+  /** 1 while the recorder is still writing the file (a crash leaves it at 1). */
+  in_progress: number;
+  /** Storage object of an upload whose note call ended without a clear answer. */
+  note_object: string | null;
+}
+
+export const CREATE_UNSYNCED_RECORDINGS_TABLE =
+  'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
+export const CREATE_RECORDING_DETAILS_TABLE =
+  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text);';
+
+const INSERT_RECORDING = 'insert into unsynced_recordings (saved_date, uri) values (?, ?)';
+const DELETE_RECORDING = 'delete from unsynced_recordings WHERE uri = ?;';
+const SELECT_AFTER_WRITE = 'select * from unsynced_recordings';
+const SELECT_ALL = 'select * from unsynced_recordings;';
+const COUNT_BY_URI = 'select count(*) as n from unsynced_recordings where uri = ?';
+
+const UPSERT_OWNER =
+  'insert into recording_details (uri, owner, in_progress) values (?, ?, 0) on conflict(uri) do update set owner = coalesce(recording_details.owner, excluded.owner), in_progress = 0';
+const DELETE_DETAILS = 'delete from recording_details where uri = ?';
+const SELECT_DETAILS = 'select * from recording_details';
+const MARK_IN_PROGRESS =
+  'insert into recording_details (uri, owner, started_at, in_progress) values (?, ?, ?, 1) on conflict(uri) do update set owner = excluded.owner, started_at = excluded.started_at, in_progress = 1';
+const SET_NOTE_OBJECT = 'update recording_details set note_object = ? where uri = ?';
+const CLAIM_OWNERLESS =
+  'insert into recording_details (uri, owner) select distinct uri, ? from unsynced_recordings where uri not in (select uri from recording_details) on conflict(uri) do nothing';
+const CLAIM_NULL_OWNER =
+  'update recording_details set owner = ? where owner is null and uri in (select uri from unsynced_recordings)';
+
+/** Both tables; the start-up runs these before any read of the store. */
+export function createRecordingTables(tx: SqlTransaction): Promise<void> {
+  return tx
+    .run(CREATE_UNSYNCED_RECORDINGS_TABLE)
+    .then(() => tx.run(CREATE_RECORDING_DETAILS_TABLE));
+}
+
+export function rowsEqual(
+  a: readonly UnsyncedRecording[],
+  b: readonly UnsyncedRecording[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (row, i) => row.id === b[i].id && row.saved_date === b[i].saved_date && row.uri === b[i].uri,
+    )
+  );
+}
+
+/** Inserts a stopped recording with its owner; the in-progress mark of its file ends here. */
+export function insertRecordingRow(
+  db: LocalDatabase,
+  uri: string,
+  savedDate: string,
+  owner: string | null,
+): Promise<UnsyncedRecording[]> {
+  return db.transaction(async (tx) => {
+    await tx.run(INSERT_RECORDING, [savedDate, uri]);
+    await tx.run(UPSERT_OWNER, [uri, owner]);
+    return tx.all<UnsyncedRecording>(SELECT_AFTER_WRITE);
+  });
+}
+
+/** Deletes every row of the recording and what is kept beside it. */
+export function deleteRecordingRows(db: LocalDatabase, uri: string): Promise<UnsyncedRecording[]> {
+  return db.transaction(async (tx) => {
+    await tx.run(DELETE_RECORDING, [uri]);
+    await tx.run(DELETE_DETAILS, [uri]);
+    return tx.all<UnsyncedRecording>(SELECT_AFTER_WRITE);
+  });
+}
+
+export function selectRecordingRows(db: LocalDatabase): Promise<UnsyncedRecording[]> {
+  return db.transaction((tx) => tx.all<UnsyncedRecording>(SELECT_ALL));
+}
+
+export function selectRecordingDetails(db: LocalDatabase): Promise<RecordingDetails[]> {
+  return db.transaction((tx) => tx.all<RecordingDetails>(SELECT_DETAILS));
+}
+
+export async function hasRecordingRow(db: LocalDatabase, uri: string): Promise<boolean> {
+  const [row] = await db.transaction((tx) => tx.all<{ n: number }>(COUNT_BY_URI, [uri]));
+  return (row?.n ?? 0) > 0;
+}
+
+export function markRecordingInProgress(
+  db: LocalDatabase,
+  uri: string,
+  owner: string | null,
+  startedAt: string,
+): Promise<void> {
+  return db.transaction((tx) => tx.run(MARK_IN_PROGRESS, [uri, owner, startedAt]));
+}
+
+/** Forgets a recording that never reached the table (cancelled or discarded). */
+export function deleteRecordingDetails(db: LocalDatabase, uri: string): Promise<void> {
+  return db.transaction((tx) => tx.run(DELETE_DETAILS, [uri]));
+}
+
+export function setNoteObject(
+  db: LocalDatabase,
+  uri: string,
+  objectName: string | null,
+): Promise<void> {
+  return db.transaction((tx) => tx.run(SET_NOTE_OBJECT, [objectName, uri]));
+}
+
+/** Rows that predate owners go to the first user who signs in to see them. */
+export function claimOwnerlessRows(db: LocalDatabase, owner: string): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run(CLAIM_OWNERLESS, [owner]);
+    await tx.run(CLAIM_NULL_OWNER, [owner]);
+  });
+}
