@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
+import { card, onDashboard, onEditor, setAutoSoapDelay } from './support/notes';
 import { expectAccessible } from './support/axe';
 import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, setFaults } from './support/server';
@@ -37,26 +38,94 @@ function audioState(page: Page) {
   });
 }
 
+/** Keeps a handle on every audio element the page makes, to read where it plays. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __qvAudio: HTMLAudioElement[] };
+    w.__qvAudio = [];
+    const NativeAudio = window.Audio;
+    window.Audio = function (src?: string) {
+      const audio = new NativeAudio(src);
+      w.__qvAudio.push(audio);
+      return audio;
+    } as unknown as typeof Audio;
+  });
+}
+
+/**
+ * Play, pause, the slider, the speeds and the skips at both ends, on the first player shown;
+ * the sound is at least `minSeconds` long.
+ */
+async function exercisePlayer(page: Page, minSeconds: number): Promise<string> {
+  // Play: the length appears, time runs.
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect
+    .poll(async () => seconds(await duration(page).textContent()))
+    .toBeGreaterThanOrEqual(minSeconds);
+  await expect
+    .poll(async () => seconds(await position(page).textContent()))
+    .toBeGreaterThanOrEqual(1);
+  const started = (await audioState(page))!;
+  expect(started.preservesPitch).toBe(true);
+
+  // Pause holds the position; play continues from it.
+  await button(page, 'Pause').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  const pausedAt = (await audioState(page))!.time;
+  await page.waitForTimeout(600);
+  expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(pausedAt);
+
+  // The slider: drag to about two thirds, then hold there.
+  const slider = page.getByTestId('sound-player-slider').first();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.66, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(minSeconds / 2);
+  await button(page, 'Pause').click();
+
+  // Speed, with the pitch kept; a paused sound takes it too.
+  await button(page, 'Expand Tools').click();
+  await expect(page.getByTestId('sound-player-tools').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/player-tools.png' });
+  await expectAccessible(page, 'the player with its tools');
+  await button(page, 'Faster').click();
+  await expect(rate(page)).toHaveText('1.25x');
+  await expect.poll(async () => (await audioState(page))!.rate).toBe(1.25);
+  for (let i = 0; i < 5; i++) await button(page, 'Slower').click();
+  await expect(rate(page)).toHaveText('0.5x');
+  await expect.poll(async () => (await audioState(page))!.rate).toBe(0.5);
+  await button(page, 'Play').click();
+
+  // Skips at the start stop at the start.
+  await button(page, 'Back 10 seconds').click();
+  await button(page, 'Back 10 seconds').click();
+  await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(1);
+  await expect(button(page, 'Pause')).toBeVisible();
+  // Ahead lands ten seconds on; ahead again stops at the end, which ends the sound.
+  await button(page, 'Ahead 10 seconds').click();
+  await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThanOrEqual(10);
+  await button(page, 'Ahead 10 seconds').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(rate(page)).toHaveText('1x');
+  return started.src;
+}
+
 test.describe('playback', () => {
   test.afterEach(async () => {
     await clearFaults();
+    await setAutoSoapDelay(1500);
   });
 
   test('a recording stored on the device plays from its file without the server', async ({
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
-    // Keeps a handle on every audio element the page makes, to read where it plays.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __qvAudio: HTMLAudioElement[] };
-      w.__qvAudio = [];
-      const NativeAudio = window.Audio;
-      window.Audio = function (src?: string) {
-        const audio = new NativeAudio(src);
-        w.__qvAudio.push(audio);
-        return audio;
-      } as unknown as typeof Audio;
-    });
+    await watchAudio(page);
     await loginToTabs(page, account);
     await openRecorder(page);
     await setFaults({ storage: 500 });
@@ -80,62 +149,40 @@ test.describe('playback', () => {
     await expect(toast(page, UPLOAD_FAILED)).toHaveCount(0);
     await expectAccessible(page, 'SyncRecordingsModal with the player');
 
-    // Play: the length appears, time runs.
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
-    await expect
-      .poll(async () => seconds(await duration(page).textContent()))
-      .toBeGreaterThanOrEqual(13);
-    await expect
-      .poll(async () => seconds(await position(page).textContent()))
-      .toBeGreaterThanOrEqual(1);
-    const playing = await audioState(page);
-    expect(playing?.src).toMatch(/^blob:/);
-    expect(playing?.preservesPitch).toBe(true);
-
-    // Pause holds the position; play continues from it.
-    await button(page, 'Pause').click();
-    await expect(button(page, 'Play')).toBeVisible();
-    const pausedAt = (await audioState(page))!.time;
-    await page.waitForTimeout(600);
-    expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
-    await button(page, 'Play').click();
-    await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(pausedAt);
-
-    // The slider: drag to about three quarters.
-    const slider = page.getByTestId('sound-player-slider').first();
-    const box = (await slider.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(9);
-
-    // Speed, with the pitch kept.
-    await button(page, 'Expand Tools').click();
-    await expect(page.getByTestId('sound-player-tools').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/player-tools.png' });
-    await expectAccessible(page, 'SyncRecordingsModal with the player tools');
-    await button(page, 'Faster').click();
-    await expect(rate(page)).toHaveText('1.25x');
-    await expect.poll(async () => (await audioState(page))!.rate).toBe(1.25);
-    for (let i = 0; i < 5; i++) await button(page, 'Slower').click();
-    await expect(rate(page)).toHaveText('0.5x');
-    await expect.poll(async () => (await audioState(page))!.rate).toBe(0.5);
-
-    // Skips at the start stop at the start.
-    await button(page, 'Back 10 seconds').click();
-    await button(page, 'Back 10 seconds').click();
-    await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(1);
-    await expect(button(page, 'Pause')).toBeVisible();
-    // Ahead lands ten seconds on; ahead again stops at the end, which ends the sound.
-    await button(page, 'Ahead 10 seconds').click();
-    await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThanOrEqual(10);
-    await button(page, 'Ahead 10 seconds').click();
-    await expect(button(page, 'Play')).toBeVisible();
-    await expect(rate(page)).toHaveText('1x');
+    // Played from the device's own file.
+    expect(await exercisePlayer(page, 13)).toMatch(/^blob:/);
 
     // Nothing was asked of the server while playing.
     expect(serverRequests.filter((url) => url.includes('/files/'))).toEqual([]);
+  });
+
+  test("a note's recording plays in the editor, under the Auto-SOAP offer", async ({ page }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    await setAutoSoapDelay(300);
+    await watchAudio(page);
+    await loginToTabs(page, account);
+    await onDashboard(page);
+    await recordAndStop(page, 14);
+    await page.getByTestId('inbox-header').click();
+    const firstCard = page.locator('[data-testid^="note-card-"]').first();
+    await expect(firstCard).toContainText('REVIEW', { timeout: 30_000 });
+    const uuid = ((await firstCard.getAttribute('data-testid')) ?? '').replace('note-card-', '');
+    await card(page, uuid).click();
+    await onEditor(page);
+    await expect(
+      page.getByText('You can turn this recording into a SOAP automatically!'),
+    ).toBeVisible();
+    await expect(page.getByTestId('sound-player')).toBeVisible();
+    await page.screenshot({ path: 'test-results/editor-player.png' });
+    await expectAccessible(page, 'note editor with the player');
+    // Fetched from storage by its link.
+    expect(await exercisePlayer(page, 13)).toMatch(/\/files\//);
+
+    // The offer's cross hides it; the player stays.
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(
+      page.getByText('You can turn this recording into a SOAP automatically!'),
+    ).toHaveCount(0);
+    await expect(page.getByTestId('sound-player')).toBeVisible();
   });
 });

@@ -72,8 +72,6 @@ test.describe('templates', () => {
     await trash.click();
     await expect(page.getByRole('heading', { name: 'Delete this template?' })).toBeVisible();
     await expect(page.getByText('Are you sure you want to delete this template?')).toBeVisible();
-    // The dialog fades in; its colours are measured once it is fully shown.
-    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/templates-delete-dialog.png' });
     await expectAccessible(page, 'Delete template dialog');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -87,13 +85,104 @@ test.describe('templates', () => {
     await expect(toast(page, 'Template deleted successfully.')).toBeVisible();
     await expect(own).toHaveCount(0);
     await expect(page.getByTestId('templates-empty')).toBeVisible();
+  });
 
-    // Editing opens from an own template and from "+ New Template".
-    await createTemplate(api, 'Dental follow-up', 'nonsense');
+  test('a template made in the editor prefills a new note, and an edited one keeps its scheme', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const api = await ApiSession.login(account);
+    await loginToTabs(page, account);
+    await openTemplatesTab(page);
+
+    // A new template: without a name nothing is sent.
+    await page.getByRole('button', { name: '+ New Template' }).click();
+    const editor = page.getByTestId('template-editor');
+    await expect(editor).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'rose' })).toBeChecked();
+    await page.getByRole('button', { name: 'Save Template' }).click();
+    await expect(toast(page, 'Template name is required.')).toBeVisible();
+    await page.getByRole('radio', { name: 'teal' }).click();
+    await expect(page.getByRole('radio', { name: 'teal' })).toBeChecked();
+    await page.getByPlaceholder('Template Name').fill('Ear recheck');
+    await page.getByPlaceholder('Describe the template here...').fill('Both ears, otoscope');
+    await page.getByTestId('input-subjective').fill('Head shaking since:');
+    await page.getByTestId('input-ears').fill('Waxy debris AU');
+    await page.screenshot({ path: 'test-results/template-editor.png' });
+    await expectAccessible(page, 'NewTemplate');
+    await page.getByRole('button', { name: 'Save Template' }).click();
+    await expect(toast(page, 'Template saved!')).toBeVisible();
+    await expect(page.getByTestId('templates-screen')).toBeVisible();
+    await expect(card(page, 'Ear recheck')).toBeVisible();
+    await expect(page.getByText('Both ears, otoscope')).toBeVisible();
+
+    // A stored template with a paired custom finding and a scheme the picker does not know.
+    await api.run(
+      `mutation($templateFields: TemplateFieldsInput, $noteInput: NoteInput) {
+        editTemplate(templateUuid: null, templateFields: $templateFields, noteInput: $noteInput) { ok }
+      }`,
+      {
+        templateFields: { name: 'Pupils', description: '', colorScheme: 'mauve' },
+        noteInput: {
+          subjective: 'Squinting',
+          objectiveFields: emptyFindings(),
+          customObjectiveFields: [
+            {
+              uuid: null,
+              name: 'Pupil size',
+              symmetryType: 'Bilateral',
+              symmetricalValueLeft: 'Miotic',
+              symmetricalValueRight: 'Normal on exam',
+              symmetryLabels: { left: 'OS', right: 'OD' },
+            },
+          ],
+        },
+      },
+    );
     await page.reload();
     await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
     await openTemplatesTab(page);
-    await card(page, 'Dental follow-up').click();
-    await expect(page.getByTestId('placeholder-EditTemplate')).toBeVisible();
+    await card(page, 'Pupils').click();
+    await expect(page.getByPlaceholder('Template Name')).toHaveValue('Pupils');
+    for (const scheme of ['rose', 'teal', 'purple'])
+      await expect(page.getByRole('radio', { name: scheme })).not.toBeChecked();
+    await expect(page.getByTestId('input-Pupil size-left')).toHaveValue('Miotic');
+    // The stored normal text loads as an empty finding.
+    await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('');
+    await page.getByTestId('input-Pupil size-right').fill('Mydriatic');
+    await expectAccessible(page, 'EditTemplate');
+    await page.getByRole('button', { name: 'Save Template' }).click();
+    await expect(toast(page, 'Template saved!')).toBeVisible();
+    const stored = await api.run<{ user: { templates: { name: string; colorScheme: string }[] } }>(
+      '{ user { templates { name colorScheme } } }',
+    );
+    expect(stored.user.templates.find((t) => t.name === 'Pupils')?.colorScheme).toBe('mauve');
+
+    // A new Quicknote takes the template through "Use Template".
+    await page.getByTestId('center-action-button').click();
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.getByRole('button', { name: '+ Quicknote' }).click();
+    await expect(page.getByTestId('note-editor')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByTestId('input-plan').fill('typed before the template');
+    await page.getByRole('button', { name: 'Use Template' }).click();
+    await expect(page.getByTestId('template-select-screen')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/template-select.png' });
+    await expectAccessible(page, 'TemplateSelect');
+    await card(page, 'Pupils').click();
+    await expect(page.getByTestId('note-editor')).toBeVisible();
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Squinting');
+    await expect(page.getByTestId('input-Pupil size-left')).toHaveValue('Miotic');
+    await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('Mydriatic');
+    // Applying replaces what was typed.
+    await expect(page.getByTestId('input-plan')).toHaveValue('');
+
+    // Presets can be chosen too.
+    await page.getByRole('button', { name: 'Use Template' }).click();
+    await card(page, 'Wellness Exam').click();
+    await expect(page.getByTestId('input-subjective')).toHaveValue(
+      /^Presented for a routine wellness exam/,
+    );
   });
 });

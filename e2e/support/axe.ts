@@ -10,6 +10,7 @@ export async function expectAccessible(
   screen: string,
   options: { only?: string } = {},
 ) {
+  await settled(page);
   // `only` narrows the scan to one part, e.g. an open dialog over a screen checked before it.
   const builder = new AxeBuilder({ page });
   const { violations } = await (options.only ? builder.include(options.only) : builder).analyze();
@@ -20,4 +21,30 @@ export async function expectAccessible(
         `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
   expect(blocking, `accessibility findings on ${screen}`).toEqual([]);
+}
+
+/**
+ * Waits for what is on its way: a web modal takes its dialog role a moment after it shows and
+ * fades in (colours measured mid-fade are not the colours the user reads), and a screen leaving
+ * a stack stays in the page until its transition ends.
+ */
+async function settled(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        !document.querySelector('[aria-modal="true"]:not([role])') &&
+        // A screen moving out of a stack is hidden first and detached when its transition ends.
+        !document.querySelector(
+          '[aria-hidden="true"] :is(input, textarea, button, a[href], [tabindex="0"])',
+        ) &&
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
 }

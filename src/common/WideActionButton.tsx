@@ -5,6 +5,8 @@ import { moderateScale } from './scale';
 import { InterSemiBoldText } from './Text';
 import { useIsTablet } from './useIsTablet';
 
+const WIDE_BUTTON_INDIGO = '#5B5CE8';
+
 export interface WideActionButtonProps {
   title: string;
   onPress?: () => void;
@@ -23,7 +25,9 @@ export function WideActionButton({ title, onPress, testID }: WideActionButtonPro
       style={({ pressed }) => [
         styles.button,
         { height: isTablet ? 60 : moderateScale(48) },
-        { backgroundColor: pressed ? colors.primary : colors.softIndigo },
+        // The resting indigo is one white text can be read on (4.5:1 or more); the pressed
+        // shade stays the app's primary.
+        { backgroundColor: pressed ? colors.primary : WIDE_BUTTON_INDIGO },
       ]}
     >
       <InterSemiBoldText size="md" style={styles.title}>

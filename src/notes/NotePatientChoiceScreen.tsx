@@ -63,6 +63,7 @@ export function NotePatientChoiceScreen({
         </InterMediumText>
         <WideActionButton
           title="+ Quicknote"
+          testID="quicknote-button"
           onPress={() => navigateToNewNote(navigation, null, null)}
         />
       </View>

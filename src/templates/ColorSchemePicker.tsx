@@ -14,15 +14,15 @@ export interface ColorSchemePickerProps {
 /** One round swatch per scheme, in table order; the chosen one carries a white tick. */
 export function ColorSchemePicker({ selectedIndex, onSelect }: ColorSchemePickerProps) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Colour">
+    <View style={styles.row} role="radiogroup" aria-label="Colour">
       {TEMPLATE_COLOR_SCHEMES.map((scheme, index) => {
         const selected = index === selectedIndex;
         return (
           <Pressable
             key={scheme.key}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={scheme.key}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(index)}
             style={[styles.swatch, { backgroundColor: scheme.headerColor }]}
             testID={`swatch-${scheme.key}`}

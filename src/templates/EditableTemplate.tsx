@@ -1,5 +1,6 @@
 import { useMutation } from '@apollo/client/react';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
@@ -35,7 +36,7 @@ export interface EditableTemplateProps {
 
 /** The template editor: colour, name and description above the note form in template mode. */
 export function EditableTemplate({ title, template }: EditableTemplateProps) {
-  const navigation = useNavigation<NavigationProp<TemplatesStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<TemplatesStackParamList>>();
   const form = useForm<NoteFormValues>();
   const reset = useNoteFormReset(form);
   useNoteFormDefaults(null, template ?? null, reset, true);
@@ -62,7 +63,7 @@ export function EditableTemplate({ title, template }: EditableTemplateProps) {
     editTemplate({ variables: outcome.variables }).then(
       () => {
         alert('success', 'Template saved!');
-        navigation.navigate('TemplatesScreen', { shouldRefetch: true });
+        navigation.popTo('TemplatesScreen', { shouldRefetch: true });
       },
       (error: unknown) => alert('error', errorMessage(error)),
     );

@@ -66,6 +66,7 @@ export function TemplateItem({ template, mode, onChoose, onDeleted }: TemplateIt
           mode === 'editing' && !isPreset ? () => setDeleteShown((shown) => !shown) : undefined
         }
         style={[styles.card, { backgroundColor: scheme.backgroundColor }]}
+        testID={`template-card-${template.name ?? ''}`}
       >
         <View style={[styles.header, { backgroundColor: scheme.headerColor }]}>
           <InterBoldText size="md" style={styles.name}>

@@ -19,6 +19,11 @@ jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
 // The patient title asks the server; these tests run without a GraphQL client.
 jest.mock('@/patients/PatientNameHeader', () => ({ PatientNameHeader: () => null }));
 jest.mock('@/common/pictures', () => ({ PICTURES: { appIcon: 1 } }));
+// The patient title in headers asks the server; these tests are about the tabs alone.
+jest.mock('@/patients/PatientNameHeader', () => ({
+  ...jest.requireActual('@/patients/PatientNameHeader'),
+  PatientNameHeader: () => null,
+}));
 jest.mock('@expo/vector-icons/FontAwesome6', () =>
   Object.assign(() => null, { font: {}, getFontFamily: () => 'FontAwesome6Free-Solid' }),
 );

@@ -15,7 +15,12 @@ const Stack = createStackNavigator<NewNoteStackParamList>();
 
 export function NewNoteStack() {
   return (
-    <Stack.Navigator initialRouteName="NewNotePatientSelect" screenOptions={sharedHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName="NewNotePatientSelect"
+      // Each screen has its own header here: a floating one would stay in the page, hidden but
+      // focusable, behind the headerless screens that follow the editor.
+      screenOptions={{ ...sharedHeaderOptions, headerMode: 'screen' }}
+    >
       <Stack.Screen
         name="NewNotePatientSelect"
         component={SCREENS.NewNotePatientSelect}
