@@ -48,7 +48,7 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/center-sheet.png' });
     await expectAccessible(page, 'Centre action sheet');
     await page.getByText('New Note', { exact: true }).click();
-    await expect(page.getByText('NewNotePatientSelect')).toBeVisible();
+    await expect(page.getByTestId('note-patient-choice')).toBeVisible();
     await expectAccessible(page, 'New Note');
 
     await context.setOffline(true);
