@@ -98,6 +98,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictImports(appOnTop) },
   },
   {
+    // Fetch policies are the named constants of src/api/fetchPolicies.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/api/fetchPolicies.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fetchPolicy'] > Literal",
+          message: 'Use a named fetch policy from src/api/fetchPolicies.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Diagnostic lines go through the log module, which decides what reaches the device log.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/log.ts'],

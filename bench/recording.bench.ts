@@ -79,6 +79,8 @@ export async function benchRecording(): Promise<string[]> {
     quiet: true,
     demoPassword: PASSWORD,
     autoSoapDelayMs: 60_000,
+    // Hundreds of uploads in a few seconds from one client are the benchmark, not an attack.
+    rateLimits: false,
   });
   try {
     const token = await login(server.url, server.demo.email);

@@ -668,7 +668,8 @@ test.describe('fault matrix', () => {
   }) => {
     const account = await setUp(page);
     await startRecording(page);
-    await waitForTimer(page, 4);
+    // Past the first chunk the recorder hands over (every 3 s).
+    await waitForTimer(page, 5);
     await page.close();
 
     const reopened = await context.newPage();
@@ -704,7 +705,9 @@ test.describe('fault matrix', () => {
     };
     await logOut();
     await expect(page.getByText(UNSYNCED_AT_LOGOUT, { exact: true })).toBeVisible();
-    await expectRecordingScreenAccessible(page, 'logout warning');
+    await expectRecordingScreenAccessible(page, 'logout warning', {
+      within: '[aria-modal="true"]',
+    });
     await page.screenshot({ path: 'test-results/logout-warning.png' });
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -203,14 +203,10 @@ test.describe('review loop', () => {
     const account = await createAccount({ shouldUseAutoSoaps: false });
     const sent = watchOperations(page);
     await loginToTabs(page, account);
-    // The centre sheet's "New Note" opens the patient choice, which is not built yet: its
-    // Quicknote button is stood in for by the journeys' hook.
     await page.getByTestId('center-action-button').click();
     await page.getByText('New Note', { exact: true }).click();
     await expect(page.getByTestId('note-patient-choice')).toBeVisible();
-    await page.getByText('Dashboard', { exact: true }).last().click();
-    await onDashboard(page);
-    await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
+    await page.getByRole('button', { name: '+ Quicknote' }).click();
     await onEditor(page);
     await expect(page.getByRole('button', { name: 'Delete note' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit →' }).click();
@@ -306,7 +302,9 @@ test.describe('review loop', () => {
     await page.getByRole('button', { name: 'Delete note' }).click();
     await expect(page.getByText('Delete this note?', { exact: true })).toBeVisible();
     await expect(page.getByText('Are you sure you want to delete this note?')).toBeVisible();
-    await expectAccessible(page, 'delete dialog');
+    // Once its fade-in is over the modal is the page's dialog.
+    await expect(page.getByRole('dialog', { name: 'Delete this note?' })).toBeVisible();
+    await expectAccessible(page, 'delete dialog', { only: '[role=dialog]' });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Delete this note?', { exact: true })).toHaveCount(0);
     expect(await storedNote(uuid)).not.toBeNull();
@@ -323,9 +321,9 @@ test.describe('review loop', () => {
     const sent = watchOperations(page);
     await loginToTabs(page, account);
     const openNewNote = async () => {
-      await page.getByText('Dashboard', { exact: true }).last().click();
-      await onDashboard(page);
-      await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
+      await page.getByTestId('center-action-button').click();
+      await page.getByRole('button', { name: 'New Note', exact: true }).click();
+      await page.getByRole('button', { name: '+ Quicknote' }).click();
       await onEditor(page);
     };
     const back = () => page.getByRole('button', { name: 'Back' }).click();
@@ -342,9 +340,20 @@ test.describe('review loop', () => {
     await back();
     await expect(page.getByText('Save changes?')).toBeVisible();
     await expect(page.getByText('This note has unsaved changes')).toBeVisible();
-    await expectAccessible(page, 'save changes dialog');
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toBeVisible();
+    await expectAccessible(page, 'save changes dialog', { only: '[role=dialog]' });
     await page.getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByTestId('note-patient-choice')).toBeVisible();
+    expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
+
+    // Any other way out is held back the same way: here a tab press.
+    await openNewNote();
+    await page.getByTestId('input-subjective').fill('Coughing');
+    await page.getByTestId('input-plan').focus();
+    await page.getByText('Notebook', { exact: true }).last().click();
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('note-editor')).toHaveCount(0);
     expect(sentNamed(sent, 'createQuickNote')).toHaveLength(0);
 
     // "Save draft" saves and leaves.

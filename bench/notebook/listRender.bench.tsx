@@ -15,7 +15,8 @@ const NAMES = ['Rex', 'Bella', 'Max', 'Luna', 'Milo', 'Daisy', 'Coco', 'Rocky'];
 const OWNERS = ['Smith', 'Jones', 'Park', 'Garcia', 'Nguyen', '', 'Brown'];
 const patients: PatientListItem[] = Array.from({ length: COUNT }, (_, i) => ({
   uuid: `p-${i}`,
-  name: `${NAMES[i % NAMES.length]}${i}`,
+  // Names repeat, as in a real practice: every keystroke of "rex smith" still finds patients.
+  name: NAMES[i % NAMES.length],
   lastNameOfOwner: OWNERS[i % OWNERS.length],
   species: i % 3 ? 'dog' : 'cat',
   sex: i % 2 ? 'm' : 'f',
@@ -56,26 +57,33 @@ it('measures the notebook list with 5,000 patients', () => {
     a.unmount();
   }
 
-  const typed = 'rex smith';
+  const typed = process.env.BENCH_TYPED ?? 'rex smith';
   const appKeys: number[] = [];
   const bareKeys: number[] = [];
+  // One tree at a time: a second render would replace the first one's root.
   for (let run = 0; run < 5; run++) {
     const screen = render(
       <PatientSearchList patients={patients} onPatientPress={noop} onCreatePatient={noop} />,
     );
     const input = screen.getByPlaceholderText('Search for a patient...');
+    for (let n = 1; n <= typed.length; n++) {
+      const text = typed.slice(0, n);
+      const t = now();
+      act(() => fireEvent.changeText(input, text));
+      appKeys.push(now() - t);
+      const rows = screen.queryAllByTestId('patient-row');
+      shown += rows.length;
+      if (process.env.BENCH_DEBUG) console.log(text, rows.length, appKeys.at(-1));
+    }
+    screen.unmount();
     const bareScreen = render(<BareList data={patients} />);
     for (let n = 1; n <= typed.length; n++) {
       const text = typed.slice(0, n);
-      let t = now();
-      act(() => fireEvent.changeText(input, text));
-      appKeys.push(now() - t);
-      shown += screen.queryAllByTestId('patient-row').length;
-      t = now();
+      // The bare list gets the filtered rows the same way: a new list on each keystroke.
+      const t = now();
       act(() => bareScreen.rerender(<BareList data={filterPatients(patients, text)} />));
       bareKeys.push(now() - t);
     }
-    screen.unmount();
     bareScreen.unmount();
   }
   if (shown === 0) throw new Error('The search showed no rows');

@@ -77,6 +77,8 @@ async function launch(url: string, profile: string) {
       '--autoplay-policy=no-user-gesture-required',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
+      // The end is measured after a collection, so garbage not yet collected is not counted.
+      '--js-flags=--expose-gc',
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -137,6 +139,12 @@ export async function benchChunkCost(seconds: number): Promise<string[]> {
     }, 2_000);
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
     clearInterval(sampler);
+    await Promise.all(
+      browsers.map(({ page }) =>
+        page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.()),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
     const end = browsers.map(({ child }) => usage(child.pid!));
     const sizes = await Promise.all(
       browsers.map(({ page }) =>
@@ -152,7 +160,7 @@ export async function benchChunkCost(seconds: number): Promise<string[]> {
     return [
       `browser recording, ${minutes} min of fake microphone (${mb(sizes[0])} recorded): CPU with chunks written as recorded ${cpu[0].toFixed(1)} s, ` +
         `held in memory ${cpu[1].toFixed(1)} s; ratio ${(cpu[0] / cpu[1]).toFixed(2)} (goal <= 1.10)`,
-      `browser recording, resident memory growth over the recording: chunks written ${mb(growth[0])} (peak ${mb(peak[0] - start[0].rss)}), ` +
+      `browser recording, resident memory growth over the recording (after a collection): chunks written ${mb(growth[0])} (peak ${mb(peak[0] - start[0].rss)}), ` +
         `held in memory ${mb(growth[1])} (peak ${mb(peak[1] - start[1].rss)}) (goal: flat with chunks written)`,
     ];
   } finally {

@@ -5,9 +5,15 @@ import { expect, type Page } from '@playwright/test';
  * Runs axe-core over what the page shows now and fails on serious or critical findings.
  * `screen` names the screen in the failure so a report says where it was found.
  */
-export async function expectAccessible(page: Page, screen: string) {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { only?: string } = {},
+) {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // `only` narrows the scan to one part, e.g. an open dialog over a screen checked before it.
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (options.only ? builder.include(options.only) : builder).analyze();
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

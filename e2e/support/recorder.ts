@@ -93,9 +93,15 @@ export async function recordAndStop(page: Page, seconds = 1): Promise<void> {
  * inside the tab list) and the web dialog frame's (`aria-modal` without a named dialog role). Toasts
  * are let go first, so the check sees the screen rather than a passing message.
  */
-export async function expectRecordingScreenAccessible(page: Page, screen: string) {
+export async function expectRecordingScreenAccessible(
+  page: Page,
+  screen: string,
+  { within }: { within?: string } = {},
+) {
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 });
-  const { violations } = await new AxeBuilder({ page }).exclude('[role="tablist"]').analyze();
+  // A modal dialog is checked on its own: what lies dimmed behind it is not what the user reads.
+  const builder = new AxeBuilder({ page }).exclude('[role="tablist"]');
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -4,6 +4,7 @@ import { LOGIN_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { createApolloClient } from './client';
+import { BYPASS_CACHE } from './fetchPolicies';
 
 interface SentRequest {
   url: string;
@@ -91,7 +92,7 @@ describe('createApolloClient', () => {
       }
     `;
     await secureStorage.setItem('accessJwt', '"later-token"');
-    await client.query({ query: ME, fetchPolicy: 'network-only' });
+    await client.query({ query: ME, fetchPolicy: BYPASS_CACHE });
     expect(headersOf(sent[0]).authorization).toBe('Bearer later-token');
   });
 });

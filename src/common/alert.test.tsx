@@ -21,7 +21,8 @@ describe('toast colours', () => {
 describe('alert', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    jest.runOnlyPendingTimers();
+    // Toasts still showing end here; drawn ones update, so inside act.
+    act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
 

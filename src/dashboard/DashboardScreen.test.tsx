@@ -1,6 +1,6 @@
 import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   GET_USERS_NOTES_INBOX_QUERY,
@@ -81,7 +81,7 @@ function fakeNavigation() {
   return { navigation, dispatched };
 }
 
-async function renderDashboard(mocks: MockedResponse[]) {
+async function renderDashboard(mocks: MockedResponse[], firstCard?: string) {
   const { navigation, dispatched } = fakeNavigation();
   render(
     <MockedProvider mocks={mocks}>
@@ -94,9 +94,11 @@ async function renderDashboard(mocks: MockedResponse[]) {
     </MockedProvider>,
   );
   // The mocked server answers after a short delay, as a real one does.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  if (firstCard) await screen.findByTestId(`note-card-${firstCard}`);
+  else
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
   return { dispatched };
 }
 
@@ -122,22 +124,25 @@ describe('DashboardScreen', () => {
   });
 
   it('opens a note in review for approval and a draft as a draft, with its patient', async () => {
-    const { dispatched } = await renderDashboard([
-      inboxMock([
-        inboxNote('review', {
-          isMarkedAsReview: true,
-          patient: {
-            __typename: 'Patient',
-            uuid: 'p1',
-            name: 'Bella',
-            lastNameOfOwner: '',
-            species: 'dog',
-            sex: 'f',
-          } as InboxNote['patient'],
-        }),
-        inboxNote('draft', { isDraft: true }),
-      ]),
-    ]);
+    const { dispatched } = await renderDashboard(
+      [
+        inboxMock([
+          inboxNote('review', {
+            isMarkedAsReview: true,
+            patient: {
+              __typename: 'Patient',
+              uuid: 'p1',
+              name: 'Bella',
+              lastNameOfOwner: '',
+              species: 'dog',
+              sex: 'f',
+            } as InboxNote['patient'],
+          }),
+          inboxNote('draft', { isDraft: true }),
+        ]),
+      ],
+      'review',
+    );
     fireEvent.press(screen.getByTestId('note-card-review'));
     expect(openedWith(dispatched)).toEqual({
       noteUUID: 'review',
@@ -159,9 +164,10 @@ describe('DashboardScreen', () => {
   it.each([['isMarkedAsSubmitted'], ['isMarkedAsProcessing']])(
     'a note %s only shows the warning',
     async (flag) => {
-      const { dispatched } = await renderDashboard([
-        inboxMock([inboxNote('busy', { [flag]: true })]),
-      ]);
+      const { dispatched } = await renderDashboard(
+        [inboxMock([inboxNote('busy', { [flag]: true })])],
+        'busy',
+      );
       fireEvent.press(screen.getByTestId('note-card-busy'));
       expect(alert).toHaveBeenCalledWith('warning', SUBMITTED_FOR_PROCESSING_TEXT);
       expect(dispatched).toHaveLength(0);
@@ -169,13 +175,16 @@ describe('DashboardScreen', () => {
   );
 
   it('"Super SOAP" shows for two openable notes and opens the last one with the rest passed along', async () => {
-    const { dispatched } = await renderDashboard([
-      inboxMock([
-        inboxNote('a', { isDraft: true }),
-        inboxNote('busy', { isMarkedAsProcessing: true }),
-        inboxNote('b'),
-      ]),
-    ]);
+    const { dispatched } = await renderDashboard(
+      [
+        inboxMock([
+          inboxNote('a', { isDraft: true }),
+          inboxNote('busy', { isMarkedAsProcessing: true }),
+          inboxNote('b'),
+        ]),
+      ],
+      'b',
+    );
     fireEvent.press(screen.getByText('Super SOAP'));
     expect(openedWith(dispatched)).toEqual({
       noteUUID: 'b',
@@ -188,36 +197,40 @@ describe('DashboardScreen', () => {
   });
 
   it('shows no "Super SOAP" when only one note can be opened', async () => {
-    await renderDashboard([
-      inboxMock([inboxNote('a'), inboxNote('busy', { isMarkedAsSubmitted: true })]),
-    ]);
+    await renderDashboard(
+      [inboxMock([inboxNote('a'), inboxNote('busy', { isMarkedAsSubmitted: true })])],
+      'a',
+    );
     expect(screen.queryByText('Super SOAP')).toBeNull();
   });
 
   it('"RETRY" sends the failed Auto-SOAP again, warns and goes to the dashboard', async () => {
-    await renderDashboard([
-      inboxMock([inboxNote('failed', { isMarkedAsFailed: true })]),
-      {
-        request: { query: RETRY_FAILED_AUTO_SOAP_MUTATION, variables: { noteUuid: 'failed' } },
-        result: { data: { retryFailedAutoSoap: { __typename: 'Ok', ok: true } } },
-      },
-    ]);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('RETRY'));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    expect(alert).toHaveBeenCalledWith('warning', RETRY_TOAST);
+    await renderDashboard(
+      [
+        inboxMock([inboxNote('failed', { isMarkedAsFailed: true })]),
+        {
+          request: { query: RETRY_FAILED_AUTO_SOAP_MUTATION, variables: { noteUuid: 'failed' } },
+          result: { data: { retryFailedAutoSoap: { __typename: 'Ok', ok: true } } },
+        },
+      ],
+      'failed',
+    );
+    fireEvent.press(screen.getByLabelText('RETRY'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('warning', RETRY_TOAST));
     expect(mockNavigate).toHaveBeenCalledWith('Dashboard');
   });
 
   it('a failed retry shows nothing and stays', async () => {
-    await renderDashboard([
-      inboxMock([inboxNote('failed', { isMarkedAsFailed: true })]),
-      {
-        request: { query: RETRY_FAILED_AUTO_SOAP_MUTATION, variables: { noteUuid: 'failed' } },
-        error: new Error('down'),
-      },
-    ]);
+    await renderDashboard(
+      [
+        inboxMock([inboxNote('failed', { isMarkedAsFailed: true })]),
+        {
+          request: { query: RETRY_FAILED_AUTO_SOAP_MUTATION, variables: { noteUuid: 'failed' } },
+          error: new Error('down'),
+        },
+      ],
+      'failed',
+    );
     await act(async () => {
       fireEvent.press(screen.getByLabelText('RETRY'));
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
@@ -14,7 +14,6 @@ import { RecordButton } from '@/recording/RecordButton';
 import { useRecordingContext } from '@/recording/RecordingContextProvider';
 
 import { InboxHeader } from './InboxHeader';
-import { exposeNewNoteToJourneys } from './journeyHooks';
 import { InboxList } from './InboxList';
 import { superSoapQueue } from './superSoapQueue';
 import { SuperSoapButton } from './SuperSoapButton';
@@ -49,12 +48,6 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
         note.isMarkedAsReview === true,
       );
     },
-    [navigation],
-  );
-
-  useEffect(
-    () =>
-      exposeNewNoteToJourneys((patientUUID) => navigateToNewNote(navigation, null, patientUUID)),
     [navigation],
   );
 

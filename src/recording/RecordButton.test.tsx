@@ -187,7 +187,11 @@ describe('stop, store, upload', () => {
       await startRecording();
       const upload = await stopAndWaitForUpload(uploads);
 
-      expect(services.keepRecording).toHaveBeenCalledWith('file:///cache/recording-1.m4a', 'm4a');
+      expect(services.keepRecording).toHaveBeenCalledWith(
+        'file:///cache/recording-1.m4a',
+        'm4a',
+        'file:///cache/recording-1.m4a',
+      );
       expect(services.alert).toHaveBeenCalledWith('info', SAVED_TO_DEVICE_MESSAGE);
       expect(upload.request).toMatchObject({
         uri: 'file:///documents/recordings/recording-1.m4a',

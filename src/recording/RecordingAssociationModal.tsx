@@ -8,6 +8,7 @@ import {
   MODIFY_NOTE_MUTATION,
 } from '@/api/documents/notes';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { RecordingAssociationParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
@@ -45,6 +46,7 @@ export function RecordingAssociationModal() {
   const route = useRoute<RouteProp<{ R: Partial<RecordingAssociationParams> | undefined }>>();
   const navigation = useNavigation() as unknown as PairingNavigation;
   const noteUUID = route.params?.noteUUID ?? null;
+  const overhang = useCenterButtonOverhang();
 
   const { data, error } = useQuery(PATIENT_LIST_QUERY);
   useSessionErrorCheck(error);
@@ -141,7 +143,7 @@ export function RecordingAssociationModal() {
               />
             )}
           </Animated.View>
-          <View style={styles.bottomBar}>
+          <View style={[styles.bottomBar, { paddingBottom: moderateScale(12) + overhang }]}>
             {choice === 'quicknote' ? (
               <ChoiceButton title={PATIENT_CHOICE} onPress={() => choose('patient')} />
             ) : (

@@ -1,7 +1,6 @@
 import {
   bigButtonAction,
   initialRecorderState,
-  progressPercent,
   recorderPhase,
   recorderReducer,
   statusChange,
@@ -9,6 +8,7 @@ import {
   type RecorderControllerState,
   type RecorderPhase,
 } from './recorderController';
+import { uploadPercentage } from './uploadSteps';
 
 // Each step: what happened, the shared recording flag afterwards, the row of the state table.
 type Step = [RecorderAction, boolean, RecorderPhase];
@@ -195,7 +195,7 @@ describe('status handler rule', () => {
   });
 });
 
-describe('upload progress', () => {
+describe('upload progress (the one percentage rule of the recording road)', () => {
   it.each([
     [0, 100, 0],
     [1, 3, 33],
@@ -205,7 +205,7 @@ describe('upload progress', () => {
     [1000, 1000, 100],
     [5, 0, 0], // no total known yet
   ])('%d of %d bytes is %d %%', (sent, total, percent) => {
-    expect(progressPercent(sent, total)).toBe(percent);
+    expect(uploadPercentage(sent, total)).toBe(percent);
   });
 });
 

@@ -6,6 +6,8 @@
 
 import type { RecorderStatus } from '@/platform/audio/types';
 
+import { uploadPercentage } from './uploadSteps';
+
 export interface RecorderControllerState {
   session: number;
   /** Elapsed recording time in milliseconds, as last reported by the recorder. */
@@ -65,12 +67,6 @@ export type RecorderAction =
   | { type: 'cancelConfirmed' }
   | { type: 'reset'; session?: number }
   | (SessionStep & { session: number });
-
-/** Whole percent of an upload progress event; nothing is sent of an empty total. */
-export function progressPercent(bytesSent: number, totalBytes: number): number {
-  if (!(totalBytes > 0)) return 0;
-  return Math.min(100, Math.max(0, Math.round((100 * bytesSent) / totalBytes)));
-}
 
 function reset(state: RecorderControllerState): RecorderControllerState {
   // Permission notice, completion mark and saved-local flag are left as they are.
@@ -135,7 +131,7 @@ export function recorderReducer(
       // A completion mark over a failed upload would read as success.
       return { ...state, shouldShowSaveOfflinePrompt: true, isFinishedUploading: false };
     case 'progress': {
-      const uploadStatus = progressPercent(action.bytesSent, action.totalBytes);
+      const uploadStatus = uploadPercentage(action.bytesSent, action.totalBytes);
       return {
         ...state,
         uploadStatus,

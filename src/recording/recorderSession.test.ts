@@ -67,11 +67,16 @@ describe('recorder session: stop → store → upload', () => {
     recorder.report({ isRecording: true, durationMillis: 1200 });
     expect(phase()).toBe('Recording');
     await session.stop();
+    // The crash mark of the recorder's own file goes once the recording is safe elsewhere:
+    // kept on the device, or else once its note exists.
+    const forget = `forget ${recorder.fileUri}`;
+    const upload = `upload ${recorder.fileUri.replace('/cache/', '/docs/')}`;
     expect(events).toEqual([
       `mark ${recorder.fileUri}`,
       `keep ${recorder.fileUri}`,
       toast,
-      `upload ${recorder.fileUri.replace('/cache/', '/docs/')}`,
+      ...(kept === 'device' ? [forget, upload] : [upload]),
+      ...(kept !== 'device' && outcome === 'synced' ? [forget] : []),
     ]);
     expect(phase()).toBe(end);
   });

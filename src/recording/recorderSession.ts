@@ -56,7 +56,11 @@ export interface UploadRequest {
 /** What the controller needs from the offline store, the upload pipeline and the toast layer. */
 export interface RecorderServices {
   /** Puts a stopped recording into the offline store; resolves with where and how it is kept. */
-  keepRecording(uri: string, extension: string): Promise<{ uri: string; kept: KeptState }>;
+  keepRecording(
+    uri: string,
+    extension: string,
+    partial: string | null,
+  ): Promise<{ uri: string; kept: KeptState }>;
   /** The recorder began writing `uri`: marked, so a crash does not lose it. */
   recordingStarted?(uri: string): Promise<void>;
   /** A recording thrown away: its mark and file go. */
@@ -116,6 +120,8 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
   let disposed = false;
   let starting = false;
   const clearTimers = new Map<number, unknown>();
+  // Where each recorder wrote as it went (its crash mark), known from its start.
+  const partials = new WeakMap<AudioRecorder, string>();
   const listeners = new Set<() => void>();
 
   const publish = (next: Partial<RecorderSnapshot>) => {
@@ -200,18 +206,30 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
       return;
     }
     const extension = stopped.getExtension();
+    const partial = partials.get(stopped) ?? null;
     const { services } = env.latest();
+    // What the recorder wrote as it went, once the whole recording is kept elsewhere.
+    let partialForgotten = false;
+    const forgetPartial = () => {
+      if (!partial || partial === storedUri || partialForgotten) return;
+      partialForgotten = true;
+      services
+        .recordingDiscarded?.(partial)
+        .catch((error: unknown) => env.logError('Could not drop the partial recording', error));
+    };
 
     let storedUri = uri;
     let kept: KeptState = 'memory';
     try {
-      ({ uri: storedUri, kept } = await services.keepRecording(uri, extension));
+      ({ uri: storedUri, kept } = await services.keepRecording(uri, extension, partial));
     } catch (error) {
       // Still worth an upload from where the recorder left the file.
       env.logError('Could not store the recording on the device', error);
     }
     apply({ type: 'savedLocal', session });
     services.alert(...keptMessage[kept]);
+    // Until then it is what a crash would still leave to recover.
+    if (kept === 'device') forgetPartial();
     if (storedUri !== uri) {
       stopped
         .releaseFile()
@@ -235,8 +253,10 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
       shouldUseAutoSoaps,
     });
     if (outcome === 'upload-failed') return; // stays stored; the prompt shows until dismissed
-    if (outcome === 'synced') apply({ type: 'deletedLocal', session });
-    else apply({ type: 'finishedUploading', session, value: false });
+    if (outcome === 'synced') {
+      forgetPartial();
+      apply({ type: 'deletedLocal', session });
+    } else apply({ type: 'finishedUploading', session, value: false });
     resetFor(session);
   }
 
@@ -282,6 +302,7 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
     recorder = created;
     const partial = created.getPartialURI();
     if (partial) {
+      partials.set(created, partial);
       services
         .recordingStarted?.(partial)
         .catch((error: unknown) => env.logError('Could not mark the recording as running', error));
@@ -296,7 +317,7 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
 
   const takeRecorder = () => {
     const taken = detach();
-    const partial = taken?.getPartialURI();
+    const partial = taken ? partials.get(taken) : undefined;
     if (partial) {
       // After the recorder has let go of its file; a crash before that finds nothing to offer.
       const { services } = env.latest();

@@ -277,6 +277,35 @@ describe('recording store', () => {
       }
     });
 
+    it('what the recorder wrote as it went goes with the recording it was kept beside', async () => {
+      const { db } = await freshDb();
+      const store = storeOver(db);
+      const partial = 'opfs:recordings/rec-5.webm';
+      const documents = fileStore.documentDirectory;
+      fileStore.documentDirectory = () => 'opfs:';
+      filesFake.seed(partial, 'first chunks');
+      filesFake.seed('blob:page/5', 'whole recording');
+      await store.begin(partial, 'vet-a');
+      // The file store refused the copy: the whole recording stays in the page's memory.
+      const copy = fileStore.copy;
+      fileStore.copy = async () => Promise.reject(new Error('quota exceeded'));
+      try {
+        const { row, kept } = await store.keep({ uri: 'blob:page/5', owner: 'vet-a', partial });
+        expect(kept).toBe('temporary');
+        await store.reload();
+        fileStore.copy = copy;
+        // Room again: the next sync copies it first (named for what it is), then it leaves.
+        const moved = await store.ensureKept(row.uri);
+        expect(moved).toBe('opfs:recordings/5.webm');
+        await store.remove(moved);
+      } finally {
+        fileStore.copy = copy;
+      }
+      fileStore.documentDirectory = documents;
+      expect(filesFake.files.has(partial)).toBe(false);
+      expect(await storeOver(db).recoverInterrupted()).toEqual([]);
+    });
+
     it('a recording that was cancelled or stopped normally is not recovered', async () => {
       const { db } = await freshDb();
       const store = storeOver(db);

@@ -23,7 +23,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import type { FileStore } from '@/platform/files/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { isKeptLocation, keepRecordingFile } from './keepRecordingFile';
+import { extensionOf, isKeptLocation, keepRecordingFile } from './keepRecordingFile';
 import { migrateRecordingsFromSecureStorage } from './migrateOldRecordings';
 import {
   claimOwnerlessRows,
@@ -58,6 +58,8 @@ export interface KeepInput {
   extension?: string;
   owner: string | null;
   savedDate?: string;
+  /** What the recorder wrote as it went, if that is not `uri`: removed with the recording. */
+  partial?: string | null;
 }
 
 export interface RecoveredRecording {
@@ -191,7 +193,7 @@ export function createRecordingStore({
       publish();
     },
 
-    async keep({ uri, extension, owner, savedDate }) {
+    async keep({ uri, extension, owner, savedDate, partial = null }) {
       const date = savedDate ?? toLocalDateTimeText(now());
       let storedUri = uri;
       let onDevice = true;
@@ -207,7 +209,7 @@ export function createRecordingStore({
           ? Promise.resolve()
           : deleteRecordingDetails(db, uri).catch(() => undefined);
       try {
-        tableRows = await insertRecordingRow(db, storedUri, date, owner);
+        tableRows = await insertRecordingRow(db, storedUri, date, owner, partial);
         await dropMark();
         await readDetails().catch(() => undefined);
         publish();
@@ -239,6 +241,11 @@ export function createRecordingStore({
     },
 
     async remove(uri) {
+      const partial = details.get(uri)?.partial_uri;
+      if (partial)
+        await store
+          .abandon(partial)
+          .catch((error: unknown) => log('Could not drop a partial recording', error));
       try {
         await files.remove(uri);
       } catch (error) {
@@ -264,13 +271,16 @@ export function createRecordingStore({
     async ensureKept(uri) {
       if (isKeptLocation(files, uri)) return uri;
       // Moving a row to its copy: the new row first, then the old one, so it is never missing.
-      const copy = await keepRecordingFile(files, uri);
+      // A blob: address names no extension; what the recorder wrote as it went does.
+      const partial = details.get(uri)?.partial_uri ?? null;
+      const copy = await keepRecordingFile(files, uri, partial ? extensionOf(partial) : undefined);
       const row = snapshot.find((r) => r.uri === uri);
       tableRows = await insertRecordingRow(
         db,
         copy,
         row?.saved_date ?? toLocalDateTimeText(now()),
         store.ownerOf(uri),
+        partial,
       );
       tableRows = await deleteRecordingRows(db, uri);
       unlisted.delete(uri);

@@ -21,12 +21,14 @@ export interface RecordingDetails {
   in_progress: number;
   /** Storage object of an upload whose note call ended without a clear answer. */
   note_object: string | null;
+  /** What the recorder wrote as it went, when the recording was kept elsewhere: goes with it. */
+  partial_uri: string | null;
 }
 
 export const CREATE_UNSYNCED_RECORDINGS_TABLE =
   'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
 export const CREATE_RECORDING_DETAILS_TABLE =
-  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text);';
+  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text);';
 
 const INSERT_RECORDING = 'insert into unsynced_recordings (saved_date, uri) values (?, ?)';
 const DELETE_RECORDING = 'delete from unsynced_recordings WHERE uri = ?;';
@@ -35,7 +37,7 @@ const SELECT_ALL = 'select * from unsynced_recordings;';
 const COUNT_BY_URI = 'select count(*) as n from unsynced_recordings where uri = ?';
 
 const UPSERT_OWNER =
-  'insert into recording_details (uri, owner, in_progress) values (?, ?, 0) on conflict(uri) do update set owner = coalesce(recording_details.owner, excluded.owner), in_progress = 0';
+  'insert into recording_details (uri, owner, in_progress, partial_uri) values (?, ?, 0, ?) on conflict(uri) do update set owner = coalesce(recording_details.owner, excluded.owner), in_progress = 0, partial_uri = coalesce(excluded.partial_uri, recording_details.partial_uri)';
 const DELETE_DETAILS = 'delete from recording_details where uri = ?';
 const SELECT_DETAILS = 'select * from recording_details';
 const MARK_IN_PROGRESS =
@@ -71,10 +73,11 @@ export function insertRecordingRow(
   uri: string,
   savedDate: string,
   owner: string | null,
+  partial: string | null = null,
 ): Promise<UnsyncedRecording[]> {
   return db.transaction(async (tx) => {
     await tx.run(INSERT_RECORDING, [savedDate, uri]);
-    await tx.run(UPSERT_OWNER, [uri, owner]);
+    await tx.run(UPSERT_OWNER, [uri, owner, partial === uri ? null : partial]);
     return tx.all<UnsyncedRecording>(SELECT_AFTER_WRITE);
   });
 }

@@ -13,6 +13,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
 import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
@@ -34,7 +35,7 @@ export function pipelineDeps(client: ApolloClient): PipelineDeps {
       const { data } = await client.query({
         query: GET_USERS_NOTES_INBOX_QUERY,
         variables: {},
-        fetchPolicy: 'network-only',
+        fetchPolicy: BYPASS_CACHE,
       });
       if (!data?.user) throw new Error('Inbox unavailable');
       return (data.user.notes ?? []).some((note) =>

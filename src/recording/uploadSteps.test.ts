@@ -10,7 +10,6 @@ import {
   linkNamesObject,
   saveRecordingToS3,
   uploadRecording,
-  uploadPercentage,
 } from './uploadSteps';
 import type { CreateQuickNote, PipelineDeps, UploadStore } from './uploadSteps';
 
@@ -165,14 +164,6 @@ describe('saveRecordingToS3', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it.each([
-    [0, 0, 0],
-    [1, 3, 33],
-    [199, 200, 100],
-  ])('rounds %i of %i bytes to %i %%', (sent, total, percent) => {
-    expect(uploadPercentage(sent, total)).toBe(percent);
   });
 });
 

@@ -15,10 +15,11 @@ export function useRecorderServices(): RecorderServices {
   return useMemo(
     () => ({
       // The owner is read at each step from the stored session, so it holds offline too.
-      keepRecording: async (uri, extension) => {
+      keepRecording: async (uri, extension, partial) => {
         const { row, kept } = await store.keep({
           uri,
           extension,
+          partial,
           owner: await readRecordingOwner(secureStorage),
         });
         return { uri: row.uri, kept };

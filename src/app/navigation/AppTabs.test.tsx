@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -92,6 +92,15 @@ describe('tab bar', () => {
     expect(screen.getByTestId('center-action-button')).toBeTruthy();
     expect(screen.queryByText('Record')).toBeNull();
     expect(screen.queryByText('Center')).toBeNull();
+  });
+
+  it('keeps the tab list to tabs: the centre button is drawn over it, not inside it', () => {
+    renderTabs();
+    const tabList = screen.UNSAFE_getByProps({ role: 'tablist' });
+    const inside = within(tabList);
+    expect(inside.queryByTestId('center-action-button')).toBeNull();
+    expect(inside.queryByLabelText('Quick actions')).toBeNull();
+    expect(screen.getByTestId('center-action-button')).toBeTruthy();
   });
 
   it('replaces the whole tab state by the pressed tab alone', async () => {

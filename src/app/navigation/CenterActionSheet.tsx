@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalToastHost } from '@/common/ToastHost';
+import { useInertBeneath } from '@/platform/dialogs/useInertBeneath';
+import { useModalName } from '@/platform/dialogs/useModalName';
 import type { AppTabName } from '@/navigation/routes';
 import { useSystemBackCloses } from '@/navigation/useSystemBackCloses';
 
@@ -22,6 +24,8 @@ interface Props {
 /** The two quick actions, slid in from the bottom over the current screen. */
 export function CenterActionSheet({ visible, onClose, navigation }: Props) {
   useSystemBackCloses(visible, onClose);
+  const modalName = useModalName('Quick actions');
+  useInertBeneath(visible);
 
   // Only the options slide; the touch-catching backdrop is in place from the first frame.
   const [slide] = useState(() => new Animated.Value(0));
@@ -48,7 +52,7 @@ export function CenterActionSheet({ visible, onClose, navigation }: Props) {
       transparent
       animationType="none"
       onRequestClose={onClose}
-      aria-label="Quick actions"
+      {...modalName}
     >
       <View style={styles.fill}>
         <Pressable

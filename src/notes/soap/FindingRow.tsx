@@ -62,7 +62,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: OBJECTIVE_LIGHT_PINK,
     paddingHorizontal: moderateScale(4),
-    paddingVertical: moderateScale(6),
+    // Room above the first line, so a short finding sits on the underline next to its caption
+    // (browsers ignore the bottom alignment of a text box).
+    paddingTop: moderateScale(18),
+    paddingBottom: moderateScale(4),
     color: colors.grey900,
   },
 });

@@ -1,5 +1,5 @@
 import { MockedProvider } from '@apollo/client/testing/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { FormInputPressedProvider } from '../FormInputPressedProvider';
@@ -45,9 +45,15 @@ export function FormUnderTest({
   );
 }
 
-export function TestProviders({ children }: { children: ReactNode }) {
+export function TestProviders({
+  children,
+  mocks = [],
+}: {
+  children: ReactNode;
+  mocks?: ComponentProps<typeof MockedProvider>['mocks'];
+}) {
   return (
-    <MockedProvider mocks={[]}>
+    <MockedProvider mocks={mocks}>
       <FormInputPressedProvider>{children}</FormInputPressedProvider>
     </MockedProvider>
   );

@@ -9,6 +9,7 @@ import { CustomButton } from '@/common/CustomButton';
 import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { pickDocument } from '@/platform/documentPicker';
 import { imagePicker } from '@/platform/imagePicker';
 import type { MediaSource } from '@/platform/imagePicker/types';
@@ -24,6 +25,8 @@ import { CARD_BORDER } from './styles';
 /** Route "AttachmentSelection": choose files, pictures or camera shots for the next upload. */
 export function AttachmentSelectionScreen() {
   const navigation = useNavigation();
+  // The tab bar's raised button stands over the bottom edge of this modal too.
+  const overhang = useCenterButtonOverhang();
   const { files, setFiles, thumbnails, setThumbnails, removeAllAttachments } =
     useSelectedAttachments();
   const [granted, setGrantedState] = useState<Record<MediaSource, boolean>>({
@@ -80,7 +83,7 @@ export function AttachmentSelectionScreen() {
         />
         <PickerOption icon="camera" title="Open camera..." onPress={() => press('camera')} />
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: moderateScale(16) + overhang }]}>
         <CancelButton
           onPress={() => {
             removeAllAttachments();

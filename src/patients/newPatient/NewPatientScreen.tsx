@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION, PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NewPatientParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
@@ -45,6 +46,7 @@ export function NewPatientScreen() {
   const route = useRoute<RouteProp<{ NewPatient: Partial<NewPatientParams> | undefined }>>();
   const navigation = useNavigation() as unknown as NewPatientNavigation;
   const params = route.params ?? {};
+  const overhang = useCenterButtonOverhang();
 
   const { control, handleSubmit, formState } = useForm<NewPatientFormValues>({
     defaultValues: NEW_PATIENT_FORM_DEFAULTS,
@@ -112,7 +114,10 @@ export function NewPatientScreen() {
   return (
     <KeyboardDismissArea style={styles.screen}>
       <ModalHeader title="New Patient" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Section title="Name *">
           <ControlledInput control={control} name="patientName" placeholder="Patient's name" />
           <ControlledInput

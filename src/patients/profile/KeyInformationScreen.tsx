@@ -11,6 +11,7 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { InterBoldText, InterRegularText } from '@/common/Text';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 import type { NoteFormValues } from '@/notes/form/noteFormValues';
@@ -39,6 +40,7 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
     variables: { uuid: patientUUID ?? '' },
   });
   useSessionErrorCheck(error);
+  const overhang = useCenterButtonOverhang();
   const form = useForm<KeyInfoValues>({ defaultValues: EMPTY });
   const [editPatient] = useMutation(EDIT_PATIENT_MUTATION);
   // The inputs take part in the note form's keyboard walk; leaving ends it.
@@ -96,7 +98,7 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
           Quillvanta.
         </InterRegularText>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: moderateScale(16) + overhang }]}>
         <CancelButton onPress={() => navigation.goBack()} />
         <CustomButton title="Save" onPress={save} />
       </View>

@@ -1,5 +1,5 @@
 import type { RecordingSettings } from './types';
-import { createWebRecorder } from './webRecorder';
+import { CHUNK_MS, createWebRecorder } from './webRecorder';
 import type { ChunkSink, WebRecorderDeps } from './webRecorder';
 
 /** A MediaRecorder whose chunks the test hands out. */
@@ -80,7 +80,7 @@ describe('browser recorder', () => {
   it('writes each chunk to the app directory as it arrives: a closed tab keeps them', async () => {
     const { recorder, files, media } = setup();
     await recorder.start();
-    expect(media().timeslice).toBe(1000);
+    expect(media().timeslice).toBe(CHUNK_MS);
     expect(recorder.getPartialURI()).toBe('opfs:recordings/rec-1.webm');
     media().chunk('a');
     media().chunk('b');

@@ -23,8 +23,12 @@ export interface WebRecorderDeps {
   revokeObjectURL(uri: string): void;
 }
 
-/** How often the browser hands over what it has recorded. */
-export const CHUNK_MS = 1000;
+/**
+ * How often the browser hands over what it has recorded: a closed tab loses at most this much.
+ * Each chunk is one file write; every second cost about 15 % more CPU than recording alone,
+ * every three seconds stays within a few per cent.
+ */
+export const CHUNK_MS = 3000;
 export const WEB_RECORDING_EXTENSION = 'webm';
 export const WEB_RECORDING_MIME_TYPE = 'audio/webm';
 

@@ -2,6 +2,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
+import { useInertBeneath } from './useInertBeneath';
+import { useModalName } from './useModalName';
 
 import type { DialogButtonStyle } from './types';
 
@@ -21,6 +23,8 @@ interface Props {
 /** Draws the web preview's confirmation dialogs; mounted once, above every screen. */
 export function DialogHost({ store = dialogStore, overlay }: Props) {
   const dialog = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const modalName = useModalName(dialog?.title ?? '');
+  useInertBeneath(dialog !== null);
   if (!dialog) return null;
 
   const cancelIndex = dialog.buttons.findIndex((button) => button.style === 'cancel');
@@ -33,10 +37,10 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
     <Modal
       transparent
       visible
-      animationType="fade"
+      // Shown at once: a modal still fading in is not yet a dialog for assistive technology.
+      animationType="none"
       onRequestClose={onRequestClose}
-      // Names the dialog for screen readers (the web modal is a dialog without one).
-      aria-label={dialog.title}
+      {...modalName}
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
