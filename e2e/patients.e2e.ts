@@ -414,7 +414,9 @@ test.describe('note attachments', () => {
     const created = watchGraphql(page, 'createQuickNote');
     await loginToTabs(page, account);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __qvNewNote: () => void }).__qvNewNote());
+    await page.getByTestId('center-action-button').click();
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.getByRole('button', { name: '+ Quicknote' }).click();
     await expect(page.getByTestId('note-editor')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('📎 Add Attachments:')).toBeVisible();
     await page.getByRole('button', { name: '+ Add Attachments...' }).click();

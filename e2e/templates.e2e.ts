@@ -72,6 +72,8 @@ test.describe('templates', () => {
     await trash.click();
     await expect(page.getByRole('heading', { name: 'Delete this template?' })).toBeVisible();
     await expect(page.getByText('Are you sure you want to delete this template?')).toBeVisible();
+    // The dialog fades in; its colours are measured once it is fully shown.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/templates-delete-dialog.png' });
     await expectAccessible(page, 'Delete template dialog');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

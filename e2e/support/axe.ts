@@ -24,25 +24,19 @@ export async function expectAccessible(
 }
 
 /**
- * Waits for what is on its way: a web modal takes its dialog role a moment after it shows and
- * fades in (colours measured mid-fade are not the colours the user reads), and a screen leaving
- * a stack stays in the page until its transition ends.
+ * Waits for what is on its way: a web modal takes its dialog role a moment after it shows, and
+ * a screen leaving a stack stays in the page until its transition ends.
  */
 async function settled(page: Page) {
   await page
     .waitForFunction(
       () =>
         !document.querySelector('[aria-modal="true"]:not([role])') &&
-        // A screen moving out of a stack is hidden first and detached when its transition ends.
-        !document.querySelector(
-          '[aria-hidden="true"] :is(input, textarea, button, a[href], [tabindex="0"])',
-        ) &&
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        !Array.from(
+          document.querySelectorAll(
+            '[aria-hidden="true"] :is(input, textarea, button, a[href], [tabindex="0"])',
           ),
+        ).some((element) => element.checkVisibility({ visibilityProperty: true })),
       undefined,
       { timeout: 3_000 },
     )
