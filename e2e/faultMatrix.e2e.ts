@@ -3,6 +3,7 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } fr
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
+import { expectAccessible } from './support/axe';
 import {
   expectNothingLeftLocally,
   expectStoredLocally,
@@ -12,7 +13,6 @@ import {
 } from './support/localStore';
 import {
   bigButton,
-  expectRecordingScreenAccessible,
   microphoneClosed,
   openRecorder,
   recordAndStop,
@@ -130,7 +130,7 @@ async function syncFromRecorder(
   await expect(start).toBeVisible();
   await expect(page.getByTestId('sync-card')).toHaveCount(count);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expectRecordingScreenAccessible(page, 'sync screen');
+  await expectAccessible(page, 'sync screen');
   if (screenshot) await page.screenshot({ path: screenshot });
   // A second press while the pass runs must not start another pass over the same recordings.
   if (pressTwice) await start.dblclick();
@@ -190,7 +190,7 @@ async function setUp(page: Page, shouldUseAutoSoaps = true): Promise<Account> {
   await watchRecorder(page);
   await loginToTabs(page, account);
   await openRecorder(page);
-  await expectRecordingScreenAccessible(page, 'record screen');
+  await expectAccessible(page, 'record screen');
   return account;
 }
 
@@ -694,6 +694,7 @@ test.describe('fault matrix', () => {
     await setFaults({ storage: 500 });
     await recordAndStop(page);
     await expect(toast(page, UPLOAD_FAILED)).toBeVisible();
+    await expectAccessible(page, 'record screen with an error toast');
     await saveOffline(page);
     await expectSyncButtonCount(page, 1);
     const [firstRecording] = await recordedSha256s(page);
@@ -703,11 +704,12 @@ test.describe('fault matrix', () => {
       await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
       await page.getByText('Log Out', { exact: true }).click();
     };
-    await logOut();
+    await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+    await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'account');
+    await page.getByText('Log Out', { exact: true }).click();
     await expect(page.getByText(UNSYNCED_AT_LOGOUT, { exact: true })).toBeVisible();
-    await expectRecordingScreenAccessible(page, 'logout warning', {
-      within: '[aria-modal="true"]',
-    });
+    await expectAccessible(page, 'logout warning', { only: '[role=dialog]' });
     await page.screenshot({ path: 'test-results/logout-warning.png' });
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();

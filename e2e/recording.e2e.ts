@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
+import { expectAccessible } from './support/axe';
 import { expectNothingLeftLocally, localFileSha256, localRows } from './support/localStore';
 import { parseMultipart, sha256, type MultipartPart } from './support/multipart';
 import {
   bigButton,
-  expectRecordingScreenAccessible,
   openRecorder,
   recordedSha256s,
   startRecording,
@@ -29,7 +29,7 @@ test.describe('recording', () => {
     await watchRecorder(page);
     await loginToTabs(page, account);
     await openRecorder(page);
-    await expectRecordingScreenAccessible(page, 'record screen');
+    await expectAccessible(page, 'record screen');
     await page.screenshot({ path: 'test-results/record-idle.png' });
 
     // The stored file's bytes are taken while storage holds the post, before anything is deleted.
@@ -162,7 +162,7 @@ test.describe('recording', () => {
     await watchRecorder(page);
     await loginToTabs(page, account);
     await openRecorder(page);
-    await expectRecordingScreenAccessible(page, 'record screen');
+    await expectAccessible(page, 'record screen');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {

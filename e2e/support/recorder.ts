@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -85,39 +84,4 @@ export async function recordAndStop(page: Page, seconds = 1): Promise<void> {
   await waitForTimer(page, seconds);
   await bigButton(page).click();
   await expect(toast(page, 'Saved to device')).toBeVisible();
-}
-
-/**
- * `expectAccessible` for the recording screens. Two findings that are not these screens' own are
- * left to the journeys of their owners and reported there: the tab bar's (its centre button
- * inside the tab list) and the web dialog frame's (`aria-modal` without a named dialog role). Toasts
- * are let go first, so the check sees the screen rather than a passing message.
- */
-export async function expectRecordingScreenAccessible(
-  page: Page,
-  screen: string,
-  { within }: { within?: string } = {},
-) {
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 });
-  // A modal dialog is checked on its own: what lies dimmed behind it is not what the user reads.
-  const builder = new AxeBuilder({ page }).exclude('[role="tablist"]');
-  const { violations } = await (within ? builder.include(within) : builder).analyze();
-  const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !(
-            (v.id === 'aria-allowed-attr' || v.id === 'aria-dialog-name') &&
-            n.html.startsWith('<div aria-modal="true"')
-          ),
-      ),
-    }))
-    .filter((v) => v.nodes.length > 0)
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`,
-    );
-  expect(blocking, `accessibility findings on ${screen}`).toEqual([]);
 }
