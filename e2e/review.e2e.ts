@@ -128,6 +128,9 @@ test.describe('review loop', () => {
           });
     });
     await page.getByRole('button', { name: 'Submit →' }).click();
+    // The toast lasts two seconds: read it before the slower checks below.
+    await expect.poll(() => replies.length).toBe(1);
+    await expect(toast(page, replies[0])).toBeVisible();
     // The completed screen shows the saved note: it got that note's uuid.
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     await expect(page.getByTestId('summary-subjective')).toContainText(
@@ -149,8 +152,6 @@ test.describe('review loop', () => {
     // The stored title was null; the form sends it back as it loaded it.
     expect(input.title).toBeNull();
     expect(Object.keys(input.objectiveFields as object)).toHaveLength(18);
-    await expect.poll(() => replies.length).toBe(1);
-    await expect(toast(page, replies[0])).toBeVisible();
     await expect.poll(async () => (await storedNote(uuid))?.isApproved).toBe(1);
 
     // Back on the dashboard the note has left the inbox.
