@@ -1,73 +1,37 @@
-import type { ObjectiveFieldName } from './objectiveFields';
+import type {
+  AttachmentListItem,
+  NoteWithAttachments,
+  CustomFormField as WireCustomFormField,
+  CustomObjectiveField as WireCustomObjectiveField,
+  SymmetryLabels as WireSymmetryLabels,
+} from '@/api/documents/fragments';
 
-export interface SymmetryLabels {
-  left?: string | null;
-  right?: string | null;
-  __typename?: string;
-}
+/**
+ * The wire types, loosened: documents select different subsets, so every member may be
+ * absent, and Apollo adds type names to every object it reads.
+ */
+type Loose<T> = { [K in keyof T]?: T[K] } & { __typename?: string };
+
+export type SymmetryLabels = Loose<WireSymmetryLabels>;
 
 /** A custom objective finding, single ("None") or paired left/right. */
-export interface CustomObjectiveField {
-  uuid?: string | null;
-  name?: string | null;
-  value?: string | null;
-  symmetricalValueLeft?: string | null;
-  symmetricalValueRight?: string | null;
-  symmetryType?: string | null;
+export type CustomObjectiveField = Loose<Omit<WireCustomObjectiveField, 'symmetryLabels'>> & {
   symmetryLabels?: SymmetryLabels | null;
   /** Carried (always null) by custom fields copied from an applied template. */
   id?: null;
-  __typename?: string;
-}
+};
 
-export interface CustomFormField {
-  uuid?: string | null;
-  textValue?: string | null;
-  __typename?: string;
-}
+export type CustomFormField = Loose<WireCustomFormField>;
 
-export interface NoteAttachment {
-  uuid: string;
-  fileName: string | null;
-  fileLink: string | null;
-  createdAt: string | null;
-}
+export type NoteAttachment = AttachmentListItem;
 
-/**
- * A note as the client reads it. Documents select different subsets, so every
- * member may be absent; text values may be null.
- */
-export type Note = Partial<Record<ObjectiveFieldName, string | null>> & {
-  uuid?: string;
-  transcription?: string | null;
-  audioStorageLink?: string | null;
-  createdAt?: string | null;
-  quickNote?: string | null;
-  title?: string | null;
-  isTagged?: boolean | null;
-  isApproved?: boolean | null;
-  isDraft?: boolean | null;
-  isMarkedAsReview?: boolean | null;
-  isMarkedAsSubmitted?: boolean | null;
-  isMarkedAsProcessing?: boolean | null;
-  isMarkedAsFailed?: boolean | null;
-  isNewRecording?: boolean | null;
-  hasBeenExported?: boolean | null;
-  weight?: string | null;
-  subjective?: string | null;
-  objective?: string | null;
-  assessment?: string | null;
-  plan?: string | null;
-  additionalNotes?: string | null;
+/** A note as the client reads it; text values may be null. */
+export type Note = Loose<
+  Omit<NoteWithAttachments, 'customObjectiveFields' | 'customFormFields' | 'attachments'>
+> & {
   customObjectiveFields?: CustomObjectiveField[] | null;
   customFormFields?: CustomFormField[] | null;
-  shouldUseGenericObjective?: boolean | null;
-  shouldUseCustomForm?: boolean | null;
-  keyHistory?: string | null;
-  keyMedications?: string | null;
-  vaccinationStatus?: string | null;
   attachments?: NoteAttachment[] | null;
-  __typename?: string;
 };
 
 /** A template as the `template` query returns it. */
