@@ -158,6 +158,9 @@ export type RecordStackParamList = {
   NewPatient: Opened<NewPatientParams>;
 };
 
+/** One stored attachment shown in a web view; nothing navigates here yet. */
+export type AttachmentWebViewerParams = { uri: string; name: string };
+
 export type AccountStackParamList = {
   Settings: undefined;
   UserProfile: undefined;
@@ -174,6 +177,7 @@ export type NotebookStackParamList = {
   PatientSelect: Opened<PatientSelectParams>;
   PatientNotes: Opened<PatientNotesParams>;
   AttachmentSelection: undefined;
+  AttachmentWebViewer: Opened<AttachmentWebViewerParams>;
 };
 
 export type NewNoteStackParamList = {
@@ -184,6 +188,7 @@ export type NewNoteStackParamList = {
   SuperSOAPNoSubmission: Opened<SuperSOAPNoSubmissionParams>;
   TemplateSelect: Opened<TemplateSelectParams>;
   AttachmentSelection: undefined;
+  AttachmentWebViewer: Opened<AttachmentWebViewerParams>;
 };
 
 export type GuestStackParamList = {

@@ -69,6 +69,11 @@ export function NewNoteStack() {
         component={SCREENS.AttachmentSelection}
         options={modalOptions}
       />
+      <Stack.Screen
+        name="AttachmentWebViewer"
+        component={SCREENS.AttachmentWebViewer}
+        options={modalOptions}
+      />
     </Stack.Navigator>
   );
 }

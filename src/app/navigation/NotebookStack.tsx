@@ -78,6 +78,11 @@ export function NotebookStack() {
         component={SCREENS.AttachmentSelection}
         options={modalOptions}
       />
+      <Stack.Screen
+        name="AttachmentWebViewer"
+        component={SCREENS.AttachmentWebViewer}
+        options={modalOptions}
+      />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 import { NewPatientScreen } from '@/patients/newPatient/NewPatientScreen';
 import { AttachmentSelectionScreen } from '@/patients/attachments/AttachmentSelectionScreen';
+import { AttachmentWebViewer } from '@/patients/attachments/AttachmentWebViewer';
 import { NotebookScreen } from '@/patients/NotebookScreen';
 import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
@@ -71,4 +72,5 @@ export const SCREENS = {
   // In several stacks
   NewPatient: NewPatientScreen,
   AttachmentSelection: AttachmentSelectionScreen,
+  AttachmentWebViewer,
 };
