@@ -18,42 +18,32 @@ type Props = {
 const dobRule = (_: string, values: NewPatientFormValues) =>
   !values.isDobMode || isValidBirthday(values.mm, values.dd, values.yyyy, new Date());
 
+const DOB_BOXES = [
+  { name: 'mm', placeholder: 'MM' },
+  { name: 'dd', placeholder: 'DD' },
+  { name: 'yyyy', placeholder: 'YYYY' },
+] as const;
+
 /** Date of birth or weeks/months/years, the mode's messages and the switch between them. */
 export function AgeSection({ control, errors, isDobMode }: Props) {
   return (
     <View style={styles.section}>
       {isDobMode ? (
         <View style={styles.boxes} testID="dob-input">
-          <ControlledInput
-            control={control}
-            name="mm"
-            placeholder="MM"
-            required={false}
-            validate={dobRule}
-            deps={['dd', 'yyyy']}
-            keyboardType="number-pad"
-            style={styles.box}
-          />
-          <ControlledInput
-            control={control}
-            name="dd"
-            placeholder="DD"
-            required={false}
-            validate={dobRule}
-            deps={['mm', 'yyyy']}
-            keyboardType="number-pad"
-            style={styles.box}
-          />
-          <ControlledInput
-            control={control}
-            name="yyyy"
-            placeholder="YYYY"
-            required={false}
-            validate={dobRule}
-            deps={['mm', 'dd']}
-            keyboardType="number-pad"
-            style={styles.box}
-          />
+          {DOB_BOXES.map(({ name, placeholder }) => (
+            <ControlledInput
+              key={name}
+              control={control}
+              name={name}
+              placeholder={placeholder}
+              required={false}
+              validate={dobRule}
+              // Each box's rule reads the other two, so a change there checks it again.
+              deps={DOB_BOXES.map((box) => box.name).filter((other) => other !== name)}
+              keyboardType="number-pad"
+              style={styles.box}
+            />
+          ))}
         </View>
       ) : (
         <View style={styles.boxes} testID="wmy-input">
