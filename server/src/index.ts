@@ -87,7 +87,13 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   };
 
   seedPresets(db);
-  const demo = await seedDemoUser(db, storage, settings.demoEmail, settings.demoPassword);
+  const demo = await seedDemoUser(
+    db,
+    storage,
+    settings.demoEmail,
+    settings.demoPassword,
+    settings.passwordHashCost,
+  );
 
   const server = createServer(createRouter(app, buildServerSchema()));
   server.keepAliveTimeout = 5000;

@@ -51,6 +51,8 @@ export async function startTestServer(options: Partial<ServerSettings> = {}): Pr
     testMode: true,
     quiet: true,
     autoSoapDelayMs: 30,
+    // Cheap hashing: the tests log in far more often than a person, on a busy machine.
+    passwordHashCost: 1024,
     ...options,
   });
   const { url } = server;
