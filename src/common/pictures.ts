@@ -38,5 +38,11 @@ export const ONBOARDING_PICTURES: number[] = [
   PICTURES.onboarding10,
 ];
 
-/** Every picture, loaded into the local caches before the first screen shows. */
+/** Every picture, loaded into the local caches before a screen after login shows. */
 export const STARTUP_PICTURES: number[] = Object.values(PICTURES);
+
+/** The login and guest screens' background: the only picture the first screen waits for. */
+export const FIRST_SCREEN_PICTURES: number[] = [PICTURES.loginBackground];
+export const LATER_PICTURES: number[] = STARTUP_PICTURES.filter(
+  (picture) => !FIRST_SCREEN_PICTURES.includes(picture),
+);

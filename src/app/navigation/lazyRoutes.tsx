@@ -1,14 +1,27 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { assetLoader } from '@/platform/assets';
+import { logWarn } from '@/platform/log';
+
+import { loadLaterAssets } from '../laterAssets';
 import type * as AfterLoginModule from './afterLogin';
 
 type AfterLogin = typeof AfterLoginModule;
 
 let chunk: Promise<AfterLogin> | undefined;
 
-/** Starts loading the chunk of the logged-in and guest routes; later calls share the load. */
+/**
+ * Starts loading the chunk of the logged-in and guest routes with what they draw (the other
+ * typeface weights, the pictures, their icon sets); later calls share the load. Resolves when all
+ * of it is in, so no screen after login shows in a fallback face.
+ */
 export function loadAfterLogin(): Promise<AfterLogin> {
-  chunk ??= import('./afterLogin');
+  chunk ??= Promise.all([import('./afterLogin'), loadLaterAssets()]).then(async ([module]) => {
+    await assetLoader
+      .loadIconFonts(module.LATER_ICON_FONTS)
+      .catch((error: unknown) => logWarn('Icon fonts failed to load', error));
+    return module;
+  });
   return chunk;
 }
 
