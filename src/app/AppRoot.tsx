@@ -1,4 +1,3 @@
-import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
 import { ErrorBoundary } from '@/common/ErrorBoundary';
@@ -17,10 +16,9 @@ splashScreen.preventAutoHide().catch(() => undefined);
 
 interface Props {
   database: LocalDatabase;
-  client: ApolloClient;
 }
 
-export function AppRoot({ database, client }: Props) {
+export function AppRoot({ database }: Props) {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -48,7 +46,7 @@ export function AppRoot({ database, client }: Props) {
   if (!ready) return null;
   return (
     <ErrorBoundary name="app">
-      <Providers database={database} client={client} />
+      <Providers database={database} />
     </ErrorBoundary>
   );
 }

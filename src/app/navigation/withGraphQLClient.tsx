@@ -1,0 +1,24 @@
+import { ApolloProvider } from '@apollo/client/react';
+import type { ComponentType } from 'react';
+
+import { createApolloClient } from '@/api/client';
+
+import { graphqlClientBuilt } from '../graphqlCache';
+
+/** The one GraphQL client of the process, built when the screens after login first load. */
+const apolloClient = createApolloClient();
+graphqlClientBuilt(apolloClient);
+
+/**
+ * A root route of the screens after login, inside the GraphQL client's provider. Every such route
+ * shares the one client, so its cache outlives a change of root route.
+ */
+export function withGraphQLClient(Route: ComponentType): ComponentType {
+  return function WithGraphQLClient() {
+    return (
+      <ApolloProvider client={apolloClient}>
+        <Route />
+      </ApolloProvider>
+    );
+  };
+}
