@@ -22,6 +22,8 @@ export interface Bench {
   appUrl: string;
   bareUrl: string;
   blankUrl: string;
+  appDir: string;
+  blankDir: string;
   /** Root of the bare pages' build, where a benchmark may add a plain HTML page. */
   bareDir: string;
   close(): Promise<void>;
@@ -79,6 +81,8 @@ export async function openBench(): Promise<Bench> {
     appUrl,
     bareUrl,
     blankUrl,
+    appDir,
+    blankDir,
     bareDir,
     async close() {
       await browser.close();

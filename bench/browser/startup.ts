@@ -2,6 +2,7 @@
 // network emulation, with what the page downloaded before its input was ready.
 import type { Page } from 'playwright-core';
 
+import { bundleBytes, kib } from '../web.bench';
 import {
   type Bench,
   emulateNetwork,
@@ -87,5 +88,9 @@ export async function benchStartup(bench: Bench): Promise<string[]> {
       );
     }
   }
+  const app = bundleBytes(bench.appDir);
+  lines.push(
+    `  start bundle: app ${kib(app.start)}, loaded later ${kib(app.lazy)}; blank page ${kib(bundleBytes(bench.blankDir).start)}`,
+  );
   return lines;
 }

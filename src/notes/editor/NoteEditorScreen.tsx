@@ -1,7 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -125,10 +133,16 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     };
   }, [isGuest]);
 
+  // A save under way refuses another at once; the disabled buttons are drawn after the request has
+  // gone out, since redrawing the whole form first would hold the request back.
+  const savingNow = useRef(false);
   const setSaving = useCallback((saving: boolean) => {
-    setActionsDisabled(saving);
+    savingNow.current = saving;
     guardOverride.current = saving;
-    if (saving) setPlayerStopped(true);
+    startTransition(() => {
+      setActionsDisabled(saving);
+      if (saving) setPlayerStopped(true);
+    });
   }, []);
 
   const goToDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
@@ -144,20 +158,22 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const save = useCallback(
     (values: NoteFormValues, asDraft: boolean) =>
-      submitNoteForm(values, asDraft, {
-        mutations,
-        noteUUID,
-        patientUUID,
-        isUnauthenticatedNote: isGuest,
-        guestEmail: guest.email,
-        requestorUuid: guest.requestorUuid,
-        uuidsInSuperSOAP,
-        setSaving,
-        goToLogin,
-        goToCompleted: (uuid, list) =>
-          navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
-        uploadAttachments,
-      }),
+      savingNow.current
+        ? Promise.resolve({ submittedNoteUuid: '', saved: false })
+        : submitNoteForm(values, asDraft, {
+            mutations,
+            noteUUID,
+            patientUUID,
+            isUnauthenticatedNote: isGuest,
+            guestEmail: guest.email,
+            requestorUuid: guest.requestorUuid,
+            uuidsInSuperSOAP,
+            setSaving,
+            goToLogin,
+            goToCompleted: (uuid, list) =>
+              navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+            uploadAttachments,
+          }),
     [
       mutations,
       noteUUID,
