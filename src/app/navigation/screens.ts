@@ -10,6 +10,7 @@ import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
+import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -35,7 +36,7 @@ export const SCREENS = {
   Onboarding: OnboardingPlaceholderScreen,
 
   // Guest stack
-  UnauthenticatedNoteConfirm: PlaceholderScreen,
+  UnauthenticatedNoteConfirm: GuestConfirmScreen,
 
   // Dashboard and Record stacks
   DashboardScreen,
