@@ -11,6 +11,7 @@ import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -22,7 +23,6 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
-import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
@@ -33,7 +33,7 @@ import { PlaceholderScreen } from '@/common/PlaceholderScreen';
  */
 export const SCREENS = {
   // Root
-  Onboarding: OnboardingPlaceholderScreen,
+  Onboarding: OnboardingScreen,
 
   // Guest stack
   UnauthenticatedNoteConfirm: GuestConfirmScreen,
