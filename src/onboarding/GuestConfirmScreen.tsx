@@ -90,10 +90,13 @@ export function GuestConfirmScreen({ navigation }: { navigation: NavigatorHandle
       source={PICTURES.loginBackground}
       resizeMode="stretch"
       style={styles.background}
-      testID="guest-confirm-screen"
     >
       <StatusBar barStyle="dark-content" backgroundColor={colors.white} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="guest-confirm-screen"
+      >
         <InfoCard
           headerContent="Email yourself a SOAP"
           items={CARD_ITEMS.map((text) => (

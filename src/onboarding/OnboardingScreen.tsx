@@ -64,6 +64,8 @@ export function OnboardingScreen() {
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={32}
+            // Reachable by keyboard, whose arrow keys then move the pages.
+            focusable
             testID="onboarding-pages"
           >
             {pages.map((page, i) => (
