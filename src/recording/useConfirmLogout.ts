@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { showDialog } from '@/platform/dialogs';
 
+import { stopSyncPass } from './useSyncRecordings';
 import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
 export const UNSYNCED_LOGOUT_TITLE = 'Unsynced recordings';
@@ -16,13 +17,18 @@ export function useConfirmLogout(logout: () => Promise<void>): () => void {
   const { recordings } = useUnsyncedRecordings();
   const count = recordings.length;
   return useCallback(() => {
-    if (count === 0) {
+    // A running sync pass ends with the session: nothing of it may go out afterwards.
+    const endSession = () => {
+      stopSyncPass();
       void logout();
+    };
+    if (count === 0) {
+      endSession();
       return;
     }
     showDialog(UNSYNCED_LOGOUT_TITLE, unsyncedLogoutMessage(count), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Log out anyway', style: 'destructive', onPress: () => void logout() },
+      { text: 'Log out anyway', style: 'destructive', onPress: endSession },
     ]);
   }, [count, logout]);
 }
