@@ -6,6 +6,7 @@ import {
 } from '@/api/documents/guest';
 import { CREATE_QUICK_NOTE_MUTATION, SEND_EXPORT_NOTE_EMAIL_MUTATION } from '@/api/documents/notes';
 
+import { type Limit, RateLimited, RateLimits } from './src/rateLimits';
 import { resolveSettings } from './src/settings';
 import {
   DEMO_EMAIL,
@@ -157,4 +158,26 @@ describe('rate limit settings', () => {
       await server.close();
     }
   });
+});
+
+describe('e-mail addresses in the limits', () => {
+  // One a window, so the second take of the same address is refused.
+  const limits = () =>
+    new RateLimits({
+      rateLimits: true,
+      loginsPerMinute: 3,
+      signingsPerMinute: 1,
+      guestMailsPerHour: 1,
+      exportsPerHour: 1,
+    });
+
+  it.each<[Limit]>([['loginAccount'], ['guestRecipient']])(
+    '%s counts addresses that differ only in case as one',
+    async (limit) => {
+      const l = limits();
+      await l.take(limit, 'Vet@Clinic.example');
+      await expect(l.take(limit, 'vet@CLINIC.example')).rejects.toBeInstanceOf(RateLimited);
+      await expect(l.take(limit, 'other@clinic.example')).resolves.toBeUndefined();
+    },
+  );
 });
