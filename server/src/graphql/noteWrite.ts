@@ -169,13 +169,7 @@ export function writeNote(
       const uuid = randomUUID();
       db.prepare(
         `INSERT INTO notes (uuid, userId, isTemplateNote, createdAt, lastUpdatedAt) VALUES (?, ?, ?, ?, ?)`,
-      ).run(
-        uuid,
-        user.id,
-        isBody ? 1 : 0,
-        createdAt,
-        nowIso(),
-      );
+      ).run(uuid, user.id, isBody ? 1 : 0, createdAt, nowIso());
       note = db.prepare('SELECT * FROM notes WHERE uuid = ?').get(uuid) as NoteRow;
     }
     const wasTagged = note.isTagged === 1;
