@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { busyPortMessage } from './busyPort';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -60,7 +62,7 @@ if (require.main === module) {
   serveWeb(root, port).then(
     () => console.log(`Web preview: http://127.0.0.1:${port}`),
     (error: unknown) => {
-      console.error(error);
+      console.error(busyPortMessage(error, port, 'WEB_PORT') ?? error);
       process.exit(1);
     },
   );
