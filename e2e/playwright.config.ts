@@ -55,6 +55,7 @@ export default defineConfig({
         QV_PORT: String(E2E_API_PORT),
         QV_DATA_DIR: process.env.E2E_DATA_DIR,
         QV_TEST_MODE: '1',
+        QV_PASSWORD_HASH_COST: '1024',
         QV_DEMO_EMAIL: process.env.E2E_DEMO_EMAIL,
         QV_DEMO_PASSWORD: process.env.E2E_DEMO_PASSWORD,
         QV_CORS_ORIGINS: `http://127.0.0.1:${E2E_WEB_PORT}`,

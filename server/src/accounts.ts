@@ -14,7 +14,7 @@ export interface NewUser {
   headerInfoPdf?: string | null;
 }
 
-export async function createUser(db: Db, user: NewUser): Promise<UserRow> {
+export async function createUser(db: Db, user: NewUser, hashCost?: number): Promise<UserRow> {
   const uuid = randomUUID();
   db.prepare(
     `INSERT INTO users (uuid, email, passwordHash, firstName, lastName, createdAt, shouldUseAutoSoaps, headerInfoPdf)
@@ -22,7 +22,7 @@ export async function createUser(db: Db, user: NewUser): Promise<UserRow> {
   ).run(
     uuid,
     user.email.trim(),
-    await hashPassword(user.password),
+    await hashPassword(user.password, hashCost),
     user.firstName ?? '',
     user.lastName ?? '',
     nowIso(),
@@ -49,26 +49,31 @@ export async function seedDemoUser(
   storage: Storage,
   email: string,
   password: string | null,
+  hashCost?: number,
 ): Promise<{ email: string; generatedPassword: string | null }> {
   const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
     UserRow | undefined;
   if (existing) {
     if (password && !(await verifyPassword(password, existing.passwordHash))) {
       db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(
-        await hashPassword(password),
+        await hashPassword(password, hashCost),
         existing.id,
       );
     }
     return { email: existing.email, generatedPassword: null };
   }
   const generated = password ? null : generatePassword();
-  const user = await createUser(db, {
-    email,
-    password: password ?? generated!,
-    firstName: 'Demo',
-    lastName: 'Veterinarian',
-    headerInfoPdf: 'Quillvanta Demo Clinic\n1 Example Lane, Springfield\n(555) 010-0100',
-  });
+  const user = await createUser(
+    db,
+    {
+      email,
+      password: password ?? generated!,
+      firstName: 'Demo',
+      lastName: 'Veterinarian',
+      headerInfoPdf: 'Quillvanta Demo Clinic\n1 Example Lane, Springfield\n(555) 010-0100',
+    },
+    hashCost,
+  );
   const logo = storage.putOwn(user.id, 'logo', 'logo.svg', Buffer.from(DEMO_LOGO));
   db.prepare('UPDATE users SET logoObject = ? WHERE id = ?').run(logo, user.id);
   return { email: user.email, generatedPassword: generated };

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { DEFAULT_HASH_COST } from './auth/passwords';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -43,6 +45,8 @@ export interface ServerSettings {
   maxAnswerBytes: number;
   /** How long a stored file no note, attachment or logo points to is kept. */
   unusedObjectTtlSeconds: number;
+  /** scrypt's N (a power of two) for passwords hashed from now on; stored hashes keep theirs. */
+  passwordHashCost: number;
 }
 
 /** The web preview, under either name of the loopback address. */
@@ -55,6 +59,12 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`Invalid numeric setting: ${value}`);
   return Math.floor(n);
+}
+
+function powerOfTwo(value: string | undefined, fallback: number): number {
+  const n = int(value, fallback);
+  if (n < 2 || (n & (n - 1)) !== 0) throw new Error(`Not a power of two: ${value}`);
+  return n;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -101,6 +111,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     requestTimeLimitMs: int(env.QV_REQUEST_TIME_LIMIT_MS, 10_000),
     maxAnswerBytes: int(env.QV_MAX_ANSWER_BYTES, 32 * 1024 * 1024),
     unusedObjectTtlSeconds: int(env.QV_UNUSED_OBJECT_TTL_SECONDS, 7 * DAY),
+    passwordHashCost: powerOfTwo(env.QV_PASSWORD_HASH_COST, DEFAULT_HASH_COST),
   };
 }
 

@@ -1,6 +1,9 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const PARAMS = { N: 16384, r: 8, p: 1 };
+/** scrypt's N for new hashes; the test server takes a smaller one so its logins are cheap. */
+export const DEFAULT_HASH_COST = 16384;
+const R = 8;
+const P = 1;
 const KEY_LENGTH = 32;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
@@ -12,11 +15,18 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 }
 
 /** Stored form: scrypt$N$r$p$salt$hash (base64url). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: number = DEFAULT_HASH_COST,
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS);
-  const { N, r, p } = PARAMS;
-  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await derive(password, salt, { N: cost, r: R, p: P });
+  return ['scrypt', cost, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** Compared against when the e-mail is unknown, so both failures cost the same. */
+export function dummyHash(cost: number = DEFAULT_HASH_COST): string {
+  return `scrypt$${cost}$${R}$${P}$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -41,13 +41,17 @@ export async function testRoutes(
         } & LetterheadRequest;
         if (!body.email || !body.password)
           return sendJson(res, 400, { message: 'email and password are required' });
-        const user = await createUser(app.db, {
-          email: body.email,
-          password: body.password,
-          firstName: body.firstName ?? 'Test',
-          lastName: body.lastName ?? 'User',
-          shouldUseAutoSoaps: body.shouldUseAutoSoaps,
-        });
+        const user = await createUser(
+          app.db,
+          {
+            email: body.email,
+            password: body.password,
+            firstName: body.firstName ?? 'Test',
+            lastName: body.lastName ?? 'User',
+            shouldUseAutoSoaps: body.shouldUseAutoSoaps,
+          },
+          app.settings.passwordHashCost,
+        );
         applyTestLetterhead(app, user.id, body);
         return sendJson(res, 201, { uuid: user.uuid, email: user.email });
       }
