@@ -15,6 +15,7 @@ export const SELECT_KEPT_DRAFT =
 export const DELETE_KEPT_DRAFT = 'delete from kept_note_drafts where owner = ? and note_key = ?';
 export const COUNT_KEPT_DRAFTS =
   'select count(*) as n from kept_note_drafts where owner = ? and kept_at > ?';
+export const SELECT_ALL_KEPT_DRAFTS = 'select owner, note_key, form_values from kept_note_drafts';
 const DELETE_EXPIRED = 'delete from kept_note_drafts where kept_at <= ?';
 
 /** The table, with whatever outlived its week gone; start-up runs it beside the recordings' tables. */
