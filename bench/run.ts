@@ -21,6 +21,7 @@ async function main() {
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
     ['notes', 'notes.bench.ts', 'benchNotes'],
+    ['drafts', 'drafts.bench.ts', 'benchDrafts'],
     ['templates', 'templates.bench.ts', 'benchTemplates'],
   ];
   for (const [label, file, name] of benches) {

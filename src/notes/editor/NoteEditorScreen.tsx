@@ -28,10 +28,11 @@ import { secureStorage } from '@/platform/secureStorage';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
-import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
+import { useKeptDraft } from '../keptDrafts/useKeptDraft';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
@@ -75,6 +76,14 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
+  const keptDraft = useKeptDraft({
+    form,
+    noteUUID,
+    patientUUID,
+    isGuest,
+    baseReady:
+      !!note || !shouldLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote),
+  });
 
   // A new draft or template drops the template choice and the chosen files; so does closing.
   useEffect(() => {
@@ -142,8 +151,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   );
 
   const save = useCallback(
-    (values: NoteFormValues, asDraft: boolean) =>
-      submitNoteForm(values, asDraft, {
+    async (values: NoteFormValues, asDraft: boolean) => {
+      const result = await submitNoteForm(values, asDraft, {
         mutations,
         noteUUID,
         patientUUID,
@@ -156,8 +165,12 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
         uploadAttachments,
-      }),
+      });
+      if (result.saved) keptDraft.forget();
+      return result;
+    },
     [
+      keptDraft,
       mutations,
       noteUUID,
       patientUUID,
@@ -193,6 +206,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
               if (data?.deleteNote?.ok === false)
                 return alert('error', 'The note could not be deleted.');
               guardOverride.current = true;
+              keptDraft.forget();
               alert('success', NOTE_DELETED);
               if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
               else goToDashboard();
@@ -268,6 +282,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onApproved={async () => {
               await save(getValues(), false);
             }}
+            onRejected={keptDraft.forget}
             disabled={actionsDisabled}
           />
         ) : (
@@ -293,6 +308,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         control={control}
         guardOverride={guardOverride}
         startDraftSave={startDraftSave}
+        onDiscard={keptDraft.forget}
         leaveByBack={leaveByBack}
         onBackPressReady={onBackPressReady}
       />
