@@ -10,7 +10,9 @@ import { isWeb } from '@/platform/isWeb';
 export const CARD_ANIMATION_MS = 200;
 
 export interface CollapsibleCardProps {
-  title: string;
+  /** No title line when empty; the label then names the card's control. */
+  title?: string | null;
+  accessibilityLabel?: string;
   subtitleElement?: ReactNode;
   subtitle?: string;
   children?: ReactNode;
@@ -19,6 +21,7 @@ export interface CollapsibleCardProps {
 /** A titled card whose content slides and fades in when opened. */
 export function CollapsibleCard({
   title,
+  accessibilityLabel,
   subtitleElement,
   subtitle,
   children,
@@ -53,13 +56,13 @@ export function CollapsibleCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title ?? undefined}
         accessibilityState={{ expanded: open }}
         onPress={toggle}
         style={styles.titleRow}
       >
         <View style={styles.titles}>
-          <InterBoldText size="md">{title}</InterBoldText>
+          {title ? <InterBoldText size="md">{title}</InterBoldText> : null}
           {subtitleElement}
           {subtitle ? (
             <InterRegularText size="sm" style={styles.subtitle}>
