@@ -36,6 +36,7 @@ export const NoteCard = memo(function NoteCard({ note, patient, onAction }: Note
   return (
     <CollapsibleCard
       title={note.title || null}
+      testID={`patient-note-${note.uuid}`}
       accessibilityLabel={note.title || `Note of ${time}`}
       subtitleElement={
         <View style={styles.subtitle}>

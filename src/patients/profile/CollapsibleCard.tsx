@@ -13,6 +13,7 @@ export interface CollapsibleCardProps {
   /** No title line when empty; the label then names the card's control. */
   title?: string | null;
   accessibilityLabel?: string;
+  testID?: string;
   subtitleElement?: ReactNode;
   subtitle?: string;
   children?: ReactNode;
@@ -22,6 +23,7 @@ export interface CollapsibleCardProps {
 export function CollapsibleCard({
   title,
   accessibilityLabel,
+  testID,
   subtitleElement,
   subtitle,
   children,
@@ -51,9 +53,8 @@ export function CollapsibleCard({
     }
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title ?? undefined}
@@ -73,7 +74,15 @@ export function CollapsibleCard({
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
       </Pressable>
       {shown ? (
-        <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+        <Animated.View
+          style={{
+            opacity: progress,
+            transform: [
+              // Built only once opened: a long list of closed cards pays nothing for it.
+              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
+            ],
+          }}
+        >
           {children}
         </Animated.View>
       ) : null}
