@@ -1,7 +1,10 @@
 // Serves an exported web build with the cross-origin isolation headers the local database needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { busyPortMessage } from './busyPort';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,8 +21,21 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const inside = (base: string, file: string) => file === base || file.startsWith(base + sep);
+
+/** The file's real path with every link followed; null for a missing file or a folder. */
+function realFile(path: string): string | null {
+  try {
+    const real = realpathSync(path);
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
 export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
+  const realBase = realpathSync(base);
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -29,24 +45,34 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       res.writeHead(400).end();
       return;
     }
-    let file = normalize(join(base, path));
-    // Never serve anything outside the build folder.
-    if (file !== base && !file.startsWith(base + sep)) {
+    const asked = normalize(join(base, path));
+    // Never serve anything outside the build folder, by name or through a symbolic link.
+    if (!inside(base, asked)) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cross-Origin-Resource-Policy': 'same-origin',
-      // Hashed bundles and assets never change; the page itself is always fetched afresh.
-      'Cache-Control': file.endsWith('index.html')
-        ? 'no-cache'
-        : 'public, max-age=31536000, immutable',
+    const file = realFile(asked) ?? realFile(join(base, 'index.html'));
+    if (!file || !inside(realBase, file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const stream = createReadStream(file);
+    // A file gone between the look-up and the open answers 404; a failed read ends the response.
+    stream.once('error', () => res.writeHead(404).end());
+    stream.once('open', () => {
+      stream.removeAllListeners('error');
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+        'Cross-Origin-Resource-Policy': 'same-origin',
+        // Hashed bundles and assets never change; the page itself is always fetched afresh.
+        'Cache-Control': file.endsWith('index.html')
+          ? 'no-cache'
+          : 'public, max-age=31536000, immutable',
+      });
+      pipeline(stream, res, () => {});
     });
-    createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -60,7 +86,7 @@ if (require.main === module) {
   serveWeb(root, port).then(
     () => console.log(`Web preview: http://127.0.0.1:${port}`),
     (error: unknown) => {
-      console.error(error);
+      console.error(busyPortMessage(error, port, 'WEB_PORT') ?? error);
       process.exit(1);
     },
   );

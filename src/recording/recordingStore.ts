@@ -18,7 +18,7 @@
  *   await store.ensureKept(uri)    tries again to copy a file left where the recorder put it
  *   await store.recoverInterrupted() → rows of recordings a crash or closed tab left behind
  */
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import type { LocalDatabase } from '@/platform/database/types';
 import type { FileStore } from '@/platform/files/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';

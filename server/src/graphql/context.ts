@@ -5,7 +5,7 @@ import { GraphQLError } from 'graphql';
 import type { App } from '../app';
 import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
-import { type Limit, RateLimited } from '../rateLimits';
+import { type Limit, type LoginAttempt, RateLimited } from '../rateLimits';
 import { Budget } from './limits';
 import type {
   AttachmentRow,
@@ -81,11 +81,24 @@ export class Context {
     try {
       await this.app.limits.take(limit, key);
     } catch (err) {
-      if (!(err instanceof RateLimited)) throw err;
-      this.status = 429;
-      this.retryAfterSeconds = err.retryAfterSeconds;
-      throw new GraphQLError(err.message, { extensions: { code: 'RATE_LIMITED' } });
+      throw this.refused(err);
     }
+  }
+
+  /** A login's place in the failure limits of its account and this address. */
+  async loginAttempt(account: string): Promise<LoginAttempt> {
+    try {
+      return await this.app.limits.login(account, this.address);
+    } catch (err) {
+      throw this.refused(err);
+    }
+  }
+
+  private refused(err: unknown): unknown {
+    if (!(err instanceof RateLimited)) return err;
+    this.status = 429;
+    this.retryAfterSeconds = err.retryAfterSeconds;
+    return new GraphQLError(err.message, { extensions: { code: 'RATE_LIMITED' } });
   }
 
   /** The caller, from the access token (header, else cookie). Throws the token's error. */

@@ -11,6 +11,7 @@ import {
   Kind,
 } from 'graphql';
 
+import { parseDateTime } from './dates';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
 import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
@@ -43,19 +44,6 @@ const RESOLVERS: Resolvers = {
   Patient: patientType,
   Template: templateType,
 };
-
-/** Instants travel as ISO 8601 text; whatever offset comes in, UTC goes out and is stored. */
-function parseDateTime(value: unknown): string {
-  if (
-    typeof value !== 'string' ||
-    !/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(value)
-  ) {
-    throw new GraphQLError(`DateTime must be ISO 8601 text, got: ${String(value)}`);
-  }
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) throw new GraphQLError(`Not a valid date and time: ${value}`);
-  return new Date(time).toISOString();
-}
 
 function configureDateTime(type: GraphQLScalarType): void {
   type.serialize = (value: unknown) => {

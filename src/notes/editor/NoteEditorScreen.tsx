@@ -38,7 +38,6 @@ import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
-import { BenchBareInput } from './BenchBareInput';
 import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
 import { readGuestIdentity } from './guestIdentity';
@@ -248,7 +247,6 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         keyboardShouldPersistTaps="handled"
         testID="note-editor"
       >
-        <BenchBareInput />
         <View style={styles.dateRow}>
           <View style={styles.date}>
             <Feather name="clock" size={moderateScale(14)} color={colors.grey600} />

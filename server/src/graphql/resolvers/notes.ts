@@ -13,6 +13,7 @@ import type {
 } from '../../rows';
 import { cleanFileType } from '../../storage/store';
 import type { Context } from '../context';
+import { recordTime } from '../dates';
 import { UserError } from '../errors';
 import { type NoteInput, successMessage, writeNote, type WriteResult } from '../noteWrite';
 
@@ -55,6 +56,7 @@ export function addAttachments(
 ): void {
   const user = ctx.requireUser();
   const { db, storage } = ctx.app;
+  recordTime(createdAt, 'createdAt');
   const listed = new Set<string>();
   const rows = list
     .filter((a): a is AttachmentInput => a !== null)
@@ -310,7 +312,7 @@ export const noteMutations = {
   ) {
     const patient = ctx.ownPatient(args.patientUuid);
     const notes = ctx.ownNotes(args.noteUuids);
-    const createdAt = args.createdAt ?? nowIso();
+    const createdAt = recordTime(args.createdAt, 'createdAt') ?? nowIso();
     ctx.app.db.transaction(() => {
       for (const n of notes)
         copyNote(ctx, n, patient.id, args.shouldCopyTitles === true, createdAt);

@@ -4,6 +4,7 @@ import { ageText, birthDateFromAge } from '../../age';
 import { allRows, nowIso } from '../../db';
 import type { AttachmentRow, NoteRow, PatientRow } from '../../rows';
 import type { Context } from '../context';
+import { recordTime } from '../dates';
 import { UserError } from '../errors';
 import { addAttachments } from './notes';
 
@@ -61,7 +62,7 @@ export const patientMutations = {
     const sex = args.sex ?? null;
     if (sex !== null && sex !== 'm' && sex !== 'f')
       throw new UserError('The sex must be "m" or "f".');
-    const createdAt = args.createdAt ?? nowIso();
+    const createdAt = recordTime(args.createdAt, 'createdAt') ?? nowIso();
     let birthDate: Date;
     if (args.birthday) {
       birthDate = new Date(args.birthday);
