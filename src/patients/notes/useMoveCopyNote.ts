@@ -8,7 +8,7 @@ import {
 } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 import type { NotebookScreenProps } from '@/navigation/routes';
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import { showDialog } from '@/platform/dialogs';
 import { errorMessage } from '@/session/errorMessage';
 
