@@ -22,6 +22,7 @@ async function main() {
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
     ['noteList', 'noteList.bench.ts', 'benchNoteList'],
     ['notes', 'notes.bench.ts', 'benchNotes'],
+    ['drafts', 'drafts.bench.ts', 'benchDrafts'],
     ['templates', 'templates.bench.ts', 'benchTemplates'],
   ];
   for (const [label, file, name] of benches) {

@@ -287,6 +287,8 @@ export function allRows<T>(stmt: Database.Statement, params: unknown = {}): T[] 
     const columns = stmt.columns().map((c) => c.name);
     const literal = columns.map((c, i) => `${JSON.stringify(c)}: v[${i}]`).join(', ');
     make = new Function('v', `return { ${literal} };`) as RowMaker;
+    // Bounded like the statements: a list's columns follow its selection.
+    if (makers.size >= MAX_CACHED_STATEMENTS) makers.clear();
     makers.set(stmt.source, make);
   }
   let rows: unknown[][];

@@ -29,10 +29,11 @@ import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPla
 import { errorMessage } from '@/session/errorMessage';
 
 import { useEmailExportBlock } from '../export/useEmailExportBlock';
-import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
+import { useKeptDraft } from '../keptDrafts/useKeptDraft';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
@@ -77,6 +78,14 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
+  const keptDraft = useKeptDraft({
+    form,
+    noteUUID,
+    patientUUID,
+    isGuest,
+    baseReady:
+      !!note || !shouldLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote),
+  });
 
   // A new draft or template drops the template choice and the chosen files; so does closing.
   useEffect(() => {
@@ -144,8 +153,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   );
 
   const save = useCallback(
-    (values: NoteFormValues, asDraft: boolean) =>
-      submitNoteForm(values, asDraft, {
+    async (values: NoteFormValues, asDraft: boolean) => {
+      const result = await submitNoteForm(values, asDraft, {
         mutations,
         noteUUID,
         patientUUID,
@@ -159,8 +168,12 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
         uploadAttachments,
         emailStep: emailExport.emailStep,
-      }),
+      });
+      if (result.saved) keptDraft.forget();
+      return result;
+    },
     [
+      keptDraft,
       mutations,
       noteUUID,
       patientUUID,
@@ -200,6 +213,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
               if (data?.deleteNote?.ok === false)
                 return alert('error', 'The note could not be deleted.');
               guardOverride.current = true;
+              keptDraft.forget();
               alert('success', NOTE_DELETED);
               if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
               else goToDashboard();
@@ -276,6 +290,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onApproved={async () => {
               await save(getValues(), false);
             }}
+            onRejected={keptDraft.forget}
             disabled={actionsDisabled}
           />
         ) : (
@@ -301,6 +316,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         control={control}
         guardOverride={guardOverride}
         startDraftSave={startDraftSave}
+        onDiscard={keptDraft.forget}
         leaveByBack={leaveByBack}
         onBackPressReady={onBackPressReady}
       />

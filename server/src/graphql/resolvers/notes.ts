@@ -13,6 +13,7 @@ import type {
 } from '../../rows';
 import { cleanFileType } from '../../storage/store';
 import type { Context } from '../context';
+import { textChars } from '../noteColumns';
 import { recordTime } from '../dates';
 import { UserError } from '../errors';
 import { type NoteInput, successMessage, writeNote, type WriteResult } from '../noteWrite';
@@ -363,10 +364,10 @@ export const attachmentType = {
   fileLink: (a: AttachmentRow, _: unknown, ctx: Context) => ctx.app.storage.link(a.objectName),
   note: (a: AttachmentRow, _: unknown, ctx: Context) => {
     if (a.noteId === null) return null;
-    ctx.budget.spend(1);
-    return (
+    const note =
       (ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(a.noteId) as
-        NoteRow | undefined) ?? null
-    );
+        NoteRow | undefined) ?? null;
+    ctx.budget.spend(1, note ? textChars([note]) : 0);
+    return note;
   },
 };
