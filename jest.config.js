@@ -19,7 +19,7 @@ module.exports = {
       testEnvironment: 'node',
       preset: 'jest-expo/node',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };
