@@ -1,25 +1,53 @@
 import { createNoteStabilizer, sameData } from './stableNotes';
 
-const note = (uuid: string, title: string, badges = ['DRAFT']) => ({
+interface Row {
+  uuid: string;
+  isMarkedAsReview: boolean;
+  subjective: string;
+  patient: { name: string } | null;
+}
+
+const row = (uuid: string, overrides: Partial<Row> = {}): Row => ({
   uuid,
-  title,
-  patient: { uuid: 'p1', name: 'Rex' },
-  badges,
+  isMarkedAsReview: false,
+  subjective: '',
+  patient: null,
+  ...overrides,
 });
 
-describe('an inbox poll', () => {
-  it('keeps the objects of unchanged notes and replaces only the changed one', () => {
-    const stabilize = createNoteStabilizer<ReturnType<typeof note>>();
-    const first = stabilize([note('a', 'One'), note('b', 'Two'), note('c', 'Three')]);
-    const second = stabilize([note('a', 'One'), note('b', 'Two!'), note('c', 'Three')]);
-    expect(second[0]).toBe(first[0]);
-    expect(second[1]).not.toBe(first[1]);
-    expect(second[1].title).toBe('Two!');
-    expect(second[2]).toBe(first[2]);
-    // The changed note is the one kept for the next poll.
-    expect(stabilize([note('b', 'Two!')])[0]).toBe(second[1]);
+describe('the inbox between two polls', () => {
+  it('keeps the object of a note that came back unchanged', () => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [first] = stabilize([row('a', { patient: { name: 'Bella' } })]);
+    const [again] = stabilize([row('a', { patient: { name: 'Bella' } })]);
+    expect(again).toBe(first);
   });
 
+  it.each<[string, Partial<Row>]>([
+    ['a new state', { isMarkedAsReview: true }],
+    ['new text', { subjective: 'Coughing since Monday' }],
+    ['a new patient', { patient: { name: 'Rex' } }],
+  ])('shows a note that came back with %s', (_case, change) => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [first, other] = stabilize([row('a'), row('b')]);
+    const [changed, same] = stabilize([row('a', change), row('b')]);
+    expect(changed).not.toBe(first);
+    expect(changed).toMatchObject(change);
+    expect(same).toBe(other);
+  });
+
+  it('follows the order and the notes of the latest poll, and forgets notes that left', () => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [a] = stabilize([row('a'), row('b')]);
+    expect(stabilize([row('c'), row('a')]).map((n) => n.uuid)).toEqual(['c', 'a']);
+    stabilize([row('c')]);
+    const [back] = stabilize([row('a')]);
+    expect(back).not.toBe(a);
+    expect(back).toEqual(a);
+  });
+});
+
+describe('two answers compared field by field', () => {
   it.each([
     ['a nested field', { a: { b: 1 } }, { a: { b: 2 } }, false],
     ['a list item', { a: [1, 2] }, { a: [1, 3] }, false],
@@ -28,7 +56,7 @@ describe('an inbox poll', () => {
     ['null against an object', { a: null }, { a: {} }, false],
     ['a list against an object', { a: [] }, { a: {} }, false],
     ['members in another order', { a: 1, b: [{ c: 'x' }] }, { b: [{ c: 'x' }], a: 1 }, true],
-  ])('compares %s', (_, a, b, same) => {
+  ])('%s', (_, a, b, same) => {
     expect(sameData(a, b)).toBe(same);
   });
 });

@@ -36,16 +36,17 @@ import { secureStorage } from '@/platform/secureStorage';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
-import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import { useEmailExportBlock } from '../export/useEmailExportBlock';
+import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
+import { useKeptDraft } from '../keptDrafts/useKeptDraft';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
-import { BenchBareInput } from './BenchBareInput';
 import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
 import { readGuestIdentity } from './guestIdentity';
@@ -74,7 +75,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const mutations = useNoteMutations();
   const form = useForm<NoteFormValues>();
   const { getValues, control } = form;
-  const reset = useNoteFormReset(form);
+  const reset = useNoteFormReset(form, { showsEmailExport: !isGuest });
+  const emailExport = useEmailExportBlock(form);
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
@@ -84,6 +86,14 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
+  const keptDraft = useKeptDraft({
+    form,
+    noteUUID,
+    patientUUID,
+    isGuest,
+    baseReady:
+      !!note || !shouldLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote),
+  });
 
   // A new draft or template drops the template choice and the chosen files; so does closing.
   useEffect(() => {
@@ -157,24 +167,28 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   );
 
   const save = useCallback(
-    (values: NoteFormValues, asDraft: boolean) =>
-      savingNow.current
-        ? Promise.resolve({ submittedNoteUuid: '', saved: false })
-        : submitNoteForm(values, asDraft, {
-            mutations,
-            noteUUID,
-            patientUUID,
-            isUnauthenticatedNote: isGuest,
-            guestEmail: guest.email,
-            requestorUuid: guest.requestorUuid,
-            uuidsInSuperSOAP,
-            setSaving,
-            goToLogin,
-            goToCompleted: (uuid, list) =>
-              navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
-            uploadAttachments,
-          }),
+    async (values: NoteFormValues, asDraft: boolean) => {
+      if (savingNow.current) return { submittedNoteUuid: '', saved: false };
+      const result = await submitNoteForm(values, asDraft, {
+        mutations,
+        noteUUID,
+        patientUUID,
+        isUnauthenticatedNote: isGuest,
+        guestEmail: guest.email,
+        requestorUuid: guest.requestorUuid,
+        uuidsInSuperSOAP,
+        setSaving,
+        goToLogin,
+        goToCompleted: (uuid, list) =>
+          navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
+        uploadAttachments,
+        emailStep: emailExport.emailStep,
+      });
+      if (result.saved) keptDraft.forget();
+      return result;
+    },
     [
+      keptDraft,
       mutations,
       noteUUID,
       patientUUID,
@@ -185,6 +199,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       goToLogin,
       navigation,
       uploadAttachments,
+      emailExport.emailStep,
     ],
   );
 
@@ -194,7 +209,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, true);
     else goToDashboard();
   };
-  const onSubmit = () => void save(getValues(), false);
+  const onSubmit = async () => {
+    if (!(await emailExport.checkAddresses())) return;
+    await save(getValues(), false);
+  };
   const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
 
   const onDelete = () =>
@@ -210,6 +228,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
               if (data?.deleteNote?.ok === false)
                 return alert('error', 'The note could not be deleted.');
               guardOverride.current = true;
+              keptDraft.forget();
               alert('success', NOTE_DELETED);
               if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
               else goToDashboard();
@@ -257,7 +276,6 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         keyboardShouldPersistTaps="handled"
         testID="note-editor"
       >
-        <BenchBareInput />
         <View style={styles.dateRow}>
           <View style={styles.date}>
             <Feather name="clock" size={moderateScale(14)} color={colors.grey600} />
@@ -275,6 +293,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
           renderAttachments={(props) => <NoteAttachmentArea {...props} />}
+          emailExport={emailExport.block}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
@@ -286,6 +305,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onApproved={async () => {
               await save(getValues(), false);
             }}
+            onRejected={keptDraft.forget}
             disabled={actionsDisabled}
           />
         ) : (
@@ -297,7 +317,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onDelete={onDelete}
             onCancel={goToLogin}
             onSaveDraft={() => void onSaveDraft()}
-            onSubmit={onSubmit}
+            onSubmit={() => void onSubmit()}
           />
         )}
       </ScrollView>
@@ -311,6 +331,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         control={control}
         guardOverride={guardOverride}
         startDraftSave={startDraftSave}
+        onDiscard={keptDraft.forget}
         leaveByBack={leaveByBack}
         onBackPressReady={onBackPressReady}
       />
