@@ -4,11 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
-<<<<<<< HEAD
-import { cacheControl, sendCompressed } from './webCompression';
-=======
 import { busyPortMessage } from './busyPort';
->>>>>>> main
+import { cacheControl, sendCompressed } from './webCompression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

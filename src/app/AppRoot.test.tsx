@@ -1,10 +1,4 @@
-<<<<<<< HEAD
-import { act, render } from '@testing-library/react-native';
-=======
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { MockLink } from '@apollo/client/testing';
 import { act, render, waitFor } from '@testing-library/react-native';
->>>>>>> main
 
 import { assetsFake } from '@/platform/assets/fake';
 import { databaseFake } from '@/platform/database/fake';
@@ -133,22 +127,10 @@ describe('app root', () => {
       accessTokenExpiry: String(now - 1000),
       refreshTokenExpiry: String(now + 60_000),
     });
-<<<<<<< HEAD
     renderApp({
-      RefreshUserToken: { data: { refreshUserToken: { accessJwt: 'fresh' } }, delay: 150 },
+      // Far longer than the first look takes, even on a busy machine.
+      RefreshUserToken: { data: { refreshUserToken: { accessJwt: 'fresh' } }, delay: 1000 },
     });
-=======
-    renderApp([
-      {
-        request: { query: REFRESH_USER_TOKEN },
-        result: {
-          data: { refreshUserToken: { __typename: 'RefreshUserToken', accessJwt: 'fresh' } },
-        },
-        // Far longer than the first look takes, even on a busy machine.
-        delay: 1000,
-      },
-    ]);
->>>>>>> main
     await tick();
     expect(hidden()).toBe(false);
 

@@ -9,7 +9,6 @@ import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvi
 import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
-import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
@@ -34,7 +33,6 @@ interface Props {
 export function Providers({ database }: Props) {
   return (
     <DatabaseProvider db={database}>
-<<<<<<< HEAD
       <SafeAreaProvider>
         <AppFrame>
           <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
@@ -60,36 +58,6 @@ export function Providers({ database }: Props) {
           </NavigationContainer>
         </AppFrame>
       </SafeAreaProvider>
-=======
-      <ApolloProvider client={client}>
-        <SafeAreaProvider>
-          <AppFrame>
-            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-              <ConnectivityState>
-                <SessionStore>
-                  <TemplateSelectProvider>
-                    <SelectedAttachmentsProvider>
-                      <UploadProgressProvider>
-                        <RecordingContextProvider>
-                          <FormInputPressedProvider>
-                            <SplashRelease />
-                            <RecordingNotices />
-                            <OwnerlessRecordingsQuestion />
-                            <RootNavigator />
-                            <ToastHost />
-                            <DialogHost overlay={<ModalToastHost />} />
-                          </FormInputPressedProvider>
-                        </RecordingContextProvider>
-                      </UploadProgressProvider>
-                    </SelectedAttachmentsProvider>
-                  </TemplateSelectProvider>
-                </SessionStore>
-              </ConnectivityState>
-            </NavigationContainer>
-          </AppFrame>
-        </SafeAreaProvider>
-      </ApolloProvider>
->>>>>>> main
     </DatabaseProvider>
   );
 }

@@ -38,15 +38,6 @@ export const ONBOARDING_PICTURES: number[] = [
   PICTURES.onboarding10,
 ];
 
-<<<<<<< HEAD
-/** Every picture, loaded into the local caches before a screen after login shows. */
-export const STARTUP_PICTURES: number[] = Object.values(PICTURES);
-
-/** The login and guest screens' background: the only picture the first screen waits for. */
-export const FIRST_SCREEN_PICTURES: number[] = [PICTURES.loginBackground];
-export const LATER_PICTURES: number[] = STARTUP_PICTURES.filter(
-  (picture) => !FIRST_SCREEN_PICTURES.includes(picture),
-=======
 /** The tour's pictures: shown only after a first login, so they stay out of the start. */
 export const TOUR_PICTURES: number[] = [
   PICTURES.mascots,
@@ -54,8 +45,13 @@ export const TOUR_PICTURES: number[] = [
   ...ONBOARDING_PICTURES,
 ];
 
-/** The other pictures, loaded into the local caches before the first screen shows. */
+/** The other pictures, loaded into the local caches before a screen after login shows. */
 export const STARTUP_PICTURES: number[] = Object.values(PICTURES).filter(
   (picture) => !TOUR_PICTURES.includes(picture),
->>>>>>> main
+);
+
+/** The login and guest screens' background: the only picture the first screen waits for. */
+export const FIRST_SCREEN_PICTURES: number[] = [PICTURES.loginBackground];
+export const LATER_PICTURES: number[] = STARTUP_PICTURES.filter(
+  (picture) => !FIRST_SCREEN_PICTURES.includes(picture),
 );
