@@ -30,14 +30,14 @@ const KEY = noteDraftKey({ noteUUID: 'n1', patientUUID: null, templateUuid: null
 const fromServer: NoteFormValues = { subjective: 'From the server', plan: '' };
 const probe: { form?: UseFormReturn<NoteFormValues>; forget?: () => void } = {};
 
-function Editor() {
+function Editor({ isGuest = false }: { isGuest?: boolean }) {
   const form = useForm<NoteFormValues>();
   useEffect(() => form.reset(fromServer), [form]);
   const { forget } = useKeptDraft({
     form,
-    noteUUID: 'n1',
+    noteUUID: isGuest ? null : 'n1',
     patientUUID: null,
-    isGuest: false,
+    isGuest,
     baseReady: true,
   });
   Object.assign(probe, { form, forget });
@@ -60,11 +60,11 @@ function signInAs(sub: string) {
 let db: LocalDatabase;
 const kept = (owner = 'vet-a') => keptDraftStoreFor(db).find(owner, KEY);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-const open = () =>
+const open = (isGuest = false) =>
   render(
     <DatabaseProvider db={db}>
       <TemplateSelectProvider>
-        <Editor />
+        <Editor isGuest={isGuest} />
       </TemplateSelectProvider>
     </DatabaseProvider>,
   );
@@ -99,6 +99,29 @@ describe('the editor with text kept from before', () => {
     await settle();
     expect(dialogsFake.shown).toEqual([]);
     expect(screen.getByTestId('subjective').props.value).toBe('From the server');
+  });
+});
+
+describe('a guest note', () => {
+  const GUEST_KEY = noteDraftKey({ noteUUID: null, patientUUID: null, templateUuid: null });
+  it.each([
+    ['the guest who typed it', 'first@guest.test', true],
+    ['the next guest on the phone', 'second@guest.test', false],
+  ])('is offered to %s: %s', async (_case, email, offered) => {
+    const first = 'guest:first@guest.test';
+    await keptDraftStoreFor(db).keep(first, GUEST_KEY, { subjective: 'Guest text' });
+    secureStorageFake.seed({ unauthenticatedUserEmail: JSON.stringify(email) });
+    open(true);
+    await settle();
+    expect(dialogsFake.shown.map((d) => d.title)).toEqual(offered ? [RESTORE_TITLE] : []);
+    if (offered) return;
+    fireEvent.changeText(screen.getByTestId('subjective'), 'Second guest text');
+    await waitFor(async () =>
+      expect(await keptDraftStoreFor(db).find(`guest:${email}`, GUEST_KEY)).not.toBeNull(),
+    );
+    expect(await keptDraftStoreFor(db).find(first, GUEST_KEY)).toEqual({
+      subjective: 'Guest text',
+    });
   });
 });
 
