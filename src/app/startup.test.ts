@@ -26,6 +26,8 @@ describe('start-up tasks', () => {
   it('creates the recordings table, keeping rows that are already there', async () => {
     await start('fresh.db');
     expect(tableExists('fresh.db')).toBe(true);
+    // Queued behind the recordings' tables: a later transaction runs after it.
+    await databaseFake.get('fresh.db').db.transaction(async () => undefined);
     expect(tableExists('fresh.db', 'kept_note_drafts')).toBe(true);
 
     const { sqlite } = databaseFake.get('fresh.db');
