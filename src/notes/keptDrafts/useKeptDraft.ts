@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
+import { AppState } from 'react-native';
 
 import { alert } from '@/common/alert';
 import { showDialog } from '@/platform/dialogs';
@@ -138,8 +139,17 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
     [subscribe],
   );
 
-  // A change not yet kept goes to the device as the screen closes.
-  useEffect(() => () => keeper.current?.flush(), []);
+  // A change not yet kept goes to the device as the screen closes, and as the app goes to the
+  // background (or the tab is hidden), where the system may end it before the timer runs.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keeper.current?.flush();
+    });
+    return () => {
+      subscription.remove();
+      keeper.current?.flush();
+    };
+  }, []);
 
   return useMemo(
     () => ({
