@@ -138,7 +138,7 @@ describe('the editor while typing', () => {
 
   it('keeps a pending change at once when the app goes to the background', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
       listeners.push(listener);
       return { remove: () => undefined };
     });
@@ -147,7 +147,6 @@ describe('the editor while typing', () => {
     fireEvent.changeText(screen.getByTestId('subjective'), 'Switched to another app');
     act(() => listeners.forEach((listener) => listener('background')));
     expect(await kept()).toMatchObject({ subjective: 'Switched to another app' });
-    spy.mockRestore();
   });
 
   it('removes what was kept once the note is saved, and keeps nothing after', async () => {
