@@ -702,12 +702,12 @@ test.describe('fault matrix', () => {
 
     const logOut = async () => {
       await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
-      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('Log out', { exact: true }).click();
     };
     await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
-    await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+    await expect(page.getByText('Log out', { exact: true })).toBeVisible();
     await expectAccessible(page, 'account');
-    await page.getByText('Log Out', { exact: true }).click();
+    await page.getByText('Log out', { exact: true }).click();
     await expect(page.getByText(UNSYNCED_AT_LOGOUT, { exact: true })).toBeVisible();
     await expectAccessible(page, 'logout warning', { only: '[role=dialog]' });
     await page.screenshot({ path: 'test-results/logout-warning.png' });

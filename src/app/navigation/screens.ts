@@ -13,6 +13,10 @@ import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EmailExportSettingsScreen } from '@/settings/EmailExportSettingsScreen';
+import { RecordingSettingsScreen } from '@/settings/RecordingSettingsScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { UserProfileScreen } from '@/settings/UserProfileScreen';
 import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
 import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
@@ -20,7 +24,6 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
 import './journeyNavigation';
 
-import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
 import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
@@ -44,10 +47,10 @@ export const SCREENS = {
   RecordingAssociationModal,
 
   // Account stack
-  Settings: AccountPlaceholderScreen,
-  UserProfile: PlaceholderScreen,
-  EmailExportSettings: PlaceholderScreen,
-  RecordingSettings: PlaceholderScreen,
+  Settings: SettingsScreen,
+  UserProfile: UserProfileScreen,
+  EmailExportSettings: EmailExportSettingsScreen,
+  RecordingSettings: RecordingSettingsScreen,
 
   // Notebook stack
   NotebookScreen,
