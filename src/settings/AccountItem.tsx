@@ -20,7 +20,7 @@ export function AccountItem({
     <View style={styles.box}>
       <View style={styles.heading}>
         {icon ? icon({ size: moderateScale(16), color: colors.grey600 }) : null}
-        <InterBoldText size="md" accessibilityRole="header" style={styles.title}>
+        <InterBoldText size="md" accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </InterBoldText>
       </View>

@@ -71,6 +71,7 @@ export function AutoExportEmailSetting({ savedAddress, save, refetch }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Delete"
             accessibilityState={{ disabled: sending, busy: sending }}
+            aria-disabled={sending}
             disabled={sending}
             onPress={onDelete}
             style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}

@@ -54,7 +54,7 @@ describe('EmailExportSettingsScreen', () => {
     const dropdown = await screen.findByRole('button', { name: 'Link expiry: 1 week' });
     expect(edits).toEqual([]);
     fireEvent.press(dropdown);
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: '1 month' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1 month' })));
     expect(await screen.findByRole('button', { name: 'Link expiry: 1 month' })).toBeTruthy();
     expect(edits).toEqual([{ emailExpiryDays: 31 }]);
   });
@@ -90,7 +90,7 @@ describe('EmailExportSettingsScreen', () => {
       refuseEdits: true,
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Link expiry: 3 days' }));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: '2 weeks' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '2 weeks' })));
     expect(await screen.findByRole('button', { name: 'Link expiry: 3 days' })).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('error', expect.any(String));
   });

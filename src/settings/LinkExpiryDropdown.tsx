@@ -19,13 +19,14 @@ export function LinkExpiryDropdown({
   return (
     <View style={styles.wrapper}>
       {open ? (
-        <View style={styles.list} accessibilityRole="menu" accessibilityLabel="Link expiry">
+        <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel="Link expiry">
           {LINK_EXPIRY_CHOICES.map((choice, index) => (
             <Pressable
               key={choice.days}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ selected: choice.days === days }}
+              accessibilityState={{ checked: choice.days === days }}
+              aria-checked={choice.days === days}
               onPress={() => {
                 setOpen(false);
                 if (choice.days !== days) onChange(choice.days);
@@ -45,6 +46,8 @@ export function LinkExpiryDropdown({
         accessibilityRole="button"
         accessibilityLabel={`Link expiry: ${linkExpiryLabel(days)}`}
         accessibilityState={{ expanded: open }}
+        // The browser build reads only the ARIA form of the state.
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.box, open && styles.boxOpen]}
         testID="link-expiry-dropdown"
