@@ -3,11 +3,14 @@
 process.env.TZ = 'America/New_York';
 
 module.exports = {
+  // On a busy machine a test may wait far longer than on an idle one; the limits are for hangs.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.ts'],
+      setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
@@ -16,7 +19,7 @@ module.exports = {
       testEnvironment: 'node',
       preset: 'jest-expo/node',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -1,6 +1,7 @@
 // The review loop's figures: the inbox list's first render against a bare FlatList of the same
 // rows and the cards a poll redraws (under the app's Jest renderer), and typing into a section
-// of a fully filled note against a bare TextInput in Chromium on the built web app.
+// of a fully filled note against a bare TextInput on its own page (bench/bareInput), both in
+// Chromium on built web pages.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,9 +15,11 @@ import { startServer } from '../server/src/index';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4191);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8193);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8194);
 const CHARACTERS = 200;
 const PASSWORD = 'bench-dashboard-password';
 const OUT = join('bench-out', 'editor');
+const BARE_OUT = join(process.cwd(), 'bench-out', 'bare-input');
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 const percentile = (values: number[], p: number) => {
@@ -47,8 +50,11 @@ async function typingLatencies(page: Page, testID: string, count: number): Promi
   const input = page.getByTestId(testID);
   await input.click();
   await page.evaluate(() => {
-    const w = window as unknown as { __qvLatencies: number[] };
+    const w = window as unknown as { __qvLatencies: number[]; __qvListening?: boolean };
     w.__qvLatencies = [];
+    // One listener per page, however many rounds type into it.
+    if (w.__qvListening) return;
+    w.__qvListening = true;
     document.addEventListener(
       'keydown',
       () => {
@@ -75,6 +81,15 @@ async function editorFigures(): Promise<string[]> {
     stdio: 'ignore',
     env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
   });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BARE_OUT, '--clear'],
+    {
+      cwd: join(process.cwd(), 'bench/bareInput'),
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-editor-bench-'));
   const server = await startServer({
     port: API_PORT,
@@ -85,6 +100,7 @@ async function editorFigures(): Promise<string[]> {
     corsOrigins: [`http://127.0.0.1:${WEB_PORT}`],
   });
   const web = await serveWeb(OUT, WEB_PORT);
+  const bareWeb = await serveWeb(BARE_OUT, BARE_PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -106,10 +122,9 @@ async function editorFigures(): Promise<string[]> {
       isMobile: true,
       hasTouch: true,
     });
+    const barePage = await context.newPage();
+    await barePage.goto(`http://127.0.0.1:${BARE_PORT}/`);
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      (window as unknown as { __qvBareInput: boolean }).__qvBareInput = true;
-    });
     await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
     await page.getByPlaceholder('Email Address').fill(server.demo.email);
     await page.getByPlaceholder('Password').fill(PASSWORD);
@@ -134,7 +149,9 @@ async function editorFigures(): Promise<string[]> {
     const section: number[] = [];
     const bare: number[] = [];
     for (let round = 0; round < 4; round += 1) {
-      bare.push(...(await typingLatencies(page, 'bench-bare-input', CHARACTERS / 4)));
+      await barePage.bringToFront();
+      bare.push(...(await typingLatencies(barePage, 'bench-bare-input', CHARACTERS / 4)));
+      await page.bringToFront();
       section.push(...(await typingLatencies(page, 'input-subjective', CHARACTERS / 4)));
     }
     await context.close();
@@ -142,11 +159,12 @@ async function editorFigures(): Promise<string[]> {
       `median ${percentile(values, 50).toFixed(1)} ms, 95th percentile ${percentile(values, 95).toFixed(1)} ms`;
     return [
       `typing ${CHARACTERS} characters into Subjective of a note with every finding filled: ${f(section)} (goal: 95th percentile < 16 ms)`,
-      `the same into a bare TextInput on the same page: ${f(bare)}`,
+      `the same into a bare TextInput on a page of its own: ${f(bare)}`,
     ];
   } finally {
     await browser.close();
     web.close();
+    bareWeb.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

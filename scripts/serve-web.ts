@@ -4,6 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
+import { busyPortMessage } from './busyPort';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -84,7 +86,7 @@ if (require.main === module) {
   serveWeb(root, port).then(
     () => console.log(`Web preview: http://127.0.0.1:${port}`),
     (error: unknown) => {
-      console.error(error);
+      console.error(busyPortMessage(error, port, 'WEB_PORT') ?? error);
       process.exit(1);
     },
   );

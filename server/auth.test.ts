@@ -1,7 +1,8 @@
 import jwt from 'jsonwebtoken';
 
 import { TOKEN_MESSAGES } from './src/auth/tokens';
-import { DEMO_EMAIL, sleep, startTestServer, type TestServer } from './test/harness';
+import { DEMO_EMAIL, startTestServer, type TestServer } from './test/harness';
+import { manualClock } from './test/manualClock';
 
 const USER = '{ user { email } }';
 const REFRESH = 'mutation RefreshUserToken { refreshUserToken { accessJwt } }';
@@ -116,12 +117,17 @@ describe('accounts and tokens', () => {
 });
 
 describe('token lifetimes', () => {
-  // Different lifetimes, so a server that swapped them would be seen.
+  // Different lifetimes, so a server that swapped them would be seen. The tokens' clock is the
+  // test's own, so a slow machine cannot make a token expire early.
   const ACCESS = 2;
   const REFRESH_TTL = 4;
+  const clock = manualClock();
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ accessTtlSeconds: ACCESS, refreshTtlSeconds: REFRESH_TTL });
+    server = await startTestServer(
+      { accessTtlSeconds: ACCESS, refreshTtlSeconds: REFRESH_TTL },
+      { now: clock.now },
+    );
   });
   afterAll(() => server.close());
 
@@ -149,15 +155,17 @@ describe('token lifetimes', () => {
 
   it('expires the access token first, while the refresh token still renews it, then the refresh token', async () => {
     const { accessJwt, refreshJwt } = await server.login();
-    await sleep(ACCESS * 1000 + 1100);
+    clock.advance(ACCESS * 1000 - 1000);
+    expect((await server.gql(USER, {}, accessJwt)).data?.user.email).toBe(DEMO_EMAIL);
+    clock.advance(2000);
     expect((await server.gql(USER, {}, accessJwt)).errors?.[0].message).toBe(
       TOKEN_MESSAGES.accessExpired,
     );
     const renewed = (await server.gql(REFRESH, {}, refreshJwt)).data?.refreshUserToken.accessJwt;
     expect((await server.gql(USER, {}, renewed)).data?.user.email).toBe(DEMO_EMAIL);
-    await sleep((REFRESH_TTL - ACCESS) * 1000);
+    clock.advance((REFRESH_TTL - ACCESS) * 1000);
     expect((await server.gql(REFRESH, {}, refreshJwt)).errors?.[0].message).toBe(
       TOKEN_MESSAGES.refreshExpired,
     );
-  }, 15_000);
+  });
 });

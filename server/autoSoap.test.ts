@@ -10,7 +10,8 @@ import {
 import { EDIT_USER_MUTATION } from '@/api/documents/user';
 
 import { STAND_IN_SUBJECTIVE } from './src/autoSoap';
-import { type Json, sleep, startTestServer, type TestServer, waitFor } from './test/harness';
+import { type Json, startTestServer, type TestServer } from './test/harness';
+import { ManualStageTimers } from './test/manualClock';
 
 const STATES = [
   'isNewRecording',
@@ -23,6 +24,7 @@ const STATES = [
 describe('Auto-SOAP', () => {
   let server: TestServer;
   let token: string;
+  let timers: ManualStageTimers;
 
   const recordNote = async (): Promise<string> => {
     const up = await server.upload(token, Buffer.from('audio'));
@@ -44,20 +46,23 @@ describe('Auto-SOAP', () => {
     const note = (await server.gql(print(GET_NOTE_QUERY), { uuid }, token)).data?.note;
     return { note, on: STATES.filter((s) => note[s]) };
   };
-  /** The distinct states a note passes through until it settles. */
+  /** The states a note shows after each stage, the stages moved by hand until it settles. */
   const trail = async (uuid: string, until: (on: string[]) => boolean) => {
-    const seen: string[] = [];
-    await waitFor(async () => {
-      const { on } = await flags(uuid);
-      const key = on.join('+');
-      if (seen[seen.length - 1] !== key) seen.push(key);
-      return until(on);
-    });
+    const seen = [(await flags(uuid)).on.join('+')];
+    for (let stage = 0; stage < 10 && !until(seen[seen.length - 1].split('+')); stage += 1) {
+      if (timers.fire() === 0) break;
+      seen.push((await flags(uuid)).on.join('+'));
+    }
     return seen;
+  };
+  /** Runs every pending stage to its end. */
+  const settle = () => {
+    while (timers.fire() > 0);
   };
 
   beforeAll(async () => {
-    server = await startTestServer({ autoSoapDelayMs: 60 });
+    timers = new ManualStageTimers();
+    server = await startTestServer({ autoSoapDelayMs: 60 }, { autoSoapTimers: timers });
     token = (await server.login()).accessJwt;
   });
   afterEach(() => server.faults({ autoSoapFail: null }));
@@ -72,6 +77,7 @@ describe('Auto-SOAP', () => {
       'isNewRecording+isMarkedAsProcessing',
       'isMarkedAsReview',
     ]);
+    expect(timers.size).toBe(0);
     const { note } = await flags(uuid);
     expect(note.subjective).toBe(STAND_IN_SUBJECTIVE);
     expect(note.subjective).toMatch(/^Stand-in draft:/);
@@ -118,7 +124,7 @@ describe('Auto-SOAP', () => {
       },
       token,
     );
-    await sleep(400);
+    settle();
     const { note, on } = await flags(uuid);
     expect(on).toEqual([]);
     expect(note).toMatchObject({ subjective: 'Mine', isApproved: true });
@@ -128,7 +134,7 @@ describe('Auto-SOAP', () => {
     await server.gql(print(EDIT_USER_MUTATION), { shouldUseAutoSoaps: false }, token);
     try {
       const uuid = await recordNote();
-      await sleep(400);
+      settle();
       expect((await flags(uuid)).on).toEqual(['isNewRecording']);
     } finally {
       await server.gql(print(EDIT_USER_MUTATION), { shouldUseAutoSoaps: true }, token);

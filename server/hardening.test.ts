@@ -22,7 +22,7 @@ import {
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
 
 import { serveWeb } from '../scripts/serve-web';
-import { type Json, sleep, startTestServer, type TestServer } from './test/harness';
+import { type Json, startTestServer, type TestServer, waitFor } from './test/harness';
 
 type Signed = { data: { url: string; fields: Record<string, string> }; storageObjectName: string };
 
@@ -80,9 +80,8 @@ describe('uploads past the size limit', () => {
         expect((await res.json()).code).toBe('EntityTooLarge');
       }
     }
-    await sleep(100);
     expect((await server.gql('{ user { email } }', {}, token)).data?.user.email).toBeTruthy();
-    expect(readdirSync(join(server.dataDir, 'uploads'))).toEqual([]);
+    await waitFor(async () => readdirSync(join(server.dataDir, 'uploads')).length === 0);
   });
 });
 

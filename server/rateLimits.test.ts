@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { print } from 'graphql';
 
 import {
@@ -6,6 +8,7 @@ import {
 } from '@/api/documents/guest';
 import { CREATE_QUICK_NOTE_MUTATION, SEND_EXPORT_NOTE_EMAIL_MUTATION } from '@/api/documents/notes';
 
+import { type Limit, LOGIN_SLOWDOWN_MS, RateLimited, RateLimits } from './src/rateLimits';
 import { resolveSettings } from './src/settings';
 import {
   DEMO_EMAIL,
@@ -32,6 +35,34 @@ async function post(server: TestServer, query: string, variables: Json, token?: 
     retryAfter: res.headers.get('retry-after'),
     body: (await res.json()) as Json,
   };
+}
+
+/** The same request sent from a chosen loopback address. */
+function postFrom(server: TestServer, localAddress: string, query: string, variables: Json) {
+  const body = JSON.stringify({ query, variables });
+  return new Promise<{ status: number; retryAfter: string | null; body: Json }>((done, fail) => {
+    const req = request(
+      `${server.url}/graphql`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            retryAfter: (res.headers['retry-after'] as string | undefined) ?? null,
+            body: JSON.parse(Buffer.concat(chunks).toString()) as Json,
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
 }
 
 const limited = (r: { status: number; retryAfter: string | null; body: Json }) => ({
@@ -66,26 +97,44 @@ describe('rate limits', () => {
   });
   afterAll(() => server.close());
 
-  it('holds back logins to one account, then from one address, with 429 and Retry-After', async () => {
-    const demo = () => post(server, LOGIN, { email: DEMO_EMAIL, password: 'wrong guess' });
-    // Per account: 6 / 3 = 2 a minute; one was used in beforeAll.
-    expect(limited(await demo())).toMatchObject({
-      status: 200,
-      message: 'Incorrect email or password.',
+  describe('logins', () => {
+    // Failures are counted per account from one address (6 / 3 = 2 a minute) and per address
+    // (6 a minute); each client below has an address of its own on the loopback network.
+    const login = (from: string, email: string, password: string) =>
+      postFrom(server, from, LOGIN, { email, password });
+    const answer = (r: { status: number; retryAfter: string | null; body: Json }) =>
+      r.body.data?.loginUser?.accessJwt ? 'logged in' : limited(r);
+    const WRONG = { status: 200, retryAfter: false, message: 'Incorrect email or password.' };
+
+    it('hold back a guesser at their own address while the vet logs in from theirs', async () => {
+      const guesses = [];
+      for (let i = 0; i < 4; i += 1)
+        guesses.push(answer(await login('127.0.0.2', DEMO_EMAIL, `guess ${i}`)));
+      expect(guesses).toEqual([WRONG, WRONG, REFUSED, REFUSED]);
+      expect(answer(await login('127.0.0.1', DEMO_EMAIL, DEMO_PASSWORD))).toBe('logged in');
+      // The right password is no way around the limit for the guesser.
+      expect(answer(await login('127.0.0.2', DEMO_EMAIL, DEMO_PASSWORD))).toEqual(REFUSED);
     });
-    expect(limited(await demo())).toEqual(REFUSED);
-    // Another account still logs in from this address until the address's 6 are used.
-    const b = await post(server, LOGIN, {
-      email: 'B@quillvanta.test',
-      password: 'another password',
+
+    it('never count a right password', async () => {
+      const answers = [];
+      for (let i = 0; i < 8; i += 1)
+        answers.push(answer(await login('127.0.0.3', 'b@quillvanta.test', 'another password')));
+      expect(answers).toEqual(Array(8).fill('logged in'));
     });
-    expect(b.body.data.loginUser.accessJwt).toBeTruthy(); // the 6th from this address
-    // A third account, which has logged in once only, is refused for the address.
-    expect(
-      limited(
-        await post(server, LOGIN, { email: 'c@quillvanta.test', password: 'a third password' }),
-      ),
-    ).toEqual(REFUSED);
+
+    it('hold back an address failing across accounts, for every account', async () => {
+      const answers = [];
+      for (let i = 0; i < 7; i += 1)
+        answers.push(answer(await login('127.0.0.4', `nobody${i}@quillvanta.test`, 'guess')));
+      expect(answers).toEqual([...Array(6).fill(WRONG), REFUSED]);
+      expect(answer(await login('127.0.0.4', 'c@quillvanta.test', 'a third password'))).toEqual(
+        REFUSED,
+      );
+      expect(answer(await login('127.0.0.5', 'c@quillvanta.test', 'a third password'))).toBe(
+        'logged in',
+      );
+    });
   });
 
   it('holds back signing per account with a JSON 429', async () => {
@@ -137,6 +186,36 @@ describe('rate limits', () => {
   });
 });
 
+describe('an account failing from many addresses', () => {
+  it('slows its logins down without shutting the right password out', async () => {
+    const waits: number[] = [];
+    const limits = new RateLimits(
+      {
+        rateLimits: true,
+        loginsPerMinute: 1,
+        signingsPerMinute: 1,
+        guestMailsPerHour: 1,
+        exportsPerHour: 1,
+      },
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    // One failure from each of ten addresses reaches the account's ceiling (1 × 10).
+    for (let i = 0; i < 10; i += 1)
+      (await limits.login('vet@clinic.example', `10.0.0.${i}`)).failed();
+    expect(waits).toEqual([]);
+    const attempt = await limits.login('Vet@clinic.example', '192.0.2.1');
+    expect(waits).toEqual([LOGIN_SLOWDOWN_MS]);
+    attempt.succeeded();
+    // The address that failed is held back; the right password was not.
+    await expect(limits.login('vet@clinic.example', '10.0.0.0')).rejects.toBeInstanceOf(
+      RateLimited,
+    );
+    await expect(limits.login('vet@clinic.example', '192.0.2.1')).resolves.toBeDefined();
+  });
+});
+
 describe('rate limit settings', () => {
   it.each([
     ['on by default', {}, {}, true],
@@ -156,5 +235,34 @@ describe('rate limit settings', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('e-mail addresses in the limits', () => {
+  // One a window, so the second take of the same address is refused.
+  const limits = () =>
+    new RateLimits({
+      rateLimits: true,
+      loginsPerMinute: 3,
+      signingsPerMinute: 1,
+      guestMailsPerHour: 1,
+      exportsPerHour: 1,
+    });
+
+  it.each<[Limit]>([['guestRecipient']])(
+    '%s counts addresses that differ only in case as one',
+    async (limit) => {
+      const l = limits();
+      await l.take(limit, 'Vet@Clinic.example');
+      await expect(l.take(limit, 'vet@CLINIC.example')).rejects.toBeInstanceOf(RateLimited);
+      await expect(l.take(limit, 'other@clinic.example')).resolves.toBeUndefined();
+    },
+  );
+
+  it('a login counts the failures of addresses that differ only in case as one account', async () => {
+    const l = limits();
+    (await l.login('Vet@Clinic.example', '10.0.0.1')).failed();
+    await expect(l.login('vet@CLINIC.example', '10.0.0.1')).rejects.toBeInstanceOf(RateLimited);
+    await expect(l.login('other@clinic.example', '10.0.0.1')).resolves.toBeDefined();
   });
 });

@@ -7,12 +7,14 @@ import {
 } from '@/api/documents/notes';
 
 import { type Json, startTestServer, type TestServer } from './test/harness';
+import { ManualStageTimers } from './test/manualClock';
 
 // The test-mode controls the review journeys stand on: notes in any state, failing mutations,
 // the inbox newest first.
 describe('test-mode note states', () => {
   let server: TestServer;
   let token: string;
+  const timers = new ManualStageTimers();
   const post = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${server.url}/__test__/${path}`, {
       method,
@@ -26,7 +28,7 @@ describe('test-mode note states', () => {
       ?.notes as Json[];
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({}, { autoSoapTimers: timers });
     token = (await server.login()).accessJwt;
   });
   afterAll(() => server.close());
@@ -86,17 +88,18 @@ describe('test-mode note states', () => {
   it('runs an Auto-SOAP through every badge state at the delay set', async () => {
     await post('PUT', 'notes/autosoap-delay', { ms: 30 });
     const { body } = await post('POST', 'notes', { note: { isNewRecording: true } });
-    const seen = new Set<string>();
     await post('PATCH', `notes/${body.uuid}`, { autoSoap: 'start' });
-    for (let i = 0; i < 60 && !seen.has('review'); i += 1) {
+    const state = async () => {
       const row = (await post('GET', `notes/${body.uuid}`)).body;
-      if (row.isNewRecording && !row.isMarkedAsSubmitted) seen.add('new');
-      if (row.isMarkedAsSubmitted) seen.add('submitted');
-      if (row.isMarkedAsProcessing) seen.add('processing');
-      if (row.isMarkedAsReview) seen.add('review');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(seen).toEqual(new Set(['new', 'submitted', 'processing', 'review']));
+      if (row.isMarkedAsReview) return 'review';
+      if (row.isMarkedAsProcessing) return 'processing';
+      if (row.isMarkedAsSubmitted) return 'submitted';
+      return row.isNewRecording ? 'new' : 'none';
+    };
+    const seen = [await state()];
+    while (timers.fire() > 0) seen.push(await state());
+    expect(seen).toEqual(['new', 'submitted', 'processing', 'review']);
+    expect(timers.delays).toEqual([30, 30, 30]);
     expect((await post('PUT', 'notes/autosoap-delay', { ms: -1 })).status).toBe(400);
   });
 });

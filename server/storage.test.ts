@@ -11,7 +11,7 @@ import {
   UPLOAD_NOTE_ATTACHMENTS_MUTATION,
 } from '@/api/documents/notes';
 
-import { type Json, sleep, startTestServer, type TestServer } from './test/harness';
+import { type Json, sleep, startTestServer, type TestServer, waitFor } from './test/harness';
 
 type Signed = { data: { url: string; fields: Record<string, string> }; storageObjectName: string };
 
@@ -168,8 +168,7 @@ describe('signing and storage', () => {
       (await server.state()).objects.find((o: Json) => o.name === signed.storageObjectName).stored,
     ).toBe(false);
     // Nothing of the refused file is kept, not even a partial file.
-    await sleep(50);
-    expect(readdirSync(join(server.dataDir, 'uploads'))).toEqual([]);
+    await waitFor(async () => readdirSync(join(server.dataDir, 'uploads')).length === 0);
     expect((await post(signed.data.url, Object.entries(signed.data.fields), audio)).status).toBe(
       204,
     );
@@ -202,7 +201,8 @@ describe('signing and storage', () => {
       }),
     );
     first.write(Buffer.concat([head, audio.subarray(0, 100)]));
-    await sleep(50);
+    // The second starts only once the server is receiving the first.
+    await waitFor(async () => readdirSync(join(server.dataDir, 'uploads')).length > 0);
 
     const second = await post(
       signed.data.url,

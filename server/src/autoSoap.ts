@@ -11,12 +11,23 @@ export const STAND_IN_TRANSCRIPTION =
 
 type Stage = 'queued' | 'submitted' | 'processing';
 
+/** How the runs wait between stages: real timers, or a clock a test moves by hand. */
+export interface StageTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const REAL_TIMERS: StageTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as NodeJS.Timeout),
+};
+
 /**
  * A recording's note moves: new recording (queued) → submitted → processing → review or failed,
  * one stage per delay. Each run has a number; a timer of an older run does nothing.
  */
 export class AutoSoap {
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly pending = new Set<unknown>();
   private closed = false;
 
   constructor(
@@ -24,6 +35,7 @@ export class AutoSoap {
     private readonly settings: { autoSoapDelayMs: number; autoSoapFailRate: number },
     private readonly faults: () => Faults | null,
     private readonly log: (message: string) => void,
+    private readonly timers: StageTimers = REAL_TIMERS,
   ) {}
 
   /** A new recording: stays a new recording for one delay, then is submitted. */
@@ -66,8 +78,8 @@ export class AutoSoap {
 
   close(): void {
     this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    for (const t of this.pending) this.timers.clear(t);
+    this.pending.clear();
   }
 
   private begin(noteId: number, stage: Stage, flags: { isMarkedAsSubmitted: number }): void {
@@ -83,15 +95,15 @@ export class AutoSoap {
 
   private schedule(noteId: number, run: number): void {
     if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    const timer = this.timers.set(() => {
+      this.pending.delete(timer);
       try {
         this.step(noteId, run);
       } catch (err) {
         this.log(`auto-soap step failed for note ${noteId}: ${(err as Error).message}`);
       }
     }, this.settings.autoSoapDelayMs);
-    this.timers.add(timer);
+    this.pending.add(timer);
   }
 
   private step(noteId: number, run: number): void {

@@ -238,7 +238,9 @@ export function openDb(dataDir: string): Db {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // FULL: each commit reaches the disk before it is answered, so a note or an upload the client
+  // was told about survives a power cut; NORMAL would keep it only across a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return withStatementCache(db);
@@ -285,6 +287,8 @@ export function allRows<T>(stmt: Database.Statement, params: unknown = {}): T[] 
     const columns = stmt.columns().map((c) => c.name);
     const literal = columns.map((c, i) => `${JSON.stringify(c)}: v[${i}]`).join(', ');
     make = new Function('v', `return { ${literal} };`) as RowMaker;
+    // Bounded like the statements: a list's columns follow its selection.
+    if (makers.size >= MAX_CACHED_STATEMENTS) makers.clear();
     makers.set(stmt.source, make);
   }
   let rows: unknown[][];

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { seedDemoUser } from './accounts';
 import type { App } from './app';
 import { TokenService } from './auth/tokens';
-import { AutoSoap } from './autoSoap';
+import { AutoSoap, type StageTimers } from './autoSoap';
 import { openDb } from './db';
 import { noFaults } from './faults';
 import { buildServerSchema } from './graphql/schema';
@@ -46,7 +46,17 @@ const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 const subkey = (secret: string, purpose: string) =>
   createHmac('sha256', secret).update(purpose).digest();
 
-export async function startServer(options: Partial<ServerSettings> = {}): Promise<RunningServer> {
+/** What tests may put in place of the real clock and timers. */
+export interface ServerDeps {
+  /** The tokens' clock, in milliseconds since the epoch. */
+  now?: () => number;
+  autoSoapTimers?: StageTimers;
+}
+
+export async function startServer(
+  options: Partial<ServerSettings> = {},
+  deps: ServerDeps = {},
+): Promise<RunningServer> {
   const settings = resolveSettings(options);
   // Patients' records live here: readable by this account only, also when the folder is older.
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
@@ -73,12 +83,14 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   const app: App = {
     settings,
     db,
-    tokens: new TokenService(db, secret, {
-      access: settings.accessTtlSeconds,
-      refresh: settings.refreshTtlSeconds,
-    }),
+    tokens: new TokenService(
+      db,
+      secret,
+      { access: settings.accessTtlSeconds, refresh: settings.refreshTtlSeconds },
+      deps.now,
+    ),
     storage,
-    autoSoap: new AutoSoap(db, settings, active, log),
+    autoSoap: new AutoSoap(db, settings, active, log, deps.autoSoapTimers),
     outbox: new Outbox(db),
     limits: new RateLimits(settings),
     faults,

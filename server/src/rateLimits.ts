@@ -5,8 +5,7 @@ import type { ServerSettings } from './settings';
 // Simple fixed windows per client address and per account, kept in memory: a restart forgets
 // them, which is fine for a development server.
 
-export type Limit =
-  'loginAddress' | 'loginAccount' | 'signing' | 'guestAddress' | 'guestRecipient' | 'exports';
+export type Limit = 'signing' | 'guestAddress' | 'guestRecipient' | 'exports';
 
 export class RateLimited extends Error {
   constructor(readonly retryAfterSeconds: number) {
@@ -21,21 +20,57 @@ type LimitSettings = Pick<
   'rateLimits' | 'loginsPerMinute' | 'signingsPerMinute' | 'guestMailsPerHour' | 'exportsPerHour'
 >;
 
+/** How long each login to an account waits once that account has seen many failures. */
+export const LOGIN_SLOWDOWN_MS = 1000;
+/** An account's failures a minute, from all addresses together, before its logins slow down. */
+export const ACCOUNT_FAILURES_FACTOR = 10;
+
+/** One login's place in the limits: it says how the password check went. */
+export interface LoginAttempt {
+  succeeded(): void;
+  failed(): void;
+}
+
+const NO_LIMITS: LoginAttempt = { succeeded: () => {}, failed: () => {} };
+
+const limited = (err: RateLimiterRes) =>
+  new RateLimited(Math.max(1, Math.ceil(err.msBeforeNext / 1000)));
+
 export class RateLimits {
   private readonly limiters: Record<Limit, RateLimiterMemory> | null;
+  private readonly logins: {
+    /** Failures for one account from one address: a guesser is held back there alone. */
+    pair: RateLimiterMemory;
+    /** Failures from one address, whatever the account. */
+    address: RateLimiterMemory;
+    /** Failures for one account from anywhere: past it logins slow down, never stop. */
+    account: RateLimiterMemory;
+    ceiling: number;
+  } | null;
 
-  constructor(settings: LimitSettings) {
+  constructor(
+    settings: LimitSettings,
+    /** The slow-down's wait; tests give their own. */
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((done) => setTimeout(done, ms)),
+  ) {
     const per = (points: number, duration: number) =>
       new RateLimiterMemory({ points: Math.max(1, points), duration });
     this.limiters = settings.rateLimits
       ? {
-          loginAddress: per(settings.loginsPerMinute, 60),
-          // Guessing one account's password from many addresses is held back too.
-          loginAccount: per(Math.ceil(settings.loginsPerMinute / 3), 60),
           signing: per(settings.signingsPerMinute, 60),
           guestAddress: per(settings.guestMailsPerHour, 3600),
           guestRecipient: per(settings.guestMailsPerHour, 3600),
           exports: per(settings.exportsPerHour, 3600),
+        }
+      : null;
+    const ceiling = Math.max(1, settings.loginsPerMinute * ACCOUNT_FAILURES_FACTOR);
+    this.logins = settings.rateLimits
+      ? {
+          pair: per(Math.ceil(settings.loginsPerMinute / 3), 60),
+          address: per(settings.loginsPerMinute, 60),
+          account: per(ceiling, 60),
+          ceiling,
         }
       : null;
   }
@@ -46,9 +81,45 @@ export class RateLimits {
     try {
       await this.limiters[limit].consume(String(key).toLowerCase());
     } catch (err) {
-      if (err instanceof RateLimiterRes)
-        throw new RateLimited(Math.max(1, Math.ceil(err.msBeforeNext / 1000)));
+      if (err instanceof RateLimiterRes) throw limited(err);
       throw err;
     }
+  }
+
+  /**
+   * Before a password is checked. The attempt counts as a failure for the account from this
+   * address and for the address while it runs (so parallel guesses are counted too), and is
+   * given back when the password was right: only failures hold anyone back, and only where they
+   * came from. Throws RateLimited when this address has failed too often.
+   */
+  async login(account: string, address: string): Promise<LoginAttempt> {
+    const logins = this.logins;
+    if (!logins) return NO_LIMITS;
+    const accountKey = account.trim().toLowerCase();
+    const pairKey = `${accountKey}\n${address}`;
+    try {
+      await logins.address.consume(address);
+    } catch (err) {
+      if (err instanceof RateLimiterRes) throw limited(err);
+      throw err;
+    }
+    try {
+      await logins.pair.consume(pairKey);
+    } catch (err) {
+      await logins.address.reward(address);
+      if (err instanceof RateLimiterRes) throw limited(err);
+      throw err;
+    }
+    const failures = (await logins.account.get(accountKey))?.consumedPoints ?? 0;
+    if (failures >= logins.ceiling) await this.wait(LOGIN_SLOWDOWN_MS);
+    return {
+      succeeded: () => {
+        void logins.pair.reward(pairKey);
+        void logins.address.reward(address);
+      },
+      failed: () => {
+        logins.account.penalty(accountKey).catch(() => {});
+      },
+    };
   }
 }

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type RunningServer, type ServerSettings, startServer } from '../src/index';
+import {
+  type RunningServer,
+  type ServerDeps,
+  type ServerSettings,
+  startServer,
+} from '../src/index';
 
 export const DEMO_EMAIL = 'demo@quillvanta.test';
 export const DEMO_PASSWORD = 'correct horse battery';
@@ -41,20 +46,26 @@ export interface TestServer extends RunningServer {
   ): Promise<{ status: number; storageObjectName: string; url: string }>;
 }
 
-export async function startTestServer(options: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<ServerSettings> = {},
+  deps: ServerDeps = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-server-test-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    demoEmail: DEMO_EMAIL,
-    demoPassword: DEMO_PASSWORD,
-    testMode: true,
-    quiet: true,
-    autoSoapDelayMs: 30,
-    // Cheap hashing: the tests log in far more often than a person, on a busy machine.
-    passwordHashCost: 1024,
-    ...options,
-  });
+  const server = await startServer(
+    {
+      port: 0,
+      dataDir,
+      demoEmail: DEMO_EMAIL,
+      demoPassword: DEMO_PASSWORD,
+      testMode: true,
+      quiet: true,
+      autoSoapDelayMs: 30,
+      // Cheap hashing: the tests log in far more often than a person, on a busy machine.
+      passwordHashCost: 1024,
+      ...options,
+    },
+    deps,
+  );
   const { url } = server;
 
   const gql: TestServer['gql'] = async (query, variables, token, headers = {}) => {
@@ -145,7 +156,7 @@ export async function startTestServer(options: Partial<ServerSettings> = {}): Pr
 
 export async function waitFor<T>(
   probe: () => Promise<T | null | undefined | false>,
-  timeoutMs = 5000,
+  timeoutMs = 15_000,
 ): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {

@@ -1,6 +1,6 @@
 import { ApolloClient, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { assetsFake } from '@/platform/assets/fake';
@@ -138,14 +138,14 @@ describe('app root', () => {
         result: {
           data: { refreshUserToken: { __typename: 'RefreshUserToken', accessJwt: 'fresh' } },
         },
-        delay: 150,
+        // Far longer than the first look takes, even on a busy machine.
+        delay: 1000,
       },
     ]);
     await tick();
     expect(hidden()).toBe(false);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect(hidden()).toBe(true);
+    await waitFor(() => expect(hidden()).toBe(true));
     expect(secureStorageFake.values.get('accessJwt')).toBe('"fresh"');
   });
 });

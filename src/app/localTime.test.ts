@@ -1,4 +1,4 @@
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import { formatSavedDate } from '@/recording/SyncRecordingsModal';
 import { goodbyeMessage } from '@/session/goodbye';
 

@@ -1,5 +1,6 @@
 import type { AssetLoader, PictureSource } from '@/platform/assets/types';
 import type { LocalDatabase } from '@/platform/database/types';
+import { prepareKeptDraftTable } from '@/notes/keptDrafts/keptDraftTable';
 import { createRecordingTables } from '@/recording/recordingTables';
 
 export interface StartupDeps {
@@ -31,6 +32,7 @@ export function runStartupTasks({
   warn,
 }: StartupDeps): Promise<void> {
   db.transaction(createRecordingTables).catch(() => undefined);
+  db.transaction((tx) => prepareKeptDraftTable(tx, Date.now())).catch(() => undefined);
   const typeface = assets.loadFonts(fonts);
   const iconFailed = (error: unknown) => warn(`Icon fonts failed to load: ${reason(error)}`);
   const icons = assets.loadIconFonts(iconFonts).catch(iconFailed);

@@ -21,7 +21,6 @@ export function RadioOption({ onPress, selected, title, description, testID }: R
       accessibilityLabel={title}
       accessibilityHint={description}
       accessibilityState={{ checked: selected, selected }}
-      // The browser build reads only the ARIA form of the state.
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,5 +1,5 @@
 import { formatSavedDate } from './SyncRecordingsModal';
-import { toLocalDateTimeText as localIsoTimestamp } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText as localIsoTimestamp } from '@/common/localDateTime';
 import { cardPercentage } from './useSyncRecordings';
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));

@@ -48,6 +48,8 @@ export class TokenService {
     private readonly db: Db,
     secret: string,
     private readonly ttl: { access: number; refresh: number },
+    /** Milliseconds since the epoch; tests pass their own clock. */
+    private readonly now: () => number = Date.now,
   ) {
     this.key = createSecretKey(Buffer.from(secret, 'utf8'));
   }
@@ -80,7 +82,10 @@ export class TokenService {
     if (token.split('.').length !== 3) throw new TokenError(TOKEN_MESSAGES.notEnoughSegments);
     let claims: Claims;
     try {
-      claims = jwt.verify(token, this.key, { algorithms: ['HS256'] }) as Claims;
+      claims = jwt.verify(token, this.key, {
+        algorithms: ['HS256'],
+        clockTimestamp: Math.floor(this.now() / 1000),
+      }) as Claims;
     } catch (err) {
       if (err instanceof jwt.TokenExpiredError) {
         // Only an expired signature is checked before the kind, so read the kind unverified.
@@ -110,7 +115,7 @@ export class TokenService {
   }
 
   private sign(userUuid: string, sid: string, typ: TokenKind): string {
-    return jwt.sign({ typ, sid }, this.key, {
+    return jwt.sign({ typ, sid, iat: Math.floor(this.now() / 1000) }, this.key, {
       algorithm: 'HS256',
       expiresIn: typ === 'access' ? this.ttl.access : this.ttl.refresh,
       subject: userUuid,

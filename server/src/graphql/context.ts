@@ -5,8 +5,9 @@ import { GraphQLError } from 'graphql';
 import type { App } from '../app';
 import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
-import { type Limit, RateLimited } from '../rateLimits';
+import { type Limit, type LoginAttempt, RateLimited } from '../rateLimits';
 import { Budget } from './limits';
+import { textChars } from './noteColumns';
 import type {
   AttachmentRow,
   CustomFormFieldRow,
@@ -73,7 +74,7 @@ export class Context {
     /** The client's address, for the per-address limits. */
     readonly address = '',
   ) {
-    this.budget = new Budget(app.settings.requestTimeLimitMs);
+    this.budget = new Budget(app.settings.requestTimeLimitMs, app.settings.maxAnswerBytes);
   }
 
   /** Counts the request against a rate limit; past it, the answer is 429 with the error. */
@@ -81,11 +82,24 @@ export class Context {
     try {
       await this.app.limits.take(limit, key);
     } catch (err) {
-      if (!(err instanceof RateLimited)) throw err;
-      this.status = 429;
-      this.retryAfterSeconds = err.retryAfterSeconds;
-      throw new GraphQLError(err.message, { extensions: { code: 'RATE_LIMITED' } });
+      throw this.refused(err);
     }
+  }
+
+  /** A login's place in the failure limits of its account and this address. */
+  async loginAttempt(account: string): Promise<LoginAttempt> {
+    try {
+      return await this.app.limits.login(account, this.address);
+    } catch (err) {
+      throw this.refused(err);
+    }
+  }
+
+  private refused(err: unknown): unknown {
+    if (!(err instanceof RateLimited)) return err;
+    this.status = 429;
+    this.retryAfterSeconds = err.retryAfterSeconds;
+    return new GraphQLError(err.message, { extensions: { code: 'RATE_LIMITED' } });
   }
 
   /** The caller, from the access token (header, else cookie). Throws the token's error. */
@@ -158,9 +172,9 @@ export class Context {
     return this.patients.get(id) ?? null;
   }
 
-  /** Marks notes as listed together so their children load in one go. */
+  /** Marks notes as listed together so their children load in one go; counts their texts. */
   group(notes: NoteRow[]): NoteRow[] {
-    this.budget.spend(notes.length);
+    this.budget.spend(notes.length, textChars(notes));
     if (notes.length > 1) {
       const group = new NoteGroup(notes.map((n) => n.id));
       for (const n of notes) this.groups.set(n.id, group);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { FINDINGS, NOTE_TEXTS, nowIso } from '../db';
 import type { CustomObjectiveFieldRow, NoteRow } from '../rows';
 import type { Context } from './context';
+import { recordTime } from './dates';
 import { UserError } from './errors';
 
 export interface CustomObjectiveFieldInput {
@@ -126,7 +127,7 @@ export function writeNote(
       if (has(input, k)) changes[k] = input[k] ? 1 : 0;
     }
     if (has(input, 'taggedAt')) {
-      changes.taggedAt = input.taggedAt ?? null;
+      changes.taggedAt = recordTime(input.taggedAt, 'taggedAt');
       if (input.taggedAt) changes.isTagged = 1;
     }
     const submitted = input.isApproved === true || !!input.taggedAt;
@@ -157,6 +158,7 @@ export function writeNote(
     if (has(input, 'soapTags')) changes.soapTags = JSON.stringify(input.soapTags ?? []);
   }
   changes.lastUpdatedAt = nowIso();
+  const createdAt = (mode === 'create' && recordTime(input.createdAt, 'createdAt')) || nowIso();
 
   for (const k of Object.keys(changes))
     if (!WRITABLE.has(k)) throw new Error(`unexpected column ${k}`);
@@ -167,13 +169,7 @@ export function writeNote(
       const uuid = randomUUID();
       db.prepare(
         `INSERT INTO notes (uuid, userId, isTemplateNote, createdAt, lastUpdatedAt) VALUES (?, ?, ?, ?, ?)`,
-      ).run(
-        uuid,
-        user.id,
-        isBody ? 1 : 0,
-        (mode === 'create' && input.createdAt) || nowIso(),
-        nowIso(),
-      );
+      ).run(uuid, user.id, isBody ? 1 : 0, createdAt, nowIso());
       note = db.prepare('SELECT * FROM notes WHERE uuid = ?').get(uuid) as NoteRow;
     }
     const wasTagged = note.isTagged === 1;

@@ -11,6 +11,8 @@ import {
   Kind,
 } from 'graphql';
 
+import { parseDateTime } from './dates';
+import type { Budget } from './limits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
 import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
@@ -44,19 +46,6 @@ const RESOLVERS: Resolvers = {
   Template: templateType,
 };
 
-/** Instants travel as ISO 8601 text; whatever offset comes in, UTC goes out and is stored. */
-function parseDateTime(value: unknown): string {
-  if (
-    typeof value !== 'string' ||
-    !/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(value)
-  ) {
-    throw new GraphQLError(`DateTime must be ISO 8601 text, got: ${String(value)}`);
-  }
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) throw new GraphQLError(`Not a valid date and time: ${value}`);
-  return new Date(time).toISOString();
-}
-
 function configureDateTime(type: GraphQLScalarType): void {
   type.serialize = (value: unknown) => {
     if (value instanceof Date) return value.toISOString();
@@ -67,6 +56,18 @@ function configureDateTime(type: GraphQLScalarType): void {
   type.parseLiteral = (ast) => {
     if (ast.kind !== Kind.STRING) throw new GraphQLError('DateTime must be a string.');
     return parseDateTime(ast.value);
+  };
+}
+
+/** A mutation's own work runs whole; the selection of its answer is budgeted like a query. */
+function asWrite(
+  resolve: GraphQLFieldResolver<unknown, unknown>,
+): GraphQLFieldResolver<unknown, unknown> {
+  return (source, args, context, info) => {
+    const budget = (context as { budget?: Budget } | undefined)?.budget;
+    return budget
+      ? budget.write(() => resolve(source, args, context, info))
+      : resolve(source, args, context, info);
   };
 }
 
@@ -82,7 +83,8 @@ export function buildServerSchema(): GraphQLSchema {
       const field = typeFields[fieldName];
       if (!field) throw new Error(`No field ${typeName}.${fieldName} in the schema`);
       const resolver = resolve as GraphQLFieldResolver<unknown, unknown>;
-      field.resolve = typeName === 'Mutation' ? withMutationFault(fieldName, resolver) : resolver;
+      field.resolve =
+        typeName === 'Mutation' ? asWrite(withMutationFault(fieldName, resolver)) : resolver;
     }
   }
   // Every root field must have its resolver: a missing one would answer null silently.

@@ -10,9 +10,11 @@ import {
   writeFileSync,
   type WriteStream,
 } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { once } from 'node:events';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream';
 
 import type { Db } from '../db';
 import type { Faults } from '../faults';
@@ -95,7 +97,7 @@ export class Storage {
     const row = this.byName(form.storageObjectName)!;
     const path = join(this.objectsDir, row.fileId);
     const tmp = join(this.tmpDir, `${row.fileId}.part`);
-    writeFileSync(tmp, bytes, { mode: 0o600 });
+    writeFileSync(tmp, bytes, { mode: 0o600, flush: true });
     renameSync(tmp, path);
     this.markStored(row.name, bytes.length, fileName, '');
     return row.name;
@@ -267,10 +269,6 @@ export class Storage {
     }
     const done = upload as Upload | null;
     if (denied) return sendError(res, 403, 'AccessDenied', denied);
-    if (done?.failed) {
-      done.discard();
-      return sendError(res, 500, 'InternalError', 'The file could not be stored.');
-    }
     if (!done) {
       return sendError(
         res,
@@ -279,6 +277,8 @@ export class Storage {
         'POST requires exactly one file upload per request.',
       );
     }
+    // Before the failure check: dropping an oversized file is what made its stream fail, and
+    // the sender must learn that this file can never fit rather than try it again.
     if (done.tooLarge) {
       return sendError(
         res,
@@ -286,6 +286,10 @@ export class Storage {
         'EntityTooLarge',
         'Your proposed upload exceeds the maximum allowed size.',
       );
+    }
+    if (done.failed) {
+      done.discard();
+      return sendError(res, 500, 'InternalError', 'The file could not be stored.');
     }
     if (done.size < done.minBytes) {
       done.discard();
@@ -300,7 +304,10 @@ export class Storage {
       done.discard();
       return sendError(res, 403, 'AccessDenied', 'This form has already been used.');
     }
-    renameSync(done.tmp, join(this.objectsDir, done.row.fileId));
+    // The file's bytes are on disk (flushed at close); the rename is made durable too before
+    // the database says the object is stored, so a power cut cannot leave a row without its file.
+    await rename(done.tmp, join(this.objectsDir, done.row.fileId));
+    await syncFolder(this.objectsDir);
     this.markStored(done.row.name, done.size, done.fileName, done.contentType);
     res.writeHead(204).end();
   }
@@ -376,12 +383,29 @@ export class Storage {
       headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
     }
     headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
-    res.writeHead(status, headers);
     if (req.method === 'HEAD' || size === 0) {
-      res.end();
+      res.writeHead(status, headers).end();
       return;
     }
-    createReadStream(path, { start, end }).pipe(res);
+    // The file may go (its note deleted) between the size check and the open: that answers 404.
+    // Once sent, a failed read ends the response; a closed connection closes the file.
+    const stream = createReadStream(path, { start, end });
+    stream.once('error', () => sendError(res, 404, 'NoSuchKey', 'The file does not exist.'));
+    stream.once('open', () => {
+      stream.removeAllListeners('error');
+      res.writeHead(status, headers);
+      pipeline(stream, res, () => {});
+    });
+  }
+}
+
+/** Makes the names in a folder durable (a rename, a removal) across a power cut. */
+async function syncFolder(path: string): Promise<void> {
+  const folder = await open(path, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 
@@ -412,10 +436,12 @@ class Upload implements FileSink {
     readonly contentType: string,
   ) {
     // Big writes: the disk keeps up with the body without a write per socket chunk.
-    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024, mode: 0o600 });
+    // Flushed at close, so a stored file survives a power cut, not only a crash of the process.
+    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024, mode: 0o600, flush: true });
     // A destroyed stream reports its queued writes as an error: unheard, it would end the process.
+    // Once the file is over its limit, that is the discard's doing, not a failure.
     this.out.on('error', (err) => {
-      this.failed ??= err;
+      if (!this.tooLarge) this.failed ??= err;
     });
   }
 

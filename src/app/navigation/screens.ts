@@ -6,8 +6,11 @@ import { AttachmentWebViewer } from '@/patients/attachments/AttachmentWebViewer'
 import { NotebookScreen } from '@/patients/NotebookScreen';
 import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientNotesScreen } from '@/patients/notes/PatientNotesScreen';
+import { QuickNotesScreen } from '@/patients/notes/QuickNoteList';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { ExportNoteScreen } from '@/notes/export/ExportNoteScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
@@ -56,9 +59,10 @@ export const SCREENS = {
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
   KeyInformation: KeyInformationScreen,
-  ExportNote: PlaceholderScreen,
+  ExportNote: ExportNoteScreen,
   PatientSelect: PatientSelectScreen,
-  PatientNotes: PlaceholderScreen,
+  PatientNotes: PatientNotesScreen,
+  QuickNotes: QuickNotesScreen,
 
   // New Note stack
   NewNotePatientSelect: NotePatientChoiceScreen,

@@ -2,7 +2,7 @@ import type { NoteInput, NoteMutationResult, OkResult } from '@/api/documents/fr
 import { alert } from '@/common/alert';
 import { errorMessage } from '@/session/errorMessage';
 
-import { toLocalDateTimeText } from '../form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 
 /** The four ways a note is saved; each resolves with the server's reply or rejects with its failure. */
 export interface NoteMutations {

@@ -1,4 +1,4 @@
-import { toLocalDateTimeText } from './localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import type { NoteInput } from './noteInput';
 
 export interface StoredRecording {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { GET_NOTE_TITLE_QUERY } from '@/api/documents/notes';
 
@@ -20,9 +20,7 @@ async function renderNewRecording() {
       <FormUnderTest note={null} noteUUID="n1" probe={probe} />
     </TestProviders>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await waitFor(() => expect(screen.getByTestId('input-title').props.value).toBe('Stored title'));
   return probe;
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { UPLOAD_NOTE_ATTACHMENTS_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import { logWarn } from '@/platform/log';
 import { useUploadProgress } from '@/recording/UploadProgressProvider';
 

@@ -1,6 +1,6 @@
 import { type MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
@@ -76,10 +76,18 @@ async function fillAndSave(options: { sex?: boolean; createFails?: boolean } = {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Patient' }));
   });
-  // The mocked server answers after a short delay of its own.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  // Every save ends by leaving the screen, pairing, a failure toast, or the refusal shown.
+  const pairing = mockParams.isForRecordingAssociation === true;
+  await waitFor(() =>
+    expect(
+      mockNavigation.navigate.mock.calls.length +
+        mockNavigation.popTo.mock.calls.length +
+        jest.mocked(navigateToNewNote).mock.calls.length +
+        jest.mocked(alert).mock.calls.filter(([type]) => type === 'error').length +
+        screen.queryAllByText('You must select a sex for this patient.').length,
+    ).toBeGreaterThan(0),
+  );
+  if (pairing) await waitFor(() => expect(mockNavigation.popTo).toHaveBeenCalled());
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { CreatePatientVariables } from '@/api/documents/patients';
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 
 import { ageBoxNumber, birthdayInstant } from './ageRules';
 

@@ -6,7 +6,7 @@ import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION, type PatientProfile } from '@/api/
 import { CustomButton } from '@/common/CustomButton';
 import { useUploadProgress } from '@/recording/UploadProgressProvider';
 import { SectionHeader } from '@/common/SectionHeader';
-import { toLocalDateTimeText } from '@/notes/form/localDateTime';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import { logWarn } from '@/platform/log';
 
 import { AttachmentList } from '../attachments/AttachmentList';

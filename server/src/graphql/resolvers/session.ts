@@ -15,15 +15,18 @@ export const sessionMutations = {
     const email = (args.email ?? '').trim();
     const password = args.password ?? '';
     if (!email || !password) throw new UserError(LOGIN_FAILED);
-    await ctx.limit('loginAddress', ctx.address);
-    await ctx.limit('loginAccount', email);
+    const attempt = await ctx.loginAttempt(email);
     const user = ctx.app.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const ok = await verifyPassword(
       password,
       user?.passwordHash ?? dummyHash(ctx.app.settings.passwordHashCost),
     );
-    if (!user || !ok) throw new UserError(LOGIN_FAILED);
+    if (!user || !ok) {
+      attempt.failed();
+      throw new UserError(LOGIN_FAILED);
+    }
+    attempt.succeeded();
     const tokens = ctx.app.tokens.issuePair(user.id, user.uuid);
     ctx.setCookies.push(accessCookie(tokens.accessJwt, ctx.app.settings.accessTtlSeconds));
     return { user, ...tokens };

@@ -2,6 +2,8 @@ import { allRows } from '../../db';
 import type { NoteRow, TemplateRow, UserRow } from '../../rows';
 import { findAddress } from '../../outbox';
 import type { Context } from '../context';
+import { noteColumns } from '../noteColumns';
+import { selectedFields } from '../selection';
 import { UserError } from '../errors';
 
 interface EditUserArgs {
@@ -80,12 +82,13 @@ export const userType = {
     headerInfoPdf: user.headerInfoPdf,
     logoFileLink: user.logoObject ? ctx.app.storage.link(user.logoObject) || null : null,
   }),
-  notes(user: UserRow, args: NotesArgs, ctx: Context) {
+  notes(user: UserRow, args: NotesArgs, ctx: Context, info: unknown) {
     ctx.requireUser();
+    const columns = noteColumns(selectedFields(info));
     // Filters left unset are ignored; the values are bound, never spliced.
     const rows = allRows<NoteRow>(
       ctx.app.db.prepare(
-        `SELECT * FROM notes WHERE userId = @userId AND isTemplateNote = 0
+        `SELECT ${columns.sql} FROM notes WHERE userId = @userId AND isTemplateNote = 0
          AND (@isApproved IS NULL OR isApproved = @isApproved)
          AND (@isTagged IS NULL OR isTagged = @isTagged)
          AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
