@@ -1,20 +1,13 @@
 import { View } from 'react-native';
 
 import { RadioOption } from '@/common/RadioOption';
+import { exportTypeOptions } from '@/notes/export/EmailExportTypeForm';
 
-const SUBJECT = 'Automatically exported notes';
-export const EXPORT_TYPE_OPTIONS = [
-  {
-    title: 'Export as Link',
-    embed: false,
-    description: `${SUBJECT} will be exported as an email containing a clickable link that will direct to a webpage from which the SOAP and its attachments (if included) can be accessed.`,
-  },
-  {
-    title: 'Export as Embedded Text',
-    embed: true,
-    description: `${SUBJECT} will be exported as an email containing the SOAP note's text content. Attachments cannot be included in the email.`,
-  },
-] as const;
+// The settings' own control over the account's default: it puts a refused choice back.
+const OPTIONS = exportTypeOptions(true).map((option) => ({
+  ...option,
+  embed: option.value === 'embeddedText',
+}));
 
 /** Whether automatic exports carry a link or the note's text: the account's default. */
 export function ExportTypeSetting({
@@ -26,7 +19,7 @@ export function ExportTypeSetting({
 }) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Auto export email type">
-      {EXPORT_TYPE_OPTIONS.map((option) => (
+      {OPTIONS.map((option) => (
         <RadioOption
           key={option.title}
           title={option.title}

@@ -3,9 +3,8 @@ import { useCallback } from 'react';
 
 import { EDIT_USER_MUTATION, type EditUserVariables } from '@/api/documents/user';
 import { alert } from '@/common/alert';
+import { ACCOUNT_UPDATED } from '@/notes/export/EmailExportTypeForm';
 import { errorMessage } from '@/session/errorMessage';
-
-export const ACCOUNT_UPDATED = 'Account updated successfully.';
 
 /**
  * Saves one account setting. The toast tells the user the outcome either way; the answer says
