@@ -13,6 +13,8 @@ import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { ExportNoteScreen } from '@/notes/export/ExportNoteScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
+import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -27,9 +29,6 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
 import './journeyNavigation';
 
-import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
-
 /*
  * The one place that says which component draws each route after login (and in the guest flow);
  * screens not built yet show their route name. Registering a screen is one line here, replacing
@@ -38,10 +37,10 @@ import { PlaceholderScreen } from '@/common/PlaceholderScreen';
  */
 export const SCREENS = {
   // Root
-  Onboarding: OnboardingPlaceholderScreen,
+  Onboarding: OnboardingScreen,
 
   // Guest stack
-  UnauthenticatedNoteConfirm: PlaceholderScreen,
+  UnauthenticatedNoteConfirm: GuestConfirmScreen,
 
   // Dashboard and Record stacks
   DashboardScreen,
