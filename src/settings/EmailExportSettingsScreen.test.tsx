@@ -6,7 +6,10 @@ import { EmailExportSettingsScreen } from './EmailExportSettingsScreen';
 import { fakeUser, renderWithServer } from './testUser';
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/session/SessionErrorCheck', () => ({ useSessionErrorCheck: jest.fn() }));
+jest.mock('@/session/SessionErrorCheck', () => ({
+  ...jest.requireActual('@/session/SessionErrorCheck'),
+  useSessionErrorCheck: jest.fn(),
+}));
 
 const INVALID = 'Please enter a valid email address!';
 const isSelected = (title: string) =>

@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/common/alert';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
+import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { RecordingSettingsScreen } from './RecordingSettingsScreen';
 import { fakeUser, renderWithServer } from './testUser';
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/session/SessionErrorCheck', () => ({ useSessionErrorCheck: jest.fn() }));
+jest.mock('@/session/SessionErrorCheck', () => ({
+  ...jest.requireActual('@/session/SessionErrorCheck'),
+  useSessionErrorCheck: jest.fn(),
+}));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
 const isSelected = (title: string) =>
@@ -48,6 +52,19 @@ describe('RecordingSettingsScreen', () => {
     );
     await waitFor(() => expect(isSelected('Use Auto-SOAPs')).toBe(true));
     expect(alert).toHaveBeenCalledWith('error', 'Refused by the server.');
+  });
+
+  it.each([
+    ['a server failure', 1, 'Database unavailable'],
+    ['a token error, which ends the session instead', 0, 'Signature has expired'],
+  ])('a user query refused for %s shows its message %i times', async (_case, toasts, message) => {
+    renderWithServer(<RecordingSettingsScreen />, { users: [], userQueryFails: message });
+    await waitFor(() =>
+      expect(useSessionErrorCheck).toHaveBeenLastCalledWith(expect.any(Error), undefined),
+    );
+    expect(jest.mocked(alert).mock.calls).toEqual(
+      Array.from({ length: toasts }, () => ['error', message]),
+    );
   });
 
   it.each([

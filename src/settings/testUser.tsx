@@ -36,14 +36,21 @@ export function fakeUser(
  */
 export function renderWithServer(
   element: ReactElement,
-  options: { users: CurrentUser[]; refuseEdits?: boolean },
+  options: { users: CurrentUser[]; refuseEdits?: boolean; userQueryFails?: string },
 ) {
   const edits: EditUserVariables[] = [];
-  const userAnswers: MockLink.MockedResponse[] = options.users.map((user, index) => ({
-    request: { query: CURRENT_USER_QUERY },
-    result: { data: { user } },
-    maxUsageCount: index === options.users.length - 1 ? Number.POSITIVE_INFINITY : 1,
-  }));
+  const userAnswers: MockLink.MockedResponse[] = options.userQueryFails
+    ? [
+        {
+          request: { query: CURRENT_USER_QUERY },
+          result: { errors: [{ message: options.userQueryFails }] },
+        },
+      ]
+    : options.users.map((user, index) => ({
+        request: { query: CURRENT_USER_QUERY },
+        result: { data: { user } },
+        maxUsageCount: index === options.users.length - 1 ? Number.POSITIVE_INFINITY : 1,
+      }));
   const editAnswer: MockLink.MockedResponse = {
     request: {
       query: EDIT_USER_MUTATION,
