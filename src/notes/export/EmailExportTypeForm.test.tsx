@@ -1,4 +1,5 @@
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing/react';
+import type { MockLink } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -16,7 +17,7 @@ function Form({ children }: { children: ReactNode }) {
   return <FormProvider {...form}>{children}</FormProvider>;
 }
 
-const editUser = (embed: boolean): MockedResponse => ({
+const editUser = (embed: boolean): MockLink.MockedResponse => ({
   request: { query: EDIT_USER_MUTATION, variables: { shouldEmbedEmailExports: embed } },
   result: {
     data: {
