@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -30,9 +30,11 @@ export function CollapsibleCard({
 }: CollapsibleCardProps) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  // Made on the first opening: a long list of closed cards holds no animation state.
+  const progressRef = useRef<Animated.Value | null>(null);
 
   const toggle = () => {
+    const progress = (progressRef.current ??= new Animated.Value(0));
     if (!open) {
       setOpen(true);
       setShown(true);
@@ -73,13 +75,18 @@ export function CollapsibleCard({
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
       </Pressable>
-      {shown ? (
+      {shown && progressRef.current ? (
         <Animated.View
           style={{
-            opacity: progress,
+            opacity: progressRef.current,
             transform: [
               // Built only once opened: a long list of closed cards pays nothing for it.
-              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
+              {
+                translateY: progressRef.current.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-20, 0],
+                }),
+              },
             ],
           }}
         >
