@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -31,10 +31,11 @@ export function CollapsibleCard({
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   // Made on the first opening: a long list of closed cards holds no animation state.
-  const progressRef = useRef<Animated.Value | null>(null);
+  const [animation, setAnimation] = useState<Animated.Value | null>(null);
 
   const toggle = () => {
-    const progress = (progressRef.current ??= new Animated.Value(0));
+    const progress = animation ?? new Animated.Value(0);
+    if (!animation) setAnimation(progress);
     if (!open) {
       setOpen(true);
       setShown(true);
@@ -75,14 +76,14 @@ export function CollapsibleCard({
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
       </Pressable>
-      {shown && progressRef.current ? (
+      {shown && animation ? (
         <Animated.View
           style={{
-            opacity: progressRef.current,
+            opacity: animation,
             transform: [
               // Built only once opened: a long list of closed cards pays nothing for it.
               {
-                translateY: progressRef.current.interpolate({
+                translateY: animation.interpolate({
                   inputRange: [0, 1],
                   outputRange: [-20, 0],
                 }),
