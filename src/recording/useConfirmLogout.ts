@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useKeptNoteCount } from '@/notes/keptDrafts/useKeptNoteCount';
 import { showDialog } from '@/platform/dialogs';
 
+import { stopSyncPass } from './useSyncRecordings';
 import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
 export const UNSYNCED_LOGOUT_TITLE = 'Unsynced recordings';
@@ -44,14 +45,19 @@ export function useConfirmLogout(logout: () => Promise<void>): () => void {
   const count = recordings.length;
   const notes = useKeptNoteCount(owner);
   return useCallback(() => {
+    // A running sync pass ends with the session: nothing of it may go out afterwards.
+    const endSession = () => {
+      stopSyncPass();
+      void logout();
+    };
     const warning = logoutWarning(count, notes);
     if (!warning) {
-      void logout();
+      endSession();
       return;
     }
     showDialog(warning.title, warning.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Log out anyway', style: 'destructive', onPress: () => void logout() },
+      { text: 'Log out anyway', style: 'destructive', onPress: endSession },
     ]);
   }, [count, notes, logout]);
 }

@@ -13,6 +13,8 @@ import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { ExportNoteScreen } from '@/notes/export/ExportNoteScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
+import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -24,7 +26,6 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
-import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
@@ -35,10 +36,10 @@ import { PlaceholderScreen } from '@/common/PlaceholderScreen';
  */
 export const SCREENS = {
   // Root
-  Onboarding: OnboardingPlaceholderScreen,
+  Onboarding: OnboardingScreen,
 
   // Guest stack
-  UnauthenticatedNoteConfirm: PlaceholderScreen,
+  UnauthenticatedNoteConfirm: GuestConfirmScreen,
 
   // Dashboard and Record stacks
   DashboardScreen,
