@@ -6,10 +6,15 @@ import { AttachmentWebViewer } from '@/patients/attachments/AttachmentWebViewer'
 import { NotebookScreen } from '@/patients/NotebookScreen';
 import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientNotesScreen } from '@/patients/notes/PatientNotesScreen';
+import { QuickNotesScreen } from '@/patients/notes/QuickNoteList';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { ExportNoteScreen } from '@/notes/export/ExportNoteScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
+import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
@@ -21,7 +26,6 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 import './journeyNavigation';
 
 import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
-import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
 import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
@@ -32,10 +36,10 @@ import { PlaceholderScreen } from '@/common/PlaceholderScreen';
  */
 export const SCREENS = {
   // Root
-  Onboarding: OnboardingPlaceholderScreen,
+  Onboarding: OnboardingScreen,
 
   // Guest stack
-  UnauthenticatedNoteConfirm: PlaceholderScreen,
+  UnauthenticatedNoteConfirm: GuestConfirmScreen,
 
   // Dashboard and Record stacks
   DashboardScreen,
@@ -53,9 +57,10 @@ export const SCREENS = {
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
   KeyInformation: KeyInformationScreen,
-  ExportNote: PlaceholderScreen,
+  ExportNote: ExportNoteScreen,
   PatientSelect: PatientSelectScreen,
-  PatientNotes: PlaceholderScreen,
+  PatientNotes: PatientNotesScreen,
+  QuickNotes: QuickNotesScreen,
 
   // New Note stack
   NewNotePatientSelect: NotePatientChoiceScreen,

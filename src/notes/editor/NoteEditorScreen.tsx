@@ -28,6 +28,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
+import { useEmailExportBlock } from '../export/useEmailExportBlock';
 import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
@@ -66,7 +67,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const mutations = useNoteMutations();
   const form = useForm<NoteFormValues>();
   const { getValues, control } = form;
-  const reset = useNoteFormReset(form);
+  const reset = useNoteFormReset(form, { showsEmailExport: !isGuest });
+  const emailExport = useEmailExportBlock(form);
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
@@ -165,6 +167,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
         uploadAttachments,
+        emailStep: emailExport.emailStep,
       });
       if (result.saved) keptDraft.forget();
       return result;
@@ -181,6 +184,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       goToLogin,
       navigation,
       uploadAttachments,
+      emailExport.emailStep,
     ],
   );
 
@@ -190,7 +194,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, true);
     else goToDashboard();
   };
-  const onSubmit = () => void save(getValues(), false);
+  const onSubmit = async () => {
+    if (!(await emailExport.checkAddresses())) return;
+    await save(getValues(), false);
+  };
   const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
 
   const onDelete = () =>
@@ -271,6 +278,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
           renderAttachments={(props) => <NoteAttachmentArea {...props} />}
+          emailExport={emailExport.block}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
@@ -294,7 +302,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onDelete={onDelete}
             onCancel={goToLogin}
             onSaveDraft={() => void onSaveDraft()}
-            onSubmit={onSubmit}
+            onSubmit={() => void onSubmit()}
           />
         )}
       </ScrollView>
