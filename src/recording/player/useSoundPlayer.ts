@@ -12,6 +12,8 @@ export const PLAYBACK_FAILED_MESSAGE = 'This recording could not be played.';
 
 export interface SoundPlayerState {
   status: PlaybackStatus | null;
+  /** The sound's length as last reported; kept after the sound is released, 0 before. */
+  durationMillis: number;
   positionText: string;
   loading: boolean;
   playing: boolean;
@@ -40,6 +42,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
   const rateRef = useRef(1);
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const [positionText, setPositionText] = useState('00:00');
+  const [durationMillis, setDurationMillis] = useState(0);
   const [loading, setLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [rate, setRateState] = useState(1);
@@ -63,9 +66,11 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
     }
   }, []);
 
+  // Without a sound the next play starts from the beginning: the time says so, like the slider.
   const stop = useCallback(() => {
     forget();
     if (!mountedRef.current) return;
+    setPositionText('00:00');
     setStatus(null);
     setPlaying(false);
     setLoading(false);
@@ -80,6 +85,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       if (generation !== generationRef.current) return;
       if (report.didJustFinish) {
         forget();
+        setPositionText('00:00');
         setStatus(null);
         setPlaying(false);
         setRate(1);
@@ -87,6 +93,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       }
       statusRef.current = report;
       setStatus(report);
+      if (report.durationMillis > 0) setDurationMillis(report.durationMillis);
       setPositionText(formatPlaybackTime(report.positionMillis));
     },
     [forget, setRate],
@@ -177,8 +184,11 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
     sound.seekTo(target).catch((error: unknown) => logWarn('Skip failed', error));
   }, []);
 
-  // A new file replaces the old sound.
-  useEffect(() => stop, [audioFileUri, stop]);
+  // A new file replaces the old sound, and its length is not known yet.
+  useEffect(() => {
+    setDurationMillis(0);
+    return stop;
+  }, [audioFileUri, stop]);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -200,6 +210,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
 
   return {
     status,
+    durationMillis,
     positionText,
     loading,
     playing,
