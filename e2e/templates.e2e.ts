@@ -20,7 +20,9 @@ async function createTemplate(api: ApiSession, name: string, colorScheme: string
 
 /** Scrolls the view to its end and checks the button there is not under the centre button. */
 async function expectScrollsClearOfCenterButton(page: Page, scrollTestId: string, button: string) {
-  await page.getByTestId(scrollTestId).evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  const view = (await page.getByTestId(scrollTestId).boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + 40);
+  for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 2000);
   const target = page.getByRole('button', { name: button, exact: true });
   await expect(target).toBeInViewport();
   const buttonBox = (await target.boundingBox())!;
@@ -168,6 +170,7 @@ test.describe('templates', () => {
     await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('');
     await page.getByTestId('input-Pupil size-right').fill('Mydriatic');
     await expectAccessible(page, 'EditTemplate');
+    await page.getByRole('button', { name: 'Close Keyboard' }).click();
     await expectScrollsClearOfCenterButton(page, 'template-editor', 'Save Template');
     await page.getByRole('button', { name: 'Save Template' }).click();
     await expect(toast(page, 'Template saved!')).toBeVisible();
