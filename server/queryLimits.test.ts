@@ -139,7 +139,7 @@ describe('query limits', () => {
       for (let i = 0; i < 20; i += 1) {
         await small.gql(
           print(CREATE_QUICK_NOTE_MUTATION),
-          { noteInput: { title: `Note ${i}`, isApproved: false, plan: 'x'.repeat(200) } },
+          { noteInput: { title: `Note ${i}`, isApproved: false } },
           t,
         );
       }
@@ -165,14 +165,16 @@ describe('a request past its time limit', () => {
   afterAll(() => server.close());
 
   it('answers a query with the limit error alone, and lets a mutation finish', async () => {
-    // Its answer reads lists, as the query does.
+    // Its answer reads lists, as the query does: the change stands, the answer is cut short.
     const created = await server.gql(
-      'mutation M($n: NoteInput) { createQuickNote(noteInput: $n) { note { uuid title customObjectiveFields { uuid } attachments { uuid } } } }',
+      'mutation M($n: NoteInput) { createQuickNote(noteInput: $n) { successMessage note { uuid title customObjectiveFields { uuid } attachments { uuid } } } }',
       { n: { title: 'Kept', isApproved: false } },
       token,
     );
-    expect(created.errors).toBeUndefined();
-    expect(created.data?.createQuickNote.note.title).toBe('Kept');
+    expect(created).toEqual({
+      data: { createQuickNote: { successMessage: 'Note created.', note: null } },
+      errors: [{ message: LIMIT_MESSAGES.cutAnswer, extensions: { code: 'REQUEST_LIMIT' } }],
+    });
     for (const accept of ['application/json', 'application/graphql-response+json']) {
       const inbox = await server.gql(
         print(GET_USERS_NOTES_INBOX_QUERY),

@@ -8,7 +8,7 @@ import {
 } from '@/api/documents/guest';
 import { CREATE_QUICK_NOTE_MUTATION, SEND_EXPORT_NOTE_EMAIL_MUTATION } from '@/api/documents/notes';
 
-import { LOGIN_SLOWDOWN_MS, RateLimited, RateLimits } from './src/rateLimits';
+import { type Limit, LOGIN_SLOWDOWN_MS, RateLimited, RateLimits } from './src/rateLimits';
 import { resolveSettings } from './src/settings';
 import {
   DEMO_EMAIL,
@@ -235,5 +235,34 @@ describe('rate limit settings', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('e-mail addresses in the limits', () => {
+  // One a window, so the second take of the same address is refused.
+  const limits = () =>
+    new RateLimits({
+      rateLimits: true,
+      loginsPerMinute: 3,
+      signingsPerMinute: 1,
+      guestMailsPerHour: 1,
+      exportsPerHour: 1,
+    });
+
+  it.each<[Limit]>([['guestRecipient']])(
+    '%s counts addresses that differ only in case as one',
+    async (limit) => {
+      const l = limits();
+      await l.take(limit, 'Vet@Clinic.example');
+      await expect(l.take(limit, 'vet@CLINIC.example')).rejects.toBeInstanceOf(RateLimited);
+      await expect(l.take(limit, 'other@clinic.example')).resolves.toBeUndefined();
+    },
+  );
+
+  it('a login counts the failures of addresses that differ only in case as one account', async () => {
+    const l = limits();
+    (await l.login('Vet@Clinic.example', '10.0.0.1')).failed();
+    await expect(l.login('vet@CLINIC.example', '10.0.0.1')).rejects.toBeInstanceOf(RateLimited);
+    await expect(l.login('other@clinic.example', '10.0.0.1')).resolves.toBeDefined();
   });
 });

@@ -118,7 +118,7 @@ describe('DashboardScreen', () => {
 
   it('shows the empty state and a zero count for an empty inbox', async () => {
     await renderDashboard([inboxMock([])]);
-    expect(screen.getByTestId('empty-inbox')).toBeTruthy();
+    await screen.findByTestId('empty-inbox');
     expect(screen.getByTestId('inbox-count').props.children).toBe(0);
     expect(screen.queryByText('Super SOAP')).toBeNull();
   });

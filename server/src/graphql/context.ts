@@ -7,6 +7,7 @@ import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
 import { type Limit, type LoginAttempt, RateLimited } from '../rateLimits';
 import { Budget } from './limits';
+import { textChars } from './noteColumns';
 import type {
   AttachmentRow,
   CustomFormFieldRow,
@@ -73,7 +74,7 @@ export class Context {
     /** The client's address, for the per-address limits. */
     readonly address = '',
   ) {
-    this.budget = new Budget(app.settings.requestTimeLimitMs);
+    this.budget = new Budget(app.settings.requestTimeLimitMs, app.settings.maxAnswerBytes);
   }
 
   /** Counts the request against a rate limit; past it, the answer is 429 with the error. */
@@ -171,9 +172,9 @@ export class Context {
     return this.patients.get(id) ?? null;
   }
 
-  /** Marks notes as listed together so their children load in one go. */
+  /** Marks notes as listed together so their children load in one go; counts their texts. */
   group(notes: NoteRow[]): NoteRow[] {
-    this.budget.spend(notes.length);
+    this.budget.spend(notes.length, textChars(notes));
     if (notes.length > 1) {
       const group = new NoteGroup(notes.map((n) => n.id));
       for (const n of notes) this.groups.set(n.id, group);

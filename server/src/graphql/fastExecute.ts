@@ -23,6 +23,7 @@ import {
 } from 'graphql';
 
 import { RequestLimit } from './limits';
+import type { PlannedInfo } from './selection';
 
 // graphql-js works out arguments, resolve info and type checks again for every field of every
 // object; the inbox has tens of thousands of them. For queries this plans each selection once
@@ -35,7 +36,7 @@ interface FieldPlan {
   /** Arguments depend only on the variables: worked out once per run (runs are synchronous). */
   argsRun: number;
   args: Record<string, unknown>;
-  info: { fieldName: string };
+  info: PlannedInfo;
   fieldName: string;
   field: GraphQLField<unknown, unknown>;
   nodes: FieldNode[];
@@ -58,7 +59,8 @@ const MAX_PLANNED_DOCUMENT_CHARS = 64 * 1024;
 let currentRun = 0;
 
 function base(key: string, fieldName: string, nodes: FieldNode[]) {
-  return { key, fieldName, nodes, argsRun: -1, args: {}, info: { fieldName } };
+  const info: PlannedInfo = { fieldName };
+  return { key, fieldName, nodes, argsRun: -1, args: {}, info };
 }
 
 function collect(
@@ -134,8 +136,12 @@ function collect(
         }),
       );
     } else throw new Unsupported();
+    const planned = base(key, fieldName, nodes);
+    // Resolvers of lists read only what their selection needs.
+    if (child)
+      planned.info = { fieldName, selected: new Set(child.fields.map((f) => f.fieldName)) };
     fields.push({
-      ...base(key, fieldName, nodes),
+      ...planned,
       field,
       resolve: field.resolve ?? null,
       list,

@@ -38,7 +38,10 @@ export const LIMIT_MESSAGES = {
   lists: `The query asks for too many lists at once (at most ${MAX_LISTS}).`,
   objects: 'The query asked for too many records and was stopped.',
   time: 'The query took too long and was stopped.',
+  text: 'The query asked for too much text and was stopped.',
   size: 'The answer is too large to send.',
+  /** A mutation's change stands; only the answer was cut short. */
+  cutAnswer: 'The change was made, but its answer asked for too much and was cut short.',
 } as const;
 
 /** A request stopped by a limit: answered with this error alone. */
@@ -147,29 +150,54 @@ export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQ
   return [];
 }
 
-/** Counts a request's loaded objects and time; throws RequestLimit past either. */
+/** Counts a request's loaded objects, text read and time; throws RequestLimit past any. */
 export class Budget {
   private objects = 0;
+  private chars = 0;
   private deadline: number;
+  /** Writes under way: their own reads count against nothing. */
+  private writing = 0;
   exceeded: RequestLimit | null = null;
 
-  constructor(timeLimitMs: number) {
+  constructor(
+    timeLimitMs: number,
+    /** Text an answer could never carry is not read: the answer's own limit in bytes. */
+    private readonly maxChars: number = Number.POSITIVE_INFINITY,
+  ) {
     this.deadline = Date.now() + timeLimitMs;
   }
 
   /**
-   * A mutation runs to its end: stopping it halfway through its answer would report a change
-   * that was made as failed. Its size is bounded by the document limits alone.
+   * A mutation's write runs whole and unbudgeted: stopping it halfway would report a change
+   * that was made as failed. Its time is not the answer's either. What it answers after the
+   * write is counted like a query.
    */
-  exempt(): void {
-    this.deadline = Number.POSITIVE_INFINITY;
-    this.objects = Number.NEGATIVE_INFINITY;
+  write<T>(run: () => T): T {
+    const started = Date.now();
+    this.writing += 1;
+    const done = () => {
+      this.writing -= 1;
+      this.deadline += Date.now() - started;
+    };
+    let value: T;
+    try {
+      value = run();
+    } catch (err) {
+      done();
+      throw err;
+    }
+    if (value instanceof Promise) return value.finally(done) as T;
+    done();
+    return value;
   }
 
-  spend(objects: number): void {
-    this.objects += objects;
+  spend(objects: number, chars = 0): void {
+    if (this.writing > 0) return;
     if (this.exceeded) throw this.exceeded;
+    this.objects += objects;
+    this.chars += chars;
     if (this.objects > MAX_OBJECTS) this.exceeded = new RequestLimit(LIMIT_MESSAGES.objects);
+    else if (this.chars > this.maxChars) this.exceeded = new RequestLimit(LIMIT_MESSAGES.text);
     else if (Date.now() > this.deadline) this.exceeded = new RequestLimit(LIMIT_MESSAGES.time);
     if (this.exceeded) throw this.exceeded;
   }

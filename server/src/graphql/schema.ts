@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 
 import { parseDateTime } from './dates';
+import type { Budget } from './limits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
 import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
@@ -58,6 +59,18 @@ function configureDateTime(type: GraphQLScalarType): void {
   };
 }
 
+/** A mutation's own work runs whole; the selection of its answer is budgeted like a query. */
+function asWrite(
+  resolve: GraphQLFieldResolver<unknown, unknown>,
+): GraphQLFieldResolver<unknown, unknown> {
+  return (source, args, context, info) => {
+    const budget = (context as { budget?: Budget } | undefined)?.budget;
+    return budget
+      ? budget.write(() => resolve(source, args, context, info))
+      : resolve(source, args, context, info);
+  };
+}
+
 export function buildServerSchema(): GraphQLSchema {
   const schema = buildSchema(loadSchemaText());
   configureDateTime(schema.getType('DateTime') as GraphQLScalarType);
@@ -70,7 +83,8 @@ export function buildServerSchema(): GraphQLSchema {
       const field = typeFields[fieldName];
       if (!field) throw new Error(`No field ${typeName}.${fieldName} in the schema`);
       const resolver = resolve as GraphQLFieldResolver<unknown, unknown>;
-      field.resolve = typeName === 'Mutation' ? withMutationFault(fieldName, resolver) : resolver;
+      field.resolve =
+        typeName === 'Mutation' ? asWrite(withMutationFault(fieldName, resolver)) : resolver;
     }
   }
   // Every root field must have its resolver: a missing one would answer null silently.

@@ -89,6 +89,20 @@ export function wellFormedBody(body: string): string {
   return JSON.stringify(clean(parsed, 0));
 }
 
+/** Each root field's plain values (ok, successMessage …): what a write says of itself. */
+export function ownFields(data: Record<string, unknown>): Record<string, unknown> {
+  const own = (value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(
+          Object.entries(value).map(([k, v]) => [
+            k,
+            v !== null && typeof v === 'object' ? null : v,
+          ]),
+        )
+      : value;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, own(v)]));
+}
+
 interface Raw {
   req: IncomingMessage;
   ctx: Context;
@@ -103,24 +117,31 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
     schema,
     parse: documents.parse,
     validate: documents.validate,
-    execute: (args) => {
-      if (getOperationAST(args.document, args.operationName)?.operation !== 'query')
-        (args.contextValue as Context).budget.exempt();
-      return fastExecute(args);
-    },
+    execute: fastExecute,
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
     // through a replacer, which triples the time a long inbox takes.
-    onOperation(req, _args, result) {
+    onOperation(req, args, result) {
       const accept = req.raw.req.headers.accept ?? '';
       const type = accept.includes('application/graphql-response+json')
         ? 'application/graphql-response+json; charset=utf-8'
         : 'application/json; charset=utf-8';
       const answer = (text: string) =>
         [text, { status: 200, statusText: 'OK', headers: { 'content-type': type } }] as const;
-      // A request stopped by a limit answers that alone, not a half-filled tree.
+      const write = getOperationAST(args.document, args.operationName)?.operation === 'mutation';
+      // A query stopped by a limit answers that alone, not a half-filled tree. A mutation's
+      // change was made all the same: it answers its own fields, and that its answer was cut.
+      const cut = (limit: string) =>
+        write && 'data' in result && result.data
+          ? answer(
+              JSON.stringify({
+                data: ownFields(result.data),
+                errors: [new RequestLimit(LIMIT_MESSAGES.cutAnswer).toJSON()],
+              }),
+            )
+          : answer(JSON.stringify({ errors: [new RequestLimit(limit).toJSON()] }));
       const stopped = req.raw.ctx.budget.exceeded;
-      if (stopped) return answer(JSON.stringify({ errors: [stopped.toJSON()] }));
+      if (stopped) return cut(stopped.message);
       if (result.errors?.length || !('data' in result)) return undefined;
       const text = JSON.stringify(result);
       // Characters undercount bytes by at most three times: measure only near the limit.
@@ -128,7 +149,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
         text.length * 3 > app.settings.maxAnswerBytes &&
         Buffer.byteLength(text) > app.settings.maxAnswerBytes
       )
-        return answer(JSON.stringify({ errors: [new RequestLimit(LIMIT_MESSAGES.size).toJSON()] }));
+        return cut(LIMIT_MESSAGES.size);
       return answer(text);
     },
     formatError(err) {

@@ -136,6 +136,56 @@ describe('buildPrintDocument', () => {
     expect(html.split(escaped).length - 1).toBe(7);
   });
 
+  // Every text of the note, the patient and the account carries markup; none may get through.
+  const RAW = '<b data-x="1">&</b>';
+  const everyText = <T extends object>(record: T): T =>
+    Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? RAW : value]),
+    ) as T;
+  const customFindings = [
+    {
+      uuid: 'paired',
+      name: RAW,
+      value: '',
+      symmetricalValueLeft: RAW,
+      symmetricalValueRight: RAW,
+      symmetryType: 'Bilateral',
+      symmetryLabels: { left: RAW, right: RAW },
+    },
+    {
+      uuid: 'single',
+      name: RAW,
+      value: RAW,
+      symmetricalValueLeft: '',
+      symmetricalValueRight: '',
+      symmetryType: 'None',
+      symmetryLabels: { left: 'Left', right: 'Right' },
+    },
+  ];
+  it.each([
+    ['the sections with every finding', {}],
+    ['the blank objective', { shouldUseGenericObjective: true }],
+    [
+      'the simple form',
+      { shouldUseCustomForm: true, customFormFields: [{ uuid: 'f', textValue: RAW }] },
+    ],
+  ])('escapes every text in %s, custom findings and their sides included', (_case, form) => {
+    const note = {
+      ...everyText(fakeNote()),
+      customObjectiveFields: customFindings,
+      uuid: 'n1',
+      createdAt: '2024-03-05T14:07:09',
+      ...form,
+    };
+    const html = buildPrintDocument(note, everyText({ ...patient, color: 'x', microchip: 'x' }), {
+      logoFileLink: null,
+      headerInfoPdf: RAW,
+    });
+    expect(html).not.toContain(RAW);
+    expect(html).not.toContain('<b data-x');
+    expect(html).toContain(escapeHtml(RAW));
+  });
+
   it('a logo that is not a web address is left out', () => {
     const html = buildPrintDocument(fakeNote(), null, { logoFileLink: 'javascript:alert(1)' });
     expect(html).not.toContain('<img');

@@ -196,6 +196,12 @@ describe('submitBasicNote', () => {
   });
 });
 
+/** Resolves once the mock was called, however many steps the code takes to get there. */
+async function waitForCall(fn: jest.Mock): Promise<void> {
+  for (let i = 0; i < 100 && fn.mock.calls.length === 0; i += 1) await Promise.resolve();
+  expect(fn).toHaveBeenCalled();
+}
+
 describe('submitNoteForm', () => {
   function deps(overrides: Partial<SubmitNoteFormDeps> = {}): SubmitNoteFormDeps {
     return {
@@ -225,6 +231,22 @@ describe('submitNoteForm', () => {
     const input = jest.mocked(d.mutations.modifyNote).mock.calls[0][0];
     expect(input).not.toHaveProperty('isDraft');
     expect(input).toMatchObject(formToNoteInput(getBlankFormValues()));
+  });
+
+  it('opens the completed screen only once the attachments have finished uploading', async () => {
+    let finishUpload!: () => void;
+    const uploadAttachments = jest.fn(
+      () => new Promise<void>((resolve) => (finishUpload = resolve)),
+    );
+    const d = deps({ uploadAttachments });
+    const submitted = submitNoteForm(getBlankFormValues(), false, d);
+    await waitForCall(uploadAttachments);
+    // The upload is still on its way: the note's page must not open without its files.
+    await Promise.resolve();
+    expect(d.goToCompleted).not.toHaveBeenCalled();
+    finishUpload();
+    await submitted;
+    expect(d.goToCompleted).toHaveBeenCalledWith('n1', d.uuidsInSuperSOAP);
   });
 
   it('a draft is sent with isDraft and does not go to the completed screen', async () => {

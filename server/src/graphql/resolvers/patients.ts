@@ -4,6 +4,8 @@ import { ageText, birthDateFromAge } from '../../age';
 import { allRows, nowIso } from '../../db';
 import type { AttachmentRow, NoteRow, PatientRow } from '../../rows';
 import type { Context } from '../context';
+import { noteColumns } from '../noteColumns';
+import { selectedFields } from '../selection';
 import { recordTime } from '../dates';
 import { UserError } from '../errors';
 import { addAttachments } from './notes';
@@ -182,10 +184,12 @@ export const patientType = {
     p: PatientRow,
     args: { startDate?: string | null; endDate?: string | null; last?: boolean | null },
     ctx: Context,
+    info: unknown,
   ) {
+    const columns = noteColumns(selectedFields(info));
     const rows = allRows<NoteRow>(
       ctx.app.db.prepare(
-        `SELECT * FROM notes WHERE patientId = @id AND isTemplateNote = 0
+        `SELECT ${columns.sql} FROM notes WHERE patientId = @id AND isTemplateNote = 0
          AND (@start IS NULL OR createdAt >= @start) AND (@end IS NULL OR createdAt <= @end)
          ORDER BY createdAt DESC, id DESC LIMIT @limit`,
       ),

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { nowIso } from '../../db';
 import type { NoteRow, TemplateRow } from '../../rows';
 import type { Context } from '../context';
+import { textChars } from '../noteColumns';
 import { NOT_FOUND, UserError } from '../errors';
 import { type NoteInput, writeNote } from '../noteWrite';
 
@@ -104,7 +105,8 @@ export const templateMutations = {
 export const templateType = {
   isPreset: (t: TemplateRow) => t.userId === null,
   note: (t: TemplateRow, _: unknown, ctx: Context) => {
-    ctx.budget.spend(1);
-    return ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(t.noteId) as NoteRow;
+    const note = ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(t.noteId) as NoteRow;
+    ctx.budget.spend(1, textChars([note]));
+    return note;
   },
 };

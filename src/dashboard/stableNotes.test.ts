@@ -1,0 +1,48 @@
+import { createNoteStabilizer } from './stableNotes';
+
+interface Row {
+  uuid: string;
+  isMarkedAsReview: boolean;
+  subjective: string;
+  patient: { name: string } | null;
+}
+
+const row = (uuid: string, overrides: Partial<Row> = {}): Row => ({
+  uuid,
+  isMarkedAsReview: false,
+  subjective: '',
+  patient: null,
+  ...overrides,
+});
+
+describe('the inbox between two polls', () => {
+  it('keeps the object of a note that came back unchanged', () => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [first] = stabilize([row('a', { patient: { name: 'Bella' } })]);
+    const [again] = stabilize([row('a', { patient: { name: 'Bella' } })]);
+    expect(again).toBe(first);
+  });
+
+  it.each<[string, Partial<Row>]>([
+    ['a new state', { isMarkedAsReview: true }],
+    ['new text', { subjective: 'Coughing since Monday' }],
+    ['a new patient', { patient: { name: 'Rex' } }],
+  ])('shows a note that came back with %s', (_case, change) => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [first, other] = stabilize([row('a'), row('b')]);
+    const [changed, same] = stabilize([row('a', change), row('b')]);
+    expect(changed).not.toBe(first);
+    expect(changed).toMatchObject(change);
+    expect(same).toBe(other);
+  });
+
+  it('follows the order and the notes of the latest poll, and forgets notes that left', () => {
+    const stabilize = createNoteStabilizer<Row>();
+    const [a] = stabilize([row('a'), row('b')]);
+    expect(stabilize([row('c'), row('a')]).map((n) => n.uuid)).toEqual(['c', 'a']);
+    stabilize([row('c')]);
+    const [back] = stabilize([row('a')]);
+    expect(back).not.toBe(a);
+    expect(back).toEqual(a);
+  });
+});
