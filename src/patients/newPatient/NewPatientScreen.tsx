@@ -63,13 +63,14 @@ export function NewPatientScreen() {
 
   // A refused save brings the first message into view: "Save Patient" is far below the fields.
   const scrollRef = useRef<ScrollView>(null);
-  const sectionTops = useRef<Partial<Record<PatientSection, number>>>({});
+  const [sectionTops, setSectionTops] = useState<Partial<Record<PatientSection, number>>>({});
   const placeSection = (section: PatientSection) => (event: LayoutChangeEvent) => {
-    sectionTops.current[section] = event.nativeEvent.layout.y;
+    const { y } = event.nativeEvent.layout;
+    setSectionTops((tops) => (tops[section] === y ? tops : { ...tops, [section]: y }));
   };
   const showRefusal = (refused: FieldErrors<NewPatientFormValues>, noSex: boolean) => {
     const section = firstRefusedSection(refused, noSex);
-    const top = section ? sectionTops.current[section] : undefined;
+    const top = section ? sectionTops[section] : undefined;
     if (top !== undefined) scrollRef.current?.scrollTo({ y: Math.max(0, top - 8), animated: true });
   };
 

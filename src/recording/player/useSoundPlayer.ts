@@ -42,7 +42,9 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
   const rateRef = useRef(1);
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const [positionText, setPositionText] = useState('00:00');
-  const [durationMillis, setDurationMillis] = useState(0);
+  // Kept with the file it belongs to: a new file's length is not known yet.
+  const [knownLength, setKnownLength] = useState({ uri: audioFileUri, millis: 0 });
+  const durationMillis = knownLength.uri === audioFileUri ? knownLength.millis : 0;
   const [loading, setLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [rate, setRateState] = useState(1);
@@ -77,7 +79,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
   }, [forget]);
 
   const onStatus = useCallback(
-    (generation: number) => (report: PlaybackStatus) => {
+    (generation: number, uri: string) => (report: PlaybackStatus) => {
       if (!mountedRef.current) {
         logInfo('Already unmounted, caught to prevent memory leak');
         return;
@@ -93,7 +95,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       }
       statusRef.current = report;
       setStatus(report);
-      if (report.durationMillis > 0) setDurationMillis(report.durationMillis);
+      if (report.durationMillis > 0) setKnownLength({ uri, millis: report.durationMillis });
       setPositionText(formatPlaybackTime(report.positionMillis));
     },
     [forget, setRate],
@@ -122,7 +124,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       .catch((error: unknown) => logWarn('Playback audio settings failed', error));
     forget();
     const generation = generationRef.current;
-    audioPlayerPlatform.createSound(audioFileUri, onStatus(generation)).then(
+    audioPlayerPlatform.createSound(audioFileUri, onStatus(generation, audioFileUri)).then(
       (created) => {
         if (!mountedRef.current || generation !== generationRef.current) {
           created.release();
@@ -184,11 +186,8 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
     sound.seekTo(target).catch((error: unknown) => logWarn('Skip failed', error));
   }, []);
 
-  // A new file replaces the old sound, and its length is not known yet.
-  useEffect(() => {
-    setDurationMillis(0);
-    return stop;
-  }, [audioFileUri, stop]);
+  // A new file replaces the old sound.
+  useEffect(() => stop, [audioFileUri, stop]);
 
   useEffect(() => {
     mountedRef.current = true;
