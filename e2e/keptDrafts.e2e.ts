@@ -69,7 +69,7 @@ async function openNewQuicknote(page: Page) {
 
 async function logOut(page: Page, warning: string | null) {
   await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
-  await page.getByText('Log Out', { exact: true }).click();
+  await page.getByText('Log out', { exact: true }).click();
   if (warning) {
     await expect(page.getByRole('dialog').getByText(warning, { exact: true })).toBeVisible();
     await expectAccessible(page, 'logout warning with an unsaved note', { only: '[role=dialog]' });
