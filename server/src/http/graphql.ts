@@ -178,6 +178,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const ctx = new Context(app, req.headers, req.socket.remoteAddress ?? '');
+    ctx.nextTurn = turn;
     let body: string | null = null;
     if (req.method === 'POST') {
       try {
