@@ -21,7 +21,9 @@ async function main() {
     ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],
     ['notebook', 'notebook.bench.ts', 'benchNotebook'],
+    ['noteList', 'noteList.bench.ts', 'benchNoteList'],
     ['notes', 'notes.bench.ts', 'benchNotes'],
+    ['drafts', 'drafts.bench.ts', 'benchDrafts'],
     ['templates', 'templates.bench.ts', 'benchTemplates'],
   ];
   for (const [label, file, name] of benches) {

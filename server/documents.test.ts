@@ -154,6 +154,10 @@ const CATALOGUE: [string, string][] = [
     'mutation sendConfirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) sendConfirmUnauthenticatedNoteEmail(email, confirmationCode)',
   ],
   [
+    'CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION',
+    'mutation confirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) confirmUnauthenticatedNoteEmail(email, confirmationCode)',
+  ],
+  [
     'UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION',
     'mutation unauthenticatedMobileEmailNote($noteInput: NoteInput, $email: String, $requestorUuid: String) unauthenticatedMobileEmailNote(noteInput, email, requestorUuid)',
   ],
@@ -239,6 +243,8 @@ const SELECTS: Record<string, string> = {
   DELETE_TEMPLATE_MUTATION: 'deleteTemplate(templateUuid) (ok)',
   SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION:
     'sendConfirmUnauthenticatedNoteEmail(email, confirmationCode) (ok, requestorUuid)',
+  CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION:
+    'confirmUnauthenticatedNoteEmail(email, confirmationCode) (ok, requestorUuid)',
   UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION:
     'unauthenticatedMobileEmailNote(noteInput, email, requestorUuid) (ok)',
 };

@@ -97,6 +97,63 @@ describe('notes, patients and templates', () => {
     expect(linked).toHaveLength(1);
   });
 
+  it('answers a second call for the same stored recording with the note the first made', async () => {
+    const upload = await server.upload(token, Buffer.from('recorded once'));
+    const noteInput = {
+      audioStorageLink: upload.url,
+      storageObjectName: upload.storageObjectName,
+      createdAt: NOW,
+      quickNote: '',
+    };
+    const first = await gql(CREATE_QUICK_NOTE_MUTATION, { noteInput });
+    const second = await gql(CREATE_QUICK_NOTE_MUTATION, { noteInput });
+    const uuid = first.data?.createQuickNote.note.uuid;
+    expect(uuid).toBeTruthy();
+    expect(second.data?.createQuickNote.note.uuid).toBe(uuid);
+    const notes = (await server.state()).notes.filter(
+      (n: Json) => n.audioObjectName === upload.storageObjectName,
+    );
+    expect(notes).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a masked error after the note was written',
+      { noteErrorAfterCommit: true },
+      { noteErrorAfterCommit: false },
+    ],
+    ['a note written after a wait', { noteDelayMs: 50 }, { noteDelayMs: null }],
+  ])('test fault: %s, and the call made again finds that note', async (_case, on, off) => {
+    const upload = await server.upload(token, Buffer.from(`audio ${_case}`));
+    const noteInput = {
+      audioStorageLink: upload.url,
+      storageObjectName: upload.storageObjectName,
+      createdAt: NOW,
+      quickNote: '',
+    };
+    await server.faults(on);
+    let answer: Json;
+    let again: Json;
+    try {
+      // The second call arrives while the first still waits: still one note.
+      [answer, again] = await Promise.all([
+        gql(CREATE_QUICK_NOTE_MUTATION, { noteInput }),
+        gql(CREATE_QUICK_NOTE_MUTATION, { noteInput }),
+      ]);
+    } finally {
+      await server.faults(off);
+    }
+    if ('noteErrorAfterCommit' in on)
+      expect(answer.errors?.map((e: Json) => e.message)).toEqual(['Internal server error.']);
+    const notes = (await server.state()).notes.filter(
+      (n: Json) => n.audioObjectName === upload.storageObjectName,
+    );
+    expect(notes).toHaveLength(1);
+    const retried = await gql(CREATE_QUICK_NOTE_MUTATION, { noteInput });
+    expect(retried.data?.createQuickNote.note.uuid).toBe(notes[0].uuid);
+    if ('noteDelayMs' in on) expect(again.data?.createQuickNote.note.uuid).toBe(notes[0].uuid);
+  });
+
   it('takes a note through create, modify, submit, export and delete', async () => {
     const { heartRate: _left, ...findings } = allFindings('12 kg');
     const created = await gql(CREATE_QUICK_NOTE_MUTATION, {

@@ -3,10 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { print } from 'graphql';
 
-import {
-  SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION,
-  UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION,
-} from '@/api/documents/guest';
+import { SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION } from '@/api/documents/guest';
 import {
   CREATE_QUICK_NOTE_MUTATION,
   MODIFY_NOTE_MUTATION,
@@ -138,45 +135,6 @@ describe('e-mail goes to the outbox', () => {
       token,
     );
     expect((await outbox())[0].id).toBe(mail.id);
-  });
-
-  it('mails a guest the chosen code, then the note, but only to a confirmed address', async () => {
-    const confirm = await server.gql(print(SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION), {
-      email: 'guest@example.org',
-      confirmationCode: '493027',
-    });
-    expect(confirm.data?.sendConfirmUnauthenticatedNoteEmail).toMatchObject({
-      ok: true,
-      requestorUuid: expect.any(String),
-    });
-    expect((await outbox())[0]).toMatchObject({
-      kind: 'guest-confirmation',
-      to: ['guest@example.org'],
-    });
-    expect((await outbox())[0].body).toContain('493027');
-
-    const noteInput = {
-      noteUuid: null,
-      patientUuid: null,
-      isApproved: true,
-      subjective: 'Trial note',
-      objectiveFields: {},
-    };
-    const sent = await server.gql(print(UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION), {
-      noteInput,
-      email: 'guest@example.org',
-      requestorUuid: '123456789',
-    });
-    expect(sent.data?.unauthenticatedMobileEmailNote.ok).toBe(true);
-    expect((await outbox())[0]).toMatchObject({ kind: 'guest-note', to: ['guest@example.org'] });
-    expect((await outbox())[0].body).toContain('Trial note');
-
-    const stranger = await server.gql(print(UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION), {
-      noteInput,
-      email: 'someone@example.org',
-      requestorUuid: '1',
-    });
-    expect(stranger.errors?.[0].message).toBe('Please confirm this email address first.');
   });
 
   it("shows each account only its own mail on the outbox page, and nobody's without a token", async () => {

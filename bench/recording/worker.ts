@@ -62,7 +62,8 @@ const createQuickNote: CreateQuickNote = async ({ variables }) => {
     body: JSON.stringify({ query: QUERY, variables }),
   });
   const body = (await response.json()) as { data?: never; errors?: unknown[] };
-  return { data: body.data, error: body.errors?.length ? new Error('GraphQL error') : undefined };
+  if (body.errors?.length) throw new Error('GraphQL error');
+  return { data: body.data };
 };
 
 let failures = 0;

@@ -42,6 +42,36 @@ export class ApiSession {
     );
     return data[mutation].note.uuid;
   }
+
+  /** Stores a small file through the signed form and attaches it to the note. */
+  async attachFile(noteUuid: string, fileName: string, bytes: Uint8Array): Promise<void> {
+    const extension = fileName.split('.').pop() ?? 'bin';
+    const signing = await fetch(`${E2E_API_URL}/sign_s3_attachment/?fileType=${extension}`, {
+      headers: { Authorization: `Bearer ${this.token}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    });
+    if (!signing.ok) throw new Error(`Signing failed: ${signing.status}`);
+    const signed = (await signing.json()) as {
+      data: { url: string; fields: Record<string, string> };
+      storageObjectName: string;
+    };
+    const form = new FormData();
+    for (const [key, value] of Object.entries(signed.data.fields)) form.append(key, value);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/*' }), fileName);
+    const stored = await fetch(signed.data.url, { method: 'POST', body: form });
+    if (!stored.ok) throw new Error(`Storage refused the file: ${stored.status}`);
+    await this.run(
+      `mutation($noteUuid: String!, $attachments: [AttachmentInput]!, $createdAt: DateTime!) {
+        uploadNoteAttachments(noteUuid: $noteUuid, attachments: $attachments, createdAt: $createdAt) { ok }
+      }`,
+      {
+        noteUuid,
+        attachments: [
+          { fileName, storageObjectName: signed.storageObjectName, contentType: extension },
+        ],
+        createdAt: new Date().toISOString(),
+      },
+    );
+  }
 }
 
 async function request<T>(

@@ -34,8 +34,7 @@ export async function leaveTourIfShown(page: Page) {
   const tabs = page.getByTestId('tab-bar');
   await expect(tour.or(tabs).first()).toBeVisible({ timeout: 20_000 });
   if (await tour.isVisible()) {
-    // Until the tour is built its stand-in moves on to the tabs with one button.
-    await page.getByText('Continue', { exact: true }).click();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
   }
   await expect(tabs).toBeVisible();
 }

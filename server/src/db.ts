@@ -211,13 +211,20 @@ CREATE TABLE IF NOT EXISTS outbox (
   meta TEXT
 );
 
-CREATE TABLE IF NOT EXISTS guestRequests (
-  id INTEGER PRIMARY KEY,
-  requestorUuid TEXT NOT NULL UNIQUE,
-  email TEXT NOT NULL COLLATE NOCASE,
-  createdAt TEXT NOT NULL
+-- One live code per address: sending again replaces it. Times in ms since the epoch.
+CREATE TABLE IF NOT EXISTS guestCodes (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  codeHash TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL,
+  wrongAttempts INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS guest_email ON guestRequests(email, createdAt);
+
+-- A confirmed address: the requestor token (kept hashed) lets the guest mail it notes.
+CREATE TABLE IF NOT EXISTS guestConfirmations (
+  tokenHash TEXT PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  expiresAt INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS sharedLinks (
   token TEXT PRIMARY KEY,

@@ -9,6 +9,10 @@ export interface Faults {
   createQuickNote: boolean;
   /** The note is created, then the connection is cut before the answer goes out. */
   dropNoteAnswer: boolean;
+  /** The note is created, then the answer is a masked "Internal server error.". */
+  noteErrorAfterCommit: boolean;
+  /** `createQuickNote` waits this long before it creates the note (whether or not the caller still waits). */
+  noteDelayMs: number | null;
   signing: boolean;
   autoSoapFail: AutoSoapFault;
   /** Names of mutations that fail (e.g. "modifyNote"). */
@@ -20,6 +24,8 @@ export function noFaults(): Faults {
     storage: null,
     createQuickNote: false,
     dropNoteAnswer: false,
+    noteErrorAfterCommit: false,
+    noteDelayMs: null,
     signing: false,
     autoSoapFail: null,
     failMutations: [],
@@ -46,8 +52,16 @@ export function applyFaults(current: Faults, body: unknown): Faults {
         }
         next.storage = value;
         break;
+      case 'noteDelayMs':
+        if (value !== null && !(Number.isInteger(value) && value >= 0 && value <= 120_000))
+          throw new Error(
+            'noteDelayMs must be a whole number of milliseconds up to 120000, or null.',
+          );
+        next.noteDelayMs = value as number | null;
+        break;
       case 'createQuickNote':
       case 'dropNoteAnswer':
+      case 'noteErrorAfterCommit':
       case 'signing':
         if (typeof value !== 'boolean' && value !== null)
           throw new Error(`${key} must be a boolean.`);
@@ -76,4 +90,22 @@ export function applyFaults(current: Faults, body: unknown): Faults {
     }
   }
   return next;
+}
+
+// `createQuickNote` calls held by `noteDelayMs` right now, per server, so a test can wait for
+// a late call to land instead of guessing how long it takes.
+const waitingNoteCalls = new WeakMap<object, number>();
+
+export function noteCallsWaiting(app: object): number {
+  return waitingNoteCalls.get(app) ?? 0;
+}
+
+/** Holds a note call for `ms`, counted as waiting meanwhile. */
+export async function holdNoteCall(app: object, ms: number): Promise<void> {
+  waitingNoteCalls.set(app, noteCallsWaiting(app) + 1);
+  try {
+    await new Promise((done) => setTimeout(done, ms));
+  } finally {
+    waitingNoteCalls.set(app, noteCallsWaiting(app) - 1);
+  }
 }

@@ -19,13 +19,17 @@ export interface ApolloClientOptions {
   timeoutMs?: number;
 }
 
-/** The header step runs just before each request goes out. */
+/**
+ * The header step runs just before each request goes out. A request whose context names
+ * `boundToUser` goes out only with that user's token.
+ */
 export function createHeaderLink(storage: SecureStorage): ApolloLink {
   return new SetContextLink(async (prevContext, operation) => ({
     headers: await buildRequestHeaders(
       operation.operationName,
       prevContext.headers as Record<string, string> | undefined,
       storage,
+      (prevContext as { boundToUser?: string | null }).boundToUser,
     ),
   }));
 }

@@ -1,6 +1,6 @@
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 
-import { buildRequestHeaders } from './headers';
+import { SessionChangedError, buildRequestHeaders } from './headers';
 
 const ACCESS = JSON.stringify('access-token');
 const REFRESH = JSON.stringify('refresh-token');
@@ -76,5 +76,21 @@ describe('buildRequestHeaders', () => {
     const after = await buildRequestHeaders('GetNotes', {}, secureStorage);
     expect(before.Authorization).toBe('Bearer access-token');
     expect(after).not.toHaveProperty('Authorization');
+  });
+});
+
+describe('a request bound to one user', () => {
+  const tokenOf = (sub: string) =>
+    JSON.stringify(`h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`);
+
+  it.each([
+    ['that user signed in', { accessJwt: tokenOf('vet-a') }, true],
+    ['another user signed in since', { accessJwt: tokenOf('vet-b') }, false],
+    ['nobody signed in', {}, false],
+  ])('goes out only with %s', async (_case, stored, sent) => {
+    secureStorageFake.seed(stored);
+    const headers = buildRequestHeaders('CreateQuickNote', {}, secureStorage, 'vet-a');
+    if (sent) await expect(headers).resolves.toHaveProperty('Authorization');
+    else await expect(headers).rejects.toBeInstanceOf(SessionChangedError);
   });
 });

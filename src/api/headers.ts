@@ -1,6 +1,6 @@
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { readStoredToken, SESSION_KEYS } from './sessionKeys';
+import { readStoredToken, SESSION_KEYS, tokenSubject } from './sessionKeys';
 
 export const DEVICE_HEADER = 'X-QUILLVANTA-USER-DEVICE';
 export const DEVICE_HEADER_VALUE = 'mobile';
@@ -10,6 +10,17 @@ export const REFRESH_OPERATION_NAME = 'RefreshUserToken';
 
 export type RequestHeaders = Record<string, string>;
 
+/**
+ * A request bound to one user found another user's session (or none) when it was about to go
+ * out: it is not sent, so nothing of one user's work lands in another's account.
+ */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('The signed-in user changed before the request went out.');
+    this.name = 'SessionChangedError';
+  }
+}
+
 function authorization(token: string): RequestHeaders {
   return { Authorization: `Bearer ${token}` };
 }
@@ -18,11 +29,13 @@ function authorization(token: string): RequestHeaders {
  * The headers of one request: GraphQL requests give their operation name, the signing calls give
  * none. Storage is read on every call, never cached, so a token stored or deleted by the session
  * takes effect on the very next request. The choice of token depends on the operation name alone.
+ * With `boundTo`, the access token must be that user's, or the request is refused.
  */
 export async function buildRequestHeaders(
   operationName: string | undefined,
   existingHeaders: RequestHeaders | undefined,
   storage: SecureStorage,
+  boundTo?: string | null,
 ): Promise<RequestHeaders> {
   const existing = existingHeaders ?? {};
 
@@ -33,6 +46,7 @@ export async function buildRequestHeaders(
   }
 
   const accessJwt = await readStoredToken(storage, SESSION_KEYS.accessJwt);
+  if (boundTo && tokenSubject(accessJwt) !== boundTo) throw new SessionChangedError();
   return {
     ...existing,
     [DEVICE_HEADER]: DEVICE_HEADER_VALUE,

@@ -46,12 +46,14 @@ async function signingGet(
   path: string,
   deps: SigningDeps,
   signal?: AbortSignal,
+  boundTo?: string | null,
 ): Promise<Response> {
   // The same header step as GraphQL requests (no operation name: the access token).
   const headers = await buildRequestHeaders(
     undefined,
     { 'Access-Control-Allow-Origin': 'true' },
     deps.storage,
+    boundTo,
   );
   const get = timedFetch(deps.fetch, deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const response = await get(`${QUILLVANTA_FLASK}${path}`, {
@@ -64,9 +66,16 @@ async function signingGet(
   return response;
 }
 
-/** A signed form for uploading a recording; `signal` abandons the request. */
-export function signS3(deps: SigningDeps = defaultDeps(), signal?: AbortSignal): Promise<Response> {
-  return signingGet('/sign_s3/', deps, signal);
+/**
+ * A signed form for uploading a recording; `signal` abandons the request, `boundTo` sends it
+ * only with that user's token.
+ */
+export function signS3(
+  deps: SigningDeps = defaultDeps(),
+  signal?: AbortSignal,
+  boundTo?: string | null,
+): Promise<Response> {
+  return signingGet('/sign_s3/', deps, signal, boundTo);
 }
 
 /**
@@ -112,8 +121,9 @@ export async function readSignedUploadForm(response: Response): Promise<SignedUp
 export async function signS3Form(
   deps?: SigningDeps,
   signal?: AbortSignal,
+  boundTo?: string | null,
 ): Promise<SignedUploadForm> {
-  return readSignedUploadForm(await signS3(deps, signal));
+  return readSignedUploadForm(await signS3(deps, signal, boundTo));
 }
 
 /** `signS3Attachment` read into its form. */

@@ -11,6 +11,7 @@ import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvi
 import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
@@ -44,6 +45,7 @@ export function Providers({ database, client }: Props) {
                           <FormInputPressedProvider>
                             <SplashRelease />
                             <RecordingNotices />
+                            <OwnerlessRecordingsQuestion />
                             <RootNavigator />
                             <ToastHost />
                             <DialogHost overlay={<ModalToastHost />} />

@@ -21,6 +21,7 @@ export function RadioOption({ onPress, selected, title, description, testID }: R
       accessibilityLabel={title}
       accessibilityHint={description}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -61,6 +62,7 @@ export function RadioCircle({ selected, onPress }: { selected: boolean; onPress?
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={10}
       style={styles.target}

@@ -38,5 +38,14 @@ export const ONBOARDING_PICTURES: number[] = [
   PICTURES.onboarding10,
 ];
 
-/** Every picture, loaded into the local caches before the first screen shows. */
-export const STARTUP_PICTURES: number[] = Object.values(PICTURES);
+/** The tour's pictures: shown only after a first login, so they stay out of the start. */
+export const TOUR_PICTURES: number[] = [
+  PICTURES.mascots,
+  PICTURES.templatesAnimation,
+  ...ONBOARDING_PICTURES,
+];
+
+/** The other pictures, loaded into the local caches before the first screen shows. */
+export const STARTUP_PICTURES: number[] = Object.values(PICTURES).filter(
+  (picture) => !TOUR_PICTURES.includes(picture),
+);

@@ -176,6 +176,7 @@ export type NotebookStackParamList = {
   ExportNote: Opened<ExportNoteParams>;
   PatientSelect: Opened<PatientSelectParams>;
   PatientNotes: Opened<PatientNotesParams>;
+  QuickNotes: undefined;
   AttachmentSelection: undefined;
   AttachmentWebViewer: Opened<AttachmentWebViewerParams>;
 };

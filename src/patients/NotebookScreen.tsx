@@ -7,6 +7,7 @@ import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
 
 import { PatientListContent } from './list/PatientListContent';
+import { QuickNoteList } from './notes/QuickNoteList';
 
 /** Route "NotebookScreen": the patients or, on the other side of the toggle, the Quicknotes. */
 export function NotebookScreen({ route, navigation }: NotebookScreenProps<'NotebookScreen'>) {
@@ -18,7 +19,7 @@ export function NotebookScreen({ route, navigation }: NotebookScreenProps<'Noteb
       {patientsSide ? (
         <PatientListContent params={route.params} navigation={navigation} />
       ) : (
-        <View style={styles.screen} testID="quicknotes-side" />
+        <QuickNoteList />
       )}
     </View>
   );

@@ -13,7 +13,7 @@ import { ModalHeader } from '@/common/ModalHeader';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { PatientSearchList } from './list/PatientSearchList';
-import { handleMoveCopyNote } from './notes/handleMoveCopyNote';
+import { useMoveCopyNote } from './notes/useMoveCopyNote';
 
 /** Route "PatientSelect": the patient a note is moved or copied to. */
 export function PatientSelectScreen({ route, navigation }: NotebookScreenProps<'PatientSelect'>) {
@@ -32,10 +32,11 @@ export function PatientSelectScreen({ route, navigation }: NotebookScreenProps<'
     }, [navigation]),
   );
 
+  const moveOrCopy = useMoveCopyNote(navigation);
   const choose = useCallback(
     (patientUUID: string, patientName: string) =>
-      handleMoveCopyNote({ noteUUID, noteAction, patientUUID, patientName }),
-    [noteUUID, noteAction],
+      moveOrCopy({ noteUUID, noteAction, patientUUID, patientName }),
+    [noteUUID, noteAction, moveOrCopy],
   );
 
   return (

@@ -49,7 +49,7 @@ function fakeServices() {
     keepRecording: jest.fn(async (uri: string) => {
       const copy = uri.replace('file:///cache/', 'file:///documents/recordings/');
       stored.push(copy);
-      return { uri: copy, kept: 'device' as const };
+      return { uri: copy, kept: 'device' as const, owner: 'vet-a' };
     }),
     recordingStarted: jest.fn(async () => undefined),
     recordingDiscarded: jest.fn(async () => undefined),
@@ -226,7 +226,7 @@ describe('stop, store, upload', () => {
     'kept on the %s: the toast says so (%s), and the recording is still uploaded',
     async (kept, type, message) => {
       const { services, uploads } = fakeServices();
-      services.keepRecording = jest.fn(async (uri: string) => ({ uri, kept }));
+      services.keepRecording = jest.fn(async (uri: string) => ({ uri, kept, owner: 'vet-a' }));
       renderRecorder(services);
       const recorder = await startRecording();
       expect(services.recordingStarted).toHaveBeenCalledWith(recorder.fileUri);
@@ -422,8 +422,8 @@ describe('leaving the screen', () => {
     let storeDone: () => void = () => undefined;
     services.keepRecording = jest.fn(
       (uri: string) =>
-        new Promise<{ uri: string; kept: 'device' }>((resolve) => {
-          storeDone = () => resolve({ uri, kept: 'device' });
+        new Promise<{ uri: string; kept: 'device'; owner: string }>((resolve) => {
+          storeDone = () => resolve({ uri, kept: 'device', owner: 'vet-a' });
         }),
     );
     const { unmount } = renderRecorder(services);

@@ -101,6 +101,24 @@ describe('recording notices', () => {
   });
 });
 
+it.each([
+  ['another user', 'vet-b'],
+  ['nobody (asked about instead)', null],
+])('does not announce a recovered recording made by %s', async (_case, owner) => {
+  const db = await withRows([]);
+  filesFake.seed('file:///cache/partial.m4a', 'first minutes');
+  await markRecordingInProgress(db, 'file:///cache/partial.m4a', owner, 'd');
+  render(
+    <DatabaseProvider db={db}>
+      <ConnectivityState>
+        <RecordingNotices />
+      </ConnectivityState>
+    </DatabaseProvider>,
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(alert).not.toHaveBeenCalled();
+});
+
 describe('logout with unsynced recordings', () => {
   function LogoutButton({ logout }: { logout: () => Promise<void> }) {
     const confirmLogout = useConfirmLogout(logout);

@@ -37,7 +37,8 @@ export function RecordingNotices() {
 
   useEffect(() => {
     if (!owner) return;
-    const mine = recovered.filter((r) => r.owner === owner || r.owner === null);
+    // Recordings without an owner are asked about instead (OwnerlessRecordingsQuestion).
+    const mine = recovered.filter((r) => r.owner === owner);
     if (!mine.length) return;
     announced(mine.map((r) => r.row.uri));
     alert('info', recoveredMessage(mine.length));

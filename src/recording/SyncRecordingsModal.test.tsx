@@ -15,7 +15,7 @@ import { DatabaseProvider } from './DatabaseProvider';
 import { SyncRecordingsModal } from './SyncRecordingsModal';
 import { createRecordingTables } from './recordingTables';
 import { UPLOAD_FAILED_MESSAGE } from './uploadSteps';
-import { SYNC_FINISHED_MESSAGE } from './useSyncRecordings';
+import { SYNC_FINISHED_MESSAGE, stopSyncPass } from './useSyncRecordings';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
@@ -91,6 +91,9 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
     sqlite
       .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
       .run('2024-03-05T14:07:09-05:00', `${DOCS}${name}.m4a`);
+    sqlite
+      .prepare('insert into recording_details (uri, owner) values (?, ?)')
+      .run(`${DOCS}${name}.m4a`, 'vet-a');
     if (!missing.includes(name)) filesFake.seed(`${DOCS}${name}.m4a`);
   }
   renderScreen(db);
@@ -230,7 +233,7 @@ it("shows only the signed-in user's recordings and syncs only those", async () =
   expect(storedUris(sqlite)).toEqual([`${DOCS}theirs.m4a`]);
 });
 
-it('keeps the recording when its note fails after a good upload, and the next sync creates the note once', async () => {
+it('keeps the recording when its note call fails after a good upload; the next sync calls again for the same object', async () => {
   const sqlite = await renderWithRows(['a']);
   failNotes = 1;
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
@@ -244,10 +247,36 @@ it('keeps the recording when its note fails after a good upload, and the next sy
 
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
   expect(await screen.findByText('Done')).toBeTruthy();
-  expect(noteCalls).toHaveLength(2);
-  expect(uploadFake.requests).toHaveLength(2);
+  expect(noteCalls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-1']);
+  expect(uploadFake.requests).toHaveLength(1);
   expect(storedUris(sqlite)).toEqual([]);
 });
+
+it.each([
+  ['another user signs in', () => signInAs('vet-b')],
+  ['its user logs out', () => (stopSyncPass(), secureStorageFake.reset())],
+])(
+  'a pass of three where %s during the first upload sends nothing further',
+  async (_case, switchUser) => {
+    const sqlite = await renderWithRows(['a', 'b', 'c']);
+    let answer: () => void = () => undefined;
+    uploadFake.defaultAnswer = () =>
+      new Promise((resolve) => (answer = () => resolve({ status: 204, body: '' })));
+    fireEvent.press(screen.getByText('Sync 3 Recordings'));
+    await waitFor(() => expect(uploadFake.requests).toHaveLength(1));
+
+    switchUser();
+    answer();
+    await waitFor(() => expect(screen.queryByTestId('sync-spinner')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(uploadFake.requests).toHaveLength(1);
+    expect(noteCalls).toEqual([]);
+    expect(storedUris(sqlite)).toEqual(['a', 'b', 'c'].map((n) => `${DOCS}${n}.m4a`));
+    // Whoever is signed in now hears nothing of the first user's pass.
+    expect(alert).not.toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE);
+    expect(alert).not.toHaveBeenCalledWith('warning', expect.anything());
+  },
+);
 
 it('shows the all-synced state, not an endless cover, when nothing is stored', async () => {
   await renderWithRows([]);

@@ -68,8 +68,8 @@ function AllSynced({ onDone }: { onDone: () => void }) {
 
 export function SyncRecordingsModal() {
   const navigation = useNavigation();
-  const { recordings, store } = useUnsyncedRecordings();
-  const pass = useSyncRecordings(recordings);
+  const { recordings, owner, store } = useUnsyncedRecordings();
+  const pass = useSyncRecordings(recordings, owner);
   // The tab bar stays under this screen; its raised centre button must not cover the sync button.
   const overhang = useCenterButtonOverhang();
   // The cover also lifts once the table has been read empty: otherwise it would never leave.

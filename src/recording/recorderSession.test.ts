@@ -21,14 +21,15 @@ function sessionWith({
   const services: RecorderServices = {
     keepRecording: async (uri) => {
       events.push(`keep ${uri}`);
-      return { uri: uri.replace('/cache/', '/docs/'), kept };
+      return { uri: uri.replace('/cache/', '/docs/'), kept, owner: 'vet-a' };
     },
     recordingStarted: async (uri) => void events.push(`mark ${uri}`),
     recordingDiscarded: async (uri) => void events.push(`forget ${uri}`),
     uploadRecording: async (request: UploadRequest) => {
       events.push(`upload ${request.uri}`);
       request.setIsUploading(true);
-      if (outcome === 'upload-failed') request.setShouldShowSaveOfflinePrompt(true);
+      if (outcome === 'upload-failed' || outcome === 'store-failed')
+        request.setShouldShowSaveOfflinePrompt(true);
       else request.handleUploadProgress(1, 1);
       return outcome;
     },
@@ -60,6 +61,9 @@ describe('recorder session: stop → store → upload', () => {
     ['memory', 'upload-failed', `error: ${NOT_STORED_MESSAGE}`, 'Upload failed'],
     ['device', 'upload-failed', `info: ${SAVED_TO_DEVICE_MESSAGE}`, 'Upload failed'],
     ['device', 'note-unknown', `info: ${SAVED_TO_DEVICE_MESSAGE}`, 'Idle'],
+    ['device', 'store-failed', `info: ${SAVED_TO_DEVICE_MESSAGE}`, 'Upload failed'],
+    // Its maker was signed out before it went: it waits in the store for them.
+    ['device', 'stopped', `info: ${SAVED_TO_DEVICE_MESSAGE}`, 'Idle'],
   ])('kept on the %s, upload %s: says "%s", ends %s', async (kept, outcome, toast, end) => {
     const { session, events, phase } = sessionWith({ kept, outcome });
     await session.start();

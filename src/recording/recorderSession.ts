@@ -51,16 +51,21 @@ export interface UploadRequest {
   setIsFinishedUploading: (value: boolean) => void;
   navigation?: PairingNavigation;
   shouldUseAutoSoaps: boolean;
+  /** The recording's maker: the upload goes out only while they are signed in, with their token. */
+  boundTo: string | null;
 }
 
 /** What the controller needs from the offline store, the upload pipeline and the toast layer. */
 export interface RecorderServices {
-  /** Puts a stopped recording into the offline store; resolves with where and how it is kept. */
+  /**
+   * Puts a stopped recording into the offline store; resolves with where and how it is kept,
+   * and whose it is.
+   */
   keepRecording(
     uri: string,
     extension: string,
     partial: string | null,
-  ): Promise<{ uri: string; kept: KeptState }>;
+  ): Promise<{ uri: string; kept: KeptState; owner: string | null }>;
   /** The recorder began writing `uri`: marked, so a crash does not lose it. */
   recordingStarted?(uri: string): Promise<void>;
   /** A recording thrown away: its mark and file go. */
@@ -220,8 +225,9 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
 
     let storedUri = uri;
     let kept: KeptState = 'memory';
+    let owner: string | null = null;
     try {
-      ({ uri: storedUri, kept } = await services.keepRecording(uri, extension, partial));
+      ({ uri: storedUri, kept, owner } = await services.keepRecording(uri, extension, partial));
     } catch (error) {
       // Still worth an upload from where the recorder left the file.
       env.logError('Could not store the recording on the device', error);
@@ -251,8 +257,10 @@ export function createRecorderSession(env: SessionEnvironment): RecorderSession 
         },
       },
       shouldUseAutoSoaps,
+      boundTo: owner,
     });
-    if (outcome === 'upload-failed') return; // stays stored; the prompt shows until dismissed
+    // Stays stored; the prompt shows until dismissed.
+    if (outcome === 'upload-failed' || outcome === 'store-failed') return;
     if (outcome === 'synced') {
       forgetPartial();
       apply({ type: 'deletedLocal', session });

@@ -1,25 +1,7 @@
-import { readStoredToken } from '@/api/sessionKeys';
+import { readStoredToken, tokenSubject } from '@/api/sessionKeys';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-function base64UrlDecode(text: string): string {
-  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}
-
-/** The subject of a token in JWT form, or null. Read as a label only; the server checks tokens. */
-export function tokenSubject(token: string | null): string | null {
-  const payload = token?.split('.')[1];
-  if (!payload) return null;
-  try {
-    const claims = JSON.parse(base64UrlDecode(payload)) as { sub?: unknown };
-    return typeof claims.sub === 'string' && claims.sub ? claims.sub : null;
-  } catch {
-    return null;
-  }
-}
+export { tokenSubject };
 
 /**
  * The user a recording made now belongs to: the subject of the stored session's tokens. Known

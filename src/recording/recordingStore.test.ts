@@ -18,14 +18,14 @@ async function freshDb() {
 }
 
 /** A store over the fakes; `refuseInserts` makes the table refuse new rows (a full disk). */
-function storeOver(db: LocalDatabase, { refuseInserts = false } = {}) {
+function storeOver(db: LocalDatabase, disk: { refuseInserts?: boolean } = {}) {
   const guarded: LocalDatabase = {
     transaction: (body) =>
       db.transaction((tx) =>
         body({
           ...tx,
           run: async (sql, params) => {
-            if (refuseInserts && sql.startsWith('insert into unsynced_recordings'))
+            if (disk.refuseInserts && sql.startsWith('insert into unsynced_recordings'))
               throw new Error('database or disk is full');
             return tx.run(sql, params);
           },
@@ -211,6 +211,42 @@ describe('recording store', () => {
       expect(restarted.rows()).toHaveLength(1);
     });
 
+    it('a refused row moves into the table once, however many reloads run at the same time', async () => {
+      const { db } = await freshDb();
+      filesFake.seed('file:///cache/rec-6.m4a');
+      const disk = { refuseInserts: true };
+      const store = storeOver(db, disk);
+      await store.keep({ uri: 'file:///cache/rec-6.m4a', owner: 'vet-a' });
+      // Room again, and several screens re-read the list at once.
+      disk.refuseInserts = false;
+      await Promise.all([store.reload(), store.reload(), store.reload()]);
+      await store.reload();
+      expect(store.rows().map((r) => r.uri)).toEqual([`${DOCS}rec-6.m4a`]);
+      expect(await selectRecordingRows(db)).toHaveLength(1);
+    });
+
+    it('a row already moved is not inserted again when the list beside the table kept it', async () => {
+      const { db } = await freshDb();
+      filesFake.seed('file:///cache/rec-8.m4a');
+      await storeOver(db, { refuseInserts: true }).keep({
+        uri: 'file:///cache/rec-8.m4a',
+        owner: 'vet-a',
+      });
+      const setItem = secureStorage.setItem;
+      const deleteItem = secureStorage.deleteItem;
+      // The move into the table cannot rewrite the list.
+      secureStorage.setItem = async () => Promise.reject(new Error('keychain locked'));
+      secureStorage.deleteItem = async () => Promise.reject(new Error('keychain locked'));
+      try {
+        await storeOver(db).reload();
+      } finally {
+        secureStorage.setItem = setItem;
+        secureStorage.deleteItem = deleteItem;
+      }
+      await storeOver(db).reload();
+      expect(await selectRecordingRows(db)).toHaveLength(1);
+    });
+
     it('with neither the table nor the list beside it, the recording is held for this run and said so', async () => {
       const { db } = await freshDb();
       filesFake.seed('file:///cache/rec-4.m4a');
@@ -228,20 +264,75 @@ describe('recording store', () => {
   });
 
   describe('owners', () => {
-    it('each row belongs to whoever made it; rows from before owners go to the first user who signs in', async () => {
+    it('rows nobody owns are given to a user only when they claim them', async () => {
       const { db } = await freshDb();
       const store = storeOver(db);
       await insertRecordingRow(db, 'a1', 'd', 'vet-a');
       await insertRecordingRow(db, 'b1', 'd', 'vet-b');
+      await insertRecordingRow(db, 'unreadable', 'd', null);
       // Inserted the way older app versions did: no owner beside it.
       await db.transaction((tx) =>
         tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', ['d', 'old']),
       );
       await store.reload();
-      expect(['a1', 'b1', 'old'].map(store.ownerOf)).toEqual(['vet-a', 'vet-b', null]);
+      const uris = ['a1', 'b1', 'unreadable', 'old'];
+      expect(uris.map(store.ownerOf)).toEqual(['vet-a', 'vet-b', null, null]);
+      expect(store.ownerless().map((r) => r.uri)).toEqual(['unreadable', 'old']);
 
-      await store.claimOwnerless('vet-b');
-      expect(['a1', 'b1', 'old'].map(store.ownerOf)).toEqual(['vet-a', 'vet-b', 'vet-b']);
+      // A claim never takes a row somebody owns.
+      await store.claim(['b1', 'unreadable', 'old'], 'vet-a');
+      expect(uris.map(store.ownerOf)).toEqual(['vet-a', 'vet-b', 'vet-a', 'vet-a']);
+      expect(store.ownerless()).toEqual([]);
+      await storeOver(db).reload();
+    });
+
+    it.each([
+      ['a phone: the recorder file itself is marked', 'file:///cache/rec-7.m4a', null],
+      ['the browser: the chunks are marked', 'opfs:recordings/rec-7.webm', 'blob:page/7'],
+    ])(
+      "a recording stopped after the session ended stays its maker's (%s)",
+      async (_case, marked, recorded) => {
+        const { db } = await freshDb();
+        const store = storeOver(db);
+        const uri = recorded ?? marked;
+        filesFake.seed(uri);
+        await store.begin(marked, 'vet-a');
+        // The tokens are gone by the time the teardown stops the recorder.
+        const { row, owner } = await store.keep({ uri, owner: null, partial: marked });
+        expect(owner).toBe('vet-a');
+        expect(store.ownerOf(row.uri)).toBe('vet-a');
+        const restarted = storeOver(db);
+        await restarted.reload();
+        expect(restarted.ownerOf(row.uri)).toBe('vet-a');
+      },
+    );
+
+    it('a details table made by an earlier version gains the link column at start', async () => {
+      databaseFake.reset();
+      const { db } = databaseFake.get('db.db');
+      await db.transaction((tx) =>
+        tx.run(
+          'create table recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text)',
+        ),
+      );
+      await db.transaction(createRecordingTables);
+      await db.transaction(createRecordingTables);
+      await insertRecordingRow(db, 'u1', 'd', 'vet-a');
+      await storeOver(db).notePending('u1', { object: 'o1', link: 'http://s/b' });
+      const restarted = storeOver(db);
+      await restarted.reload();
+      expect(restarted.pendingNote('u1')).toEqual({ object: 'o1', link: 'http://s/b' });
+    });
+
+    it('an upload noted on a row older than owners is written all the same', async () => {
+      const { db } = await freshDb();
+      await db.transaction((tx) =>
+        tx.run('insert into unsynced_recordings (saved_date, uri) values (?, ?)', ['d', 'old']),
+      );
+      await storeOver(db).notePending('old', { object: 'o1', link: 'http://s/b' });
+      const restarted = storeOver(db);
+      await restarted.reload();
+      expect(restarted.pendingNote('old')).toEqual({ object: 'o1', link: 'http://s/b' });
     });
   });
 

@@ -13,8 +13,11 @@
  *   await store.reload()           re-read; rows the table refused are tried again
  *   await store.has(uri)           whether the recording is still stored (before an upload)
  *   store.ownerOf(uri)             the user a row belongs to
- *   await store.notePending(uri, object | null) / store.pendingNote(uri)
- *                                  an upload whose note call had an unknown outcome
+ *   store.ownerless() / await store.claim(uris, owner)
+ *                                  rows nobody owns (from before owners, or made without a
+ *                                  readable user); given to a user only when they say so
+ *   await store.notePending(uri, { object, link } | null) / store.pendingNote(uri)
+ *                                  an uploaded object whose note is not known to exist yet
  *   await store.ensureKept(uri)    tries again to copy a file left where the recorder put it
  *   await store.recoverInterrupted() → rows of recordings a crash or closed tab left behind
  */
@@ -26,13 +29,14 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 import { extensionOf, isKeptLocation, keepRecordingFile } from './keepRecordingFile';
 import { migrateRecordingsFromSecureStorage } from './migrateOldRecordings';
 import {
-  claimOwnerlessRows,
+  claimRows,
   deleteRecordingDetails,
   deleteRecordingRows,
   hasRecordingRow,
   insertRecordingRow,
   markRecordingInProgress,
   rowsEqual,
+  selectOwner,
   selectRecordingDetails,
   selectRecordingRows,
   setNoteObject,
@@ -56,10 +60,17 @@ export interface KeepInput {
   uri: string;
   /** Real extension when the URI carries none (a blob: URI on web). */
   extension?: string;
+  /** Who is signed in at the stop; the owner marked at the start, if any, comes first. */
   owner: string | null;
   savedDate?: string;
   /** What the recorder wrote as it went, if that is not `uri`: removed with the recording. */
   partial?: string | null;
+}
+
+/** An uploaded object whose note is not known to exist; `link` is null on older rows. */
+export interface PendingNote {
+  object: string;
+  link: string | null;
 }
 
 export interface RecoveredRecording {
@@ -86,15 +97,18 @@ export interface RecordingStore {
   subscribe(listener: () => void): () => void;
   ownerOf(uri: string): string | null;
   reload(): Promise<void>;
-  keep(input: KeepInput): Promise<{ row: UnsyncedRecording; kept: KeptState }>;
+  keep(
+    input: KeepInput,
+  ): Promise<{ row: UnsyncedRecording; kept: KeptState; owner: string | null }>;
   remove(uri: string): Promise<void>;
   has(uri: string): Promise<boolean>;
   ensureKept(uri: string): Promise<string>;
   begin(uri: string, owner: string | null): Promise<void>;
   abandon(uri: string): Promise<void>;
-  notePending(uri: string, objectName: string | null): Promise<void>;
-  pendingNote(uri: string): string | null;
-  claimOwnerless(owner: string): Promise<void>;
+  notePending(uri: string, pending: PendingNote | null): Promise<void>;
+  pendingNote(uri: string): PendingNote | null;
+  ownerless(): UnsyncedRecording[];
+  claim(uris: readonly string[], owner: string): Promise<void>;
   recoverInterrupted(): Promise<RecoveredRecording[]>;
   migrate(): Promise<void>;
 }
@@ -112,6 +126,8 @@ export function createRecordingStore({
   const unlisted = new Map<string, UnlistedEntry & { id: number }>();
   let nextUnlistedId = -1;
   let unlistedRead = false;
+  // The one re-listing running now: two at once would both insert the same held entry.
+  let listing: Promise<void> | null = null;
   let snapshot: UnsyncedRecording[] = [];
   const listeners = new Set<() => void>();
 
@@ -161,7 +177,9 @@ export function createRecordingStore({
     for (const entry of saved) addUnlisted(entry);
     for (const entry of [...unlisted.values()]) {
       try {
-        tableRows = await insertRecordingRow(db, entry.uri, entry.savedDate, entry.owner);
+        // Already in the table when the list could not be rewritten after an earlier move.
+        if (!(await hasRecordingRow(db, entry.uri)))
+          tableRows = await insertRecordingRow(db, entry.uri, entry.savedDate, entry.owner);
       } catch {
         return; // still refused; tried again at the next reload
       }
@@ -181,20 +199,32 @@ export function createRecordingStore({
       };
     },
     ownerOf: (uri) => details.get(uri)?.owner ?? unlisted.get(uri)?.owner ?? null,
-    pendingNote: (uri) => details.get(uri)?.note_object ?? null,
+    pendingNote(uri) {
+      const known = details.get(uri);
+      return known?.note_object
+        ? { object: known.note_object, link: known.note_link ?? null }
+        : null;
+    },
 
     async reload() {
       if (unlisted.size || !unlistedRead) {
         unlistedRead = true;
-        await listUnlisted();
+        listing ??= listUnlisted().finally(() => {
+          listing = null;
+        });
+        await listing;
       }
       tableRows = await selectRecordingRows(db);
       await readDetails();
       publish();
     },
 
-    async keep({ uri, extension, owner, savedDate, partial = null }) {
+    async keep({ uri, extension, owner: ownerAtStop, savedDate, partial = null }) {
       const date = savedDate ?? toLocalDateTimeText(now());
+      // The maker is whoever was signed in at the start: a recording stopped by the screen's
+      // teardown after the session ended has nobody signed in at its stop.
+      const markedOwner = await selectOwner(db, partial ?? uri).catch(() => null);
+      const owner = markedOwner ?? ownerAtStop;
       let storedUri = uri;
       let onDevice = true;
       try {
@@ -217,7 +247,7 @@ export function createRecordingStore({
           .filter((r) => r.uri === storedUri)
           .reduce<UnsyncedRecording | undefined>((a, b) => (a && a.id > b.id ? a : b), undefined);
         if (!row) throw new Error('Stored recording missing from the table');
-        return { row, kept: onDevice ? 'device' : 'temporary' };
+        return { row, kept: onDevice ? 'device' : 'temporary', owner };
       } catch (error) {
         log('The table refused a recording', error);
       }
@@ -237,6 +267,7 @@ export function createRecordingStore({
       return {
         row: { id, saved_date: date, uri: storedUri },
         kept: listed && onDevice ? 'device' : listed ? 'temporary' : 'memory',
+        owner,
       };
     },
 
@@ -303,16 +334,35 @@ export function createRecordingStore({
       await deleteRecordingDetails(db, uri);
     },
 
-    async notePending(uri, objectName) {
-      await setNoteObject(db, uri, objectName);
-      const known = details.get(uri);
-      if (known) details.set(uri, { ...known, note_object: objectName });
+    async notePending(uri, pending) {
+      await setNoteObject(db, uri, pending?.object ?? null, pending?.link ?? null);
+      const known = details.get(uri) ?? {
+        uri,
+        owner: null,
+        started_at: null,
+        in_progress: 0,
+        note_object: null,
+        partial_uri: null,
+      };
+      details.set(uri, {
+        ...known,
+        note_object: pending?.object ?? null,
+        note_link: pending?.link ?? null,
+      });
     },
 
-    async claimOwnerless(owner) {
-      const hasOwnerless = snapshot.some((r) => r.id > 0 && !details.get(r.uri)?.owner);
-      if (!hasOwnerless) return;
-      await claimOwnerlessRows(db, owner);
+    ownerless: () => snapshot.filter((r) => store.ownerOf(r.uri) === null),
+
+    async claim(uris, owner) {
+      const unowned = uris.filter((uri) => store.ownerOf(uri) === null);
+      const inTable = unowned.filter((uri) => !unlisted.has(uri));
+      if (inTable.length) await claimRows(db, inTable, owner);
+      const fromList = unowned.filter((uri) => unlisted.has(uri));
+      for (const uri of fromList) unlisted.set(uri, { ...unlisted.get(uri)!, owner });
+      if (fromList.length)
+        await writeUnlistedList((list) =>
+          list.map((e) => (fromList.includes(e.uri) && !e.owner ? { ...e, owner } : e)),
+        );
       await readDetails();
       publish(true);
     },

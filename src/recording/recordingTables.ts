@@ -19,8 +19,10 @@ export interface RecordingDetails {
   started_at: string | null;
   /** 1 while the recorder is still writing the file (a crash leaves it at 1). */
   in_progress: number;
-  /** Storage object of an upload whose note call ended without a clear answer. */
+  /** Storage object of an upload whose note is not known to exist yet. */
   note_object: string | null;
+  /** The storage link that upload gave, for calling the note again with the same object. */
+  note_link?: string | null;
   /** What the recorder wrote as it went, when the recording was kept elsewhere: goes with it. */
   partial_uri: string | null;
 }
@@ -28,7 +30,7 @@ export interface RecordingDetails {
 export const CREATE_UNSYNCED_RECORDINGS_TABLE =
   'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
 export const CREATE_RECORDING_DETAILS_TABLE =
-  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text);';
+  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text, note_link text);';
 
 const INSERT_RECORDING = 'insert into unsynced_recordings (saved_date, uri) values (?, ?)';
 const DELETE_RECORDING = 'delete from unsynced_recordings WHERE uri = ?;';
@@ -42,17 +44,23 @@ const DELETE_DETAILS = 'delete from recording_details where uri = ?';
 const SELECT_DETAILS = 'select * from recording_details';
 const MARK_IN_PROGRESS =
   'insert into recording_details (uri, owner, started_at, in_progress) values (?, ?, ?, 1) on conflict(uri) do update set owner = excluded.owner, started_at = excluded.started_at, in_progress = 1';
-const SET_NOTE_OBJECT = 'update recording_details set note_object = ? where uri = ?';
-const CLAIM_OWNERLESS =
-  'insert into recording_details (uri, owner) select distinct uri, ? from unsynced_recordings where uri not in (select uri from recording_details) on conflict(uri) do nothing';
-const CLAIM_NULL_OWNER =
-  'update recording_details set owner = ? where owner is null and uri in (select uri from unsynced_recordings)';
+// An upsert: a row older than this table has no details yet, and an update would write nothing.
+const SELECT_OWNER = 'select owner from recording_details where uri = ?';
+const FORGET_OWNER = 'update recording_details set owner = null where uri = ?';
+const SET_NOTE_OBJECT =
+  'insert into recording_details (uri, note_object, note_link) values (?, ?, ?) on conflict(uri) do update set note_object = excluded.note_object, note_link = excluded.note_link';
+const DETAILS_COLUMNS = 'pragma table_info(recording_details)';
+const ADD_NOTE_LINK = 'alter table recording_details add column note_link text';
+const CLAIM_ROW =
+  'insert into recording_details (uri, owner) values (?, ?) on conflict(uri) do update set owner = coalesce(recording_details.owner, excluded.owner)';
 
 /** Both tables; the start-up runs these before any read of the store. */
-export function createRecordingTables(tx: SqlTransaction): Promise<void> {
-  return tx
-    .run(CREATE_UNSYNCED_RECORDINGS_TABLE)
-    .then(() => tx.run(CREATE_RECORDING_DETAILS_TABLE));
+export async function createRecordingTables(tx: SqlTransaction): Promise<void> {
+  await tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE);
+  await tx.run(CREATE_RECORDING_DETAILS_TABLE);
+  // Tables made by an earlier version lack the later columns.
+  const columns = await tx.all<{ name: string }>(DETAILS_COLUMNS);
+  if (!columns.some((c) => c.name === 'note_link')) await tx.run(ADD_NOTE_LINK);
 }
 
 export function rowsEqual(
@@ -113,6 +121,12 @@ export function markRecordingInProgress(
   return db.transaction((tx) => tx.run(MARK_IN_PROGRESS, [uri, owner, startedAt]));
 }
 
+/** The owner written beside `uri` (its start mark, or its row), or null. */
+export async function selectOwner(db: LocalDatabase, uri: string): Promise<string | null> {
+  const [row] = await db.transaction((tx) => tx.all<{ owner: string | null }>(SELECT_OWNER, [uri]));
+  return row?.owner ?? null;
+}
+
 /** Forgets a recording that never reached the table (cancelled or discarded). */
 export function deleteRecordingDetails(db: LocalDatabase, uri: string): Promise<void> {
   return db.transaction((tx) => tx.run(DELETE_DETAILS, [uri]));
@@ -122,14 +136,23 @@ export function setNoteObject(
   db: LocalDatabase,
   uri: string,
   objectName: string | null,
+  link: string | null,
 ): Promise<void> {
-  return db.transaction((tx) => tx.run(SET_NOTE_OBJECT, [objectName, uri]));
+  return db.transaction((tx) => tx.run(SET_NOTE_OBJECT, [uri, objectName, link]));
 }
 
-/** Rows that predate owners go to the first user who signs in to see them. */
-export function claimOwnerlessRows(db: LocalDatabase, owner: string): Promise<void> {
+/** Leaves a row as versions from before owners did (journey builds only). */
+export function forgetOwner(db: LocalDatabase, uri: string): Promise<void> {
+  return db.transaction((tx) => tx.run(FORGET_OWNER, [uri]));
+}
+
+/** Gives rows without an owner to the user who said they made them; owned rows stay theirs. */
+export function claimRows(
+  db: LocalDatabase,
+  uris: readonly string[],
+  owner: string,
+): Promise<void> {
   return db.transaction(async (tx) => {
-    await tx.run(CLAIM_OWNERLESS, [owner]);
-    await tx.run(CLAIM_NULL_OWNER, [owner]);
+    for (const uri of uris) await tx.run(CLAIM_ROW, [uri, owner]);
   });
 }

@@ -89,6 +89,21 @@ describe('sync pass', () => {
   });
 });
 
+describe('a pass bound to the user who pressed', () => {
+  const rows = [row('a', 1), row('b', 2), row('c', 3)];
+
+  it("leaves another user's row alone and stops where its user signed out; the rest stay", async () => {
+    const answers: Record<string, 'yes' | 'not-theirs' | 'stop'> = {
+      [rows[0].uri]: 'yes',
+      [rows[1].uri]: 'not-theirs',
+      [rows[2].uri]: 'stop',
+    };
+    const { deps, calls } = fakePass({}, { mayHandle: async (uri) => answers[uri] });
+    expect(await runSyncPass(rows, deps)).toEqual(['synced', 'not-theirs']);
+    expect(calls).toEqual([`upload ${rows[0].uri}`]);
+  });
+});
+
 describe('closing toasts of a pass', () => {
   it.each<[string, SyncRowOutcome[], [string, string][]]>([
     ['everything synced', ['synced', 'synced'], [['info', SYNC_FINISHED_MESSAGE]]],
@@ -114,12 +129,26 @@ describe('closing toasts of a pass', () => {
       ],
     ],
     [
-      'a note call still pending elsewhere, and one without an answer',
+      'one already on its way through another upload, and one without an answer',
       ['busy', 'note-unknown'],
       [
         [
           'warning',
-          '2 recordings could not be synced and are still on this device. Please try again later.',
+          '1 recording could not be synced and is still on this device. Please try again later.',
+        ],
+        [
+          'info',
+          '1 recording is already being uploaded and will reach your Dashboard Inbox shortly.',
+        ],
+      ],
+    ],
+    [
+      'the device could not note an upload down',
+      ['store-failed'],
+      [
+        [
+          'warning',
+          '1 recording could not be synced and is still on this device. Please try again later.',
         ],
       ],
     ],

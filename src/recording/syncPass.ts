@@ -6,6 +6,11 @@ export const SYNC_FINISHED_MESSAGE = 'Saved recordings have been synced to Quill
 export interface SyncPassDeps {
   /** Whether the recording is still stored: another path may have synced it since the press. */
   isStored(uri: string): Promise<boolean>;
+  /**
+   * Whether the pass may still send this row: it belongs to the user who pressed, and that
+   * user is still the one signed in. A pass whose user has gone stops here.
+   */
+  mayHandle?(uri: string): Promise<'yes' | 'not-theirs' | 'stop'>;
   fileExists(uri: string): Promise<boolean>;
   /** Removes a recording whose file is gone (row and anything kept beside it). */
   remove(uri: string): Promise<void>;
@@ -21,8 +26,11 @@ export interface SyncPassDeps {
   onProgress?(bytesSent: number, totalBytes: number): void;
 }
 
-/** `missing`: its file was gone and the row removed; `gone`: no longer stored when reached. */
-export type SyncRowOutcome = RecordingUploadOutcome | 'missing' | 'gone';
+/**
+ * `missing`: its file was gone and the row removed; `gone`: no longer stored when reached;
+ * `not-theirs`: the row belongs to another user and was left alone.
+ */
+export type SyncRowOutcome = RecordingUploadOutcome | 'missing' | 'gone' | 'not-theirs';
 
 /** One pass over the rows as they stood at the press, strictly one recording after another. */
 export async function runSyncPass(
@@ -32,6 +40,13 @@ export async function runSyncPass(
   const outcomes: SyncRowOutcome[] = [];
   for (let index = 0; index < rows.length; index++) {
     let { uri } = rows[index];
+    // Asked first: after a logout nothing of this pass is sent, the rows left stay stored.
+    const allowed = deps.mayHandle ? await deps.mayHandle(uri).catch(() => 'stop' as const) : 'yes';
+    if (allowed === 'stop') break;
+    if (allowed === 'not-theirs') {
+      outcomes.push('not-theirs');
+      continue;
+    }
     deps.onRowStart?.(index);
     try {
       if (!(await deps.isStored(uri))) {
@@ -74,22 +89,38 @@ export async function runSyncPass(
 
 const recordings = (n: number) => (n === 1 ? '1 recording' : `${n} recordings`);
 
+/** Outcomes the closing toasts say nothing about: done, or not this user's to hear of. */
+const SILENT = new Set<SyncRowOutcome>([
+  'synced',
+  'gone',
+  'missing',
+  'busy',
+  'stopped',
+  'not-theirs',
+]);
+
 /**
  * The pass's closing toasts. Only a pass that synced everything says so; otherwise the user
- * learns how many recordings remain, and of any whose file had gone from the device.
+ * learns how many recordings remain, of any already on their way through another upload, and
+ * of any whose file had gone from the device.
  */
 export function syncSummary(
   outcomes: readonly SyncRowOutcome[],
 ): { type: 'info' | 'warning'; message: string }[] {
-  const remaining = outcomes.filter(
-    (o) => o !== 'synced' && o !== 'gone' && o !== 'missing',
-  ).length;
+  const remaining = outcomes.filter((o) => !SILENT.has(o)).length;
   const missing = outcomes.filter((o) => o === 'missing').length;
+  const onTheirWay = outcomes.filter((o) => o === 'busy').length;
   const toasts: { type: 'info' | 'warning'; message: string }[] = [];
   if (remaining > 0) {
     toasts.push({
       type: 'warning',
       message: `${recordings(remaining)} could not be synced and ${remaining === 1 ? 'is' : 'are'} still on this device. Please try again later.`,
+    });
+  }
+  if (onTheirWay > 0) {
+    toasts.push({
+      type: 'info',
+      message: `${recordings(onTheirWay)} ${onTheirWay === 1 ? 'is' : 'are'} already being uploaded and will reach your Dashboard Inbox shortly.`,
     });
   }
   if (missing > 0) {

@@ -5,7 +5,8 @@
  *
  *   uploadRecording({ uri, createQuickNote, store, setIsUploading?, setShouldShowSaveOfflinePrompt?,
  *     handleUploadProgress?, navigation?, setIsFinishedUploading?, shouldUseAutoSoaps? }, deps)
- *     → 'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'busy'
+ *     → 'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'store-failed' | 'busy'
+ *       | 'stopped'
  *
  * In components, `useRecordingUpload()` binds the mutation, the store and these services.
  * `uri` is the stored row's `uri`, never the recorder's own URI.
@@ -26,16 +27,17 @@ import type { PipelineDeps } from './uploadSteps';
 /** The app's services for the upload steps; the note lookup goes through `client`. */
 export function pipelineDeps(client: ApolloClient): PipelineDeps {
   return {
-    signS3: (signal) => signS3Form(undefined, signal),
+    signS3: (signal, boundTo) => signS3Form(undefined, signal, boundTo),
     postMultipart,
     alert,
     getShouldLinkAutoSoaps,
     // The inbox lists every note of the user, each with the link to its stored audio.
-    async hasNoteForObject(storageObjectName) {
+    async hasNoteForObject(storageObjectName, signal, boundTo) {
       const { data } = await client.query({
         query: GET_USERS_NOTES_INBOX_QUERY,
         variables: {},
         fetchPolicy: BYPASS_CACHE,
+        context: { fetchOptions: { signal }, boundToUser: boundTo },
       });
       if (!data?.user) throw new Error('Inbox unavailable');
       return (data.user.notes ?? []).some((note) =>

@@ -1,17 +1,23 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+
 import type { MultipartRequest, MultipartResponse } from '@/platform/upload/types';
+
+import type { PendingNote } from './recordingStore';
 
 import {
   NOTE_CREATED_MESSAGE,
   NOTE_FAILED_MESSAGE,
   NOTE_UNCONFIRMED_MESSAGE,
-  NoAnswerError,
+  NOT_NOTED_MESSAGE,
   UPLOAD_FAILED_MESSAGE,
   createNewQuickNoteFromRecording,
+  isDefiniteRefusal,
   linkNamesObject,
   saveRecordingToS3,
   uploadRecording,
 } from './uploadSteps';
 import type { CreateQuickNote, PipelineDeps, UploadStore } from './uploadSteps';
+import { quickNoteCall } from './useRecordingUpload';
 
 const FORM = {
   url: 'http://storage.test/bucket',
@@ -48,12 +54,12 @@ function setup(
 
 /** The store as the upload sees it: removal and the mark of a note call without an answer. */
 function fakeStore() {
-  const pending = new Map<string, string>();
+  const pending = new Map<string, PendingNote>();
   const removed: string[] = [];
   const store: UploadStore = {
     remove: jest.fn(async (uri: string) => void removed.push(uri)),
-    notePending: jest.fn(async (uri: string, object: string | null) => {
-      if (object) pending.set(uri, object);
+    notePending: jest.fn(async (uri: string, note: PendingNote | null) => {
+      if (note) pending.set(uri, note);
       else pending.delete(uri);
     }),
     pendingNote: (uri: string) => pending.get(uri) ?? null,
@@ -233,22 +239,22 @@ describe('createNewQuickNoteFromRecording', () => {
 
   it.each([
     [
-      'the answer carries an error',
+      'the server refused the input',
       'failed',
       NOTE_FAILED_MESSAGE,
-      jest.fn(async () => ({ data: null, error: new Error('bad') })),
+      jest.fn(async () => ({ refused: new Error('bad') })),
     ],
     [
       'the answer has no note',
-      'failed',
-      NOTE_FAILED_MESSAGE,
+      'unknown',
+      NOTE_UNCONFIRMED_MESSAGE,
       jest.fn(async () => ({ data: { createQuickNote: { note: null } } })),
     ],
     [
-      'no answer arrives (connection lost)',
+      'the call fails in any other way (connection lost, error answer)',
       'unknown',
       NOTE_UNCONFIRMED_MESSAGE,
-      jest.fn(async () => Promise.reject(new NoAnswerError(new Error('socket hang up')))),
+      jest.fn(async () => Promise.reject(new Error('socket hang up'))),
     ],
   ])(
     'reports the outcome and tells the user when %s',
@@ -269,19 +275,26 @@ describe('createNewQuickNoteFromRecording', () => {
     },
   );
 
-  it('gives up on a note call that never answers: outcome unknown at the limit', async () => {
+  it('gives up on a note call that never answers, aborting the request: outcome unknown', async () => {
     jest.useFakeTimers();
     try {
       const { deps, toasts } = setup();
+      let signal: AbortSignal | undefined;
       const outcome = createNewQuickNoteFromRecording(
         {
-          createQuickNote: () => new Promise<never>(() => undefined),
+          createQuickNote: (options) => {
+            signal = options.signal;
+            return new Promise<never>(() => undefined);
+          },
           audioStorageLink: FORM.url,
           storageObjectName: 'o1',
         },
         deps,
       );
-      await jest.advanceTimersByTimeAsync(15_000);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
       expect(await outcome).toBe('unknown');
       expect(toasts).toEqual([['error', NOTE_UNCONFIRMED_MESSAGE]]);
     } finally {
@@ -312,7 +325,7 @@ describe('uploadRecording', () => {
   it('keeps the recording when the server refuses the note; the next run creates it once', async () => {
     const { deps, requests } = setup();
     const { store, removed, pending } = fakeStore();
-    const failing = jest.fn(async () => ({ error: new Error('server down') }));
+    const failing = jest.fn(async () => ({ refused: new Error('bad input') }));
 
     expect(await uploadRecording({ uri, createQuickNote: failing, store }, deps)).toBe(
       'note-failed',
@@ -328,22 +341,20 @@ describe('uploadRecording', () => {
   });
 
   it.each([
-    // the inbox answer for the earlier object, outcome, notes created by the second run
+    // the inbox answer for the earlier object, outcome, note calls of the second run
     ['lists a note with that object', 'found', 'synced', 0],
     ['lists no such note', 'absent', 'synced', 1],
     ['cannot be read', 'error', 'note-unknown', 0],
   ] as const)(
-    'a lost note answer, then the next run: when the inbox %s',
-    async (_case, inbox, outcome, notesCreated) => {
+    'an unknown note outcome, then the next run: when the inbox %s, the file is not uploaded again',
+    async (_case, inbox, outcome, noteCalls) => {
       const { deps, requests } = setup();
       const { store, removed, pending } = fakeStore();
-      const lost = jest.fn(async () =>
-        Promise.reject(new NoAnswerError(new Error('connection reset'))),
-      );
+      const lost = jest.fn(async () => Promise.reject(new Error('connection reset')));
       expect(await uploadRecording({ uri, createQuickNote: lost, store }, deps)).toBe(
         'note-unknown',
       );
-      expect(pending.get(uri)).toBe('o1');
+      expect(pending.get(uri)).toEqual({ object: 'o1', link: FORM.url });
       expect(removed).toEqual([]);
 
       deps.hasNoteForObject = jest.fn(async (object: string) => {
@@ -353,9 +364,101 @@ describe('uploadRecording', () => {
       });
       const createQuickNote = jest.fn(noteCreated);
       expect(await uploadRecording({ uri, createQuickNote, store }, deps)).toBe(outcome);
-      expect(createQuickNote).toHaveBeenCalledTimes(notesCreated);
-      expect(requests).toHaveLength(inbox === 'absent' ? 2 : 1);
+      expect(createQuickNote).toHaveBeenCalledTimes(noteCalls);
+      // Called again for the object already stored; the file went to storage once.
+      for (const [{ variables }] of createQuickNote.mock.calls as unknown as [
+        Parameters<CreateQuickNote>[0],
+      ][])
+        expect(variables.noteInput).toMatchObject({
+          storageObjectName: 'o1',
+          audioStorageLink: FORM.url,
+        });
+      expect(requests).toHaveLength(1);
       expect(removed).toEqual(outcome === 'synced' ? [uri] : []);
+    },
+  );
+
+  it('a note call that ends late is aborted, and the sync at its toast looks first, then calls again for the same object', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps, requests } = setup();
+      const { store, removed } = fakeStore();
+      let serverNotes = 0;
+      // The server commits the first call only after the client gave up on it.
+      const late: CreateQuickNote = ({ signal }) =>
+        new Promise((_, fail) =>
+          signal?.addEventListener('abort', () => fail(new Error('aborted'))),
+        );
+      const first = uploadRecording({ uri, createQuickNote: late, store }, deps);
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await first).toBe('note-unknown');
+
+      deps.hasNoteForObject = jest.fn(async () => serverNotes > 0);
+      const again = jest.fn(async () => {
+        serverNotes++;
+        return noteCreated({ variables: {} as never });
+      });
+      expect(await uploadRecording({ uri, createQuickNote: again, store }, deps)).toBe('synced');
+      expect(deps.hasNoteForObject).toHaveBeenCalledTimes(1);
+      expect(again).toHaveBeenCalledTimes(1);
+      expect(requests).toHaveLength(1);
+      expect(removed).toEqual([uri]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refusal of the call made again clears the object, and the next run uploads afresh', async () => {
+    const { deps, requests } = setup();
+    const { store, pending } = fakeStore();
+    pending.set(uri, { object: 'expired', link: FORM.url });
+    const refused = jest.fn(async () => ({ refused: new Error('not found in storage') }));
+    expect(await uploadRecording({ uri, createQuickNote: refused, store }, deps)).toBe(
+      'note-failed',
+    );
+    expect(pending.has(uri)).toBe(false);
+    expect(requests).toHaveLength(0);
+    expect(await uploadRecording({ uri, createQuickNote: noteCreated, store }, deps)).toBe(
+      'synced',
+    );
+    expect(requests).toHaveLength(1);
+  });
+
+  it('makes no note call when the uploaded object cannot be noted on the device, and says so', async () => {
+    const { deps, toasts } = setup();
+    const { store, removed } = fakeStore();
+    store.notePending = jest.fn(async () => Promise.reject(new Error('disk full')));
+    const createQuickNote = jest.fn(noteCreated);
+    const setShouldShowSaveOfflinePrompt = jest.fn();
+    expect(
+      await uploadRecording({ uri, createQuickNote, store, setShouldShowSaveOfflinePrompt }, deps),
+    ).toBe('store-failed');
+    expect(createQuickNote).not.toHaveBeenCalled();
+    expect(removed).toEqual([]);
+    expect(toasts).toEqual([['error', NOT_NOTED_MESSAGE]]);
+    expect(setShouldShowSaveOfflinePrompt).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['before the upload', false, 1, 0],
+    ['between the upload and the note call', false, 2, 1],
+    ['before looking for the note of an earlier upload', true, 1, 0],
+    ['between that look and the call made again', true, 2, 0],
+  ])(
+    'sends nothing further once its maker is signed out %s',
+    async (_case, earlier, allowed, posts) => {
+      const { deps, requests } = setup();
+      const { store, pending } = fakeStore();
+      if (earlier) pending.set(uri, { object: 'o0', link: FORM.url });
+      let asked = 0;
+      const mayContinue = async () => ++asked < allowed;
+      const createQuickNote = jest.fn(noteCreated);
+      expect(await uploadRecording({ uri, createQuickNote, store, mayContinue }, deps)).toBe(
+        'stopped',
+      );
+      expect(requests).toHaveLength(posts);
+      expect(deps.hasNoteForObject).toHaveBeenCalledTimes(earlier && allowed > 1 ? 1 : 0);
+      expect(createQuickNote).not.toHaveBeenCalled();
     },
   );
 
@@ -383,6 +486,39 @@ describe('uploadRecording', () => {
     release();
     expect(await first).toBe('synced');
     expect(createQuickNote).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a failed note call says', () => {
+  it.each<[string, boolean, { extensions?: Record<string, unknown> }[]]>([
+    ['bad input', true, [{ extensions: { code: 'BAD_USER_INPUT' } }]],
+    ['a token error', true, [{ extensions: { code: 'UNAUTHENTICATED' } }]],
+    ['a masked "Internal server error."', false, [{}]],
+    ['a limit hit while answering', false, [{ extensions: { code: 'REQUEST_LIMIT' } }]],
+    ['a refusal beside an unknown error', false, [{ extensions: { code: 'BAD_USER_INPUT' } }, {}]],
+    ['no errors at all', false, []],
+  ])('%s: definite refusal %s', (_case, refusal, errors) => {
+    expect(isDefiniteRefusal(errors)).toBe(refusal);
+  });
+
+  it.each([
+    ['a refusal', 'resolves as refused', { extensions: { code: 'BAD_USER_INPUT' } }],
+    ['an error answer after the note was written', 'rejects', { extensions: {} }],
+  ])('the mutation answering %s %s', async (_case, result, error) => {
+    const answer = new CombinedGraphQLErrors({ errors: [{ message: 'x', ...error }] });
+    const call = quickNoteCall(async () => Promise.reject(answer));
+    const outcome = call({ variables: { noteInput: {} as never } });
+    if (result !== 'rejects') expect(await outcome).toEqual({ refused: answer });
+    else await expect(outcome).rejects.toBe(answer);
+  });
+
+  it('hands the abort signal to the request', async () => {
+    const mutate = jest.fn(async () => ({ data: null }));
+    const signal = new AbortController().signal;
+    await quickNoteCall(mutate)({ variables: { noteInput: {} as never }, signal });
+    expect(mutate).toHaveBeenCalledWith(
+      expect.objectContaining({ context: { fetchOptions: { signal }, boundToUser: undefined } }),
+    );
   });
 });
 

@@ -18,6 +18,8 @@ export const NOTE_FAILED_MESSAGE =
   'Your recording was uploaded, but its note could not be created. It is kept on this device: please sync it later.';
 export const NOTE_UNCONFIRMED_MESSAGE =
   'Your recording was uploaded, but the server did not confirm its note. It is kept on this device: please sync it later.';
+export const NOT_NOTED_MESSAGE =
+  'Your recording could not be prepared for its note on this device. It is kept on this device: please sync it later.';
 
 /** A signed storage form as the signing call returns it. */
 export interface SignedUploadForm {
@@ -37,28 +39,65 @@ export interface CreateQuickNoteData {
 }
 
 /**
- * The `createQuickNote` mutation. Resolves with `error` when the server answered with one (no
- * note exists); rejects when no answer came (the note may exist).
+ * The `createQuickNote` mutation. Resolves with `refused` only when the server definitely
+ * refused the input (no note exists); rejects on every other failure (an error answer of any
+ * other kind, a lost or late answer): the note may exist then. `signal` aborts the request.
  */
 export type CreateQuickNote = (options: {
   variables: { noteInput: RecordingNoteInput };
-}) => Promise<{ data?: CreateQuickNoteData | null; error?: unknown }>;
+  signal?: AbortSignal;
+  /** The user whose token alone the request may carry. */
+  boundTo?: string | null;
+}) => Promise<{ data?: CreateQuickNoteData | null; refused?: unknown }>;
+
+/**
+ * Error codes by which the server refuses a request before anything is written: bad input, a
+ * token it does not take, a rate limit, a document it could not read. Anything else (a masked
+ * "Internal server error.", a limit hit while answering) may come after the note was committed.
+ */
+const REFUSAL_CODES = new Set([
+  'BAD_USER_INPUT',
+  'UNAUTHENTICATED',
+  'RATE_LIMITED',
+  'GRAPHQL_PARSE_FAILED',
+  'GRAPHQL_VALIDATION_FAILED',
+]);
+
+/** Whether a GraphQL error answer is a definite refusal: every error carries a refusal code. */
+export function isDefiniteRefusal(
+  errors: readonly { extensions?: Record<string, unknown> | null }[],
+): boolean {
+  return (
+    errors.length > 0 &&
+    errors.every((e) => {
+      const code = e.extensions?.code;
+      return typeof code === 'string' && REFUSAL_CODES.has(code);
+    })
+  );
+}
 
 export interface PairingNavigation {
   navigate(route: 'RecordingAssociationModal', params: { noteUUID: string }): void;
 }
 
 export interface PipelineDeps {
-  /** `signal` aborts the signing request when the upload's budget runs out. */
-  signS3(signal: AbortSignal): Promise<SignedUploadForm>;
+  /**
+   * `signal` aborts the signing request when the upload's budget runs out; `boundTo` sends it
+   * only with that user's token.
+   */
+  signS3(signal: AbortSignal, boundTo?: string | null): Promise<SignedUploadForm>;
   postMultipart: PostMultipart;
   alert(type: ToastType, message: string): void;
   getShouldLinkAutoSoaps(): Promise<boolean>;
   /**
    * Whether a note of the user already points to this storage object. Rejects when that cannot
-   * be told (no answer): the caller then creates no note.
+   * be told (no answer): the caller then creates no note. `signal` aborts the lookup.
    */
-  hasNoteForObject(storageObjectName: string): Promise<boolean>;
+  hasNoteForObject(
+    storageObjectName: string,
+    signal?: AbortSignal,
+    boundTo?: string | null,
+  ): Promise<boolean>;
   log(message: string): void;
   logError(message: string, error?: unknown): void;
   now?: () => Date;
@@ -74,6 +113,8 @@ export interface SaveRecordingToS3Args {
   setIsUploading?: (value: boolean) => void;
   setShouldShowSaveOfflinePrompt?: (value: boolean) => void;
   handleUploadProgress?: ProgressHandler;
+  /** The user whose token alone every request of this upload may carry. */
+  boundTo?: string | null;
 }
 
 class TimeLimitReached extends Error {}
@@ -115,6 +156,7 @@ export async function saveRecordingToS3(
     setIsUploading,
     setShouldShowSaveOfflinePrompt,
     handleUploadProgress,
+    boundTo,
   }: SaveRecordingToS3Args,
   deps: PipelineDeps,
 ): Promise<UploadResult> {
@@ -125,8 +167,11 @@ export async function saveRecordingToS3(
   const signing = new AbortController();
   try {
     // A signing call that never answers would hold the recording in "uploading" for good.
-    const form = await within(deps.signS3(signing.signal), UPLOAD_TIMEOUT_MS, 'Signing', () =>
-      signing.abort(),
+    const form = await within(
+      deps.signS3(signing.signal, boundTo),
+      UPLOAD_TIMEOUT_MS,
+      'Signing',
+      () => signing.abort(),
     );
     const left = deadline - clock();
     if (left <= 0) throw new TimeLimitReached('No time left for the storage post');
@@ -158,9 +203,10 @@ export interface CreateNoteArgs {
   audioStorageLink: string;
   storageObjectName: string;
   shouldUseAutoSoaps?: boolean;
+  boundTo?: string | null;
 }
 
-/** `created`: the note exists; `failed`: the server said no; `unknown`: no answer came. */
+/** `created`: the note exists; `failed`: the server refused it; `unknown`: anything else. */
 export type NoteOutcome = 'created' | 'failed' | 'unknown';
 
 /** Creates the Quicknote for an uploaded recording. */
@@ -172,6 +218,7 @@ export async function createNewQuickNoteFromRecording(
     audioStorageLink,
     storageObjectName,
     shouldUseAutoSoaps = false,
+    boundTo,
   }: CreateNoteArgs,
   deps: PipelineDeps,
 ): Promise<NoteOutcome> {
@@ -180,24 +227,30 @@ export async function createNewQuickNoteFromRecording(
     (deps.now ?? (() => new Date()))(),
   );
   let note: { uuid: string } | null | undefined;
-  let answered = true;
+  let refused = false;
+  // Aborted at the limit: a request left open could still create the note after the caller
+  // gave up on it, and the next sync would not know.
+  const call = new AbortController();
   try {
-    // Without a limit one call that never answers would hold every later sync behind it.
     const result = await within(
-      createQuickNote({ variables: { noteInput } }),
+      createQuickNote({ variables: { noteInput }, signal: call.signal, boundTo }),
       NOTE_TIMEOUT_MS,
       'createQuickNote',
+      () => call.abort(),
     );
-    if (result.error) throw result.error;
+    if (result.refused !== undefined) {
+      refused = true;
+      throw result.refused;
+    }
     note = result.data?.createQuickNote?.note;
+    if (!note) deps.logError('createQuickNote answered without a note');
   } catch (error) {
-    answered = !(error instanceof TimeLimitReached) && !isUnanswered(error);
     deps.logError('createQuickNote failed after a good upload', error);
   }
   if (!note) {
-    // The audio is in storage but nothing is known to point to it: it stays on the device.
-    deps.alert('error', answered ? NOTE_FAILED_MESSAGE : NOTE_UNCONFIRMED_MESSAGE);
-    return answered ? 'failed' : 'unknown';
+    // The audio is in storage; only a refusal says for sure that no note points to it.
+    deps.alert('error', refused ? NOTE_FAILED_MESSAGE : NOTE_UNCONFIRMED_MESSAGE);
+    return refused ? 'failed' : 'unknown';
   }
   if (navigation) {
     deps.alert('success', NOTE_CREATED_MESSAGE);
@@ -219,24 +272,14 @@ export async function createNewQuickNoteFromRecording(
   return 'created';
 }
 
-/** Errors the mutation rejects with when no answer arrived (see CreateQuickNote). */
-export class NoAnswerError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : 'No answer');
-    this.name = 'NoAnswerError';
-  }
-}
-
-function isUnanswered(error: unknown): boolean {
-  return error instanceof NoAnswerError;
-}
-
 /**
  * `synced`: a note points to the recording and it left the device; `upload-failed`,
- * `note-failed` and `note-unknown`: it stays stored; `busy`: this file is already on its way.
+ * `note-failed`, `note-unknown` and `store-failed` (the device could not note the upload down
+ * before the note call, so none was made): it stays stored; `busy`: this file is already on its
+ * way through another upload; `stopped`: not sent on, since its maker is no longer signed in.
  */
 export type RecordingUploadOutcome =
-  'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'busy';
+  'synced' | 'upload-failed' | 'note-failed' | 'note-unknown' | 'store-failed' | 'busy' | 'stopped';
 
 /** What the upload needs of the offline store. */
 export type UploadStore = Pick<RecordingStore, 'remove' | 'notePending' | 'pendingNote'>;
@@ -247,6 +290,11 @@ export interface UploadRecordingArgs extends SaveRecordingToS3Args {
   navigation?: PairingNavigation;
   setIsFinishedUploading?: (value: boolean) => void;
   shouldUseAutoSoaps?: boolean;
+  /**
+   * Asked before each request of this upload: false once the upload must not go on (the user
+   * who made the recording is no longer signed in). Nothing further is sent then.
+   */
+  mayContinue?: () => Promise<boolean>;
 }
 
 // One upload per file at a time, app-wide: two passes over the same row would create two notes.
@@ -260,7 +308,44 @@ async function removeFromDevice(uri: string, store: UploadStore, deps: PipelineD
   }
 }
 
-/** Upload, then note, then deletion: a recording leaves the device only once a note points to its audio. */
+/** The note call, then what its outcome means for the stored recording. */
+async function noteFor(
+  args: UploadRecordingArgs,
+  stored: { object: string; link: string },
+  deps: PipelineDeps,
+): Promise<RecordingUploadOutcome> {
+  const { uri, store } = args;
+  const note = await createNewQuickNoteFromRecording(
+    {
+      createQuickNote: args.createQuickNote,
+      navigation: args.navigation,
+      setIsFinishedUploading: args.setIsFinishedUploading,
+      audioStorageLink: stored.link,
+      storageObjectName: stored.object,
+      shouldUseAutoSoaps: args.shouldUseAutoSoaps,
+      boundTo: args.boundTo,
+    },
+    deps,
+  );
+  if (note === 'failed') {
+    // Refused for sure: the next sync uploads the file afresh.
+    await store
+      .notePending(uri, null)
+      .catch((error: unknown) => deps.logError('Could not clear the pending note', error));
+    return 'note-failed';
+  }
+  // Unknown: the object stays noted, and the next sync looks for its note before anything else.
+  if (note === 'unknown') return 'note-unknown';
+  await removeFromDevice(uri, store, deps);
+  return 'synced';
+}
+
+/**
+ * Upload, then note, then deletion: a recording leaves the device only once a note points to
+ * its audio. A recording whose note call had an unknown outcome is never uploaded again under
+ * a new object: its note is looked for first, and the call is made again for the object
+ * already stored.
+ */
 export async function uploadRecording(
   args: UploadRecordingArgs,
   deps: PipelineDeps,
@@ -268,16 +353,19 @@ export async function uploadRecording(
   const { uri, store } = args;
   if (uploadsInFlight.has(uri)) return 'busy';
   uploadsInFlight.add(uri);
+  const mayContinue = args.mayContinue ?? (async () => true);
   try {
-    // An earlier note call for this recording ended without an answer: its note may exist.
+    if (!(await mayContinue())) return 'stopped';
     const earlier = store.pendingNote(uri);
     if (earlier) {
+      const lookup = new AbortController();
       let exists: boolean;
       try {
         exists = await within(
-          deps.hasNoteForObject(earlier),
+          deps.hasNoteForObject(earlier.object, lookup.signal, args.boundTo),
           NOTE_TIMEOUT_MS,
           'Looking up the note',
+          () => lookup.abort(),
         );
       } catch (error) {
         deps.logError('Could not tell whether the recording already has its note', error);
@@ -288,34 +376,27 @@ export async function uploadRecording(
         await removeFromDevice(uri, store, deps);
         return 'synced';
       }
+      if (!(await mayContinue())) return 'stopped';
+      if (earlier.link !== null)
+        return await noteFor(args, { ...earlier, link: earlier.link }, deps);
+      // Noted before the link was kept beside it: nothing to call the note with but a new upload.
       await store.notePending(uri, null);
     }
     const upload = await saveRecordingToS3(args, deps);
     if (upload.error !== undefined) return 'upload-failed';
     // Written before the call, so a lost answer or a crash before the deletion is found again.
+    // Unwritten, a lost answer would leave nothing to look for: no note call is made then.
+    const stored = { object: upload.storageObjectName, link: upload.audioStorageLink };
     try {
-      await store.notePending(uri, upload.storageObjectName);
+      await store.notePending(uri, stored);
     } catch (error) {
       deps.logError('Could not note the pending note call', error);
+      args.setShouldShowSaveOfflinePrompt?.(true);
+      deps.alert('error', NOT_NOTED_MESSAGE);
+      return 'store-failed';
     }
-    const note = await createNewQuickNoteFromRecording(
-      {
-        createQuickNote: args.createQuickNote,
-        navigation: args.navigation,
-        setIsFinishedUploading: args.setIsFinishedUploading,
-        audioStorageLink: upload.audioStorageLink,
-        storageObjectName: upload.storageObjectName,
-        shouldUseAutoSoaps: args.shouldUseAutoSoaps,
-      },
-      deps,
-    );
-    if (note === 'failed') {
-      await store.notePending(uri, null).catch(() => undefined);
-      return 'note-failed';
-    }
-    if (note === 'unknown') return 'note-unknown';
-    await removeFromDevice(uri, store, deps);
-    return 'synced';
+    if (!(await mayContinue())) return 'stopped';
+    return await noteFor(args, stored, deps);
   } finally {
     uploadsInFlight.delete(uri);
   }

@@ -14,19 +14,27 @@ export function useRecorderServices(): RecorderServices {
   const upload = useRecordingUpload();
   return useMemo(
     () => ({
-      // The owner is read at each step from the stored session, so it holds offline too.
+      // The owner comes from the stored session, so it holds offline too; it is marked at the
+      // start, and the store keeps that mark's owner over whoever is signed in at the stop.
       keepRecording: async (uri, extension, partial) => {
-        const { row, kept } = await store.keep({
+        const { row, kept, owner } = await store.keep({
           uri,
           extension,
           partial,
           owner: await readRecordingOwner(secureStorage),
         });
-        return { uri: row.uri, kept };
+        return { uri: row.uri, kept, owner };
       },
       recordingStarted: async (uri) => store.begin(uri, await readRecordingOwner(secureStorage)),
       recordingDiscarded: (uri) => store.abandon(uri),
-      uploadRecording: (request) => upload(request),
+      // Sent on only while its maker is signed in; otherwise it waits for them in the store.
+      uploadRecording: (request) =>
+        upload({
+          ...request,
+          mayContinue: async () =>
+            request.boundTo !== null &&
+            (await readRecordingOwner(secureStorage)) === request.boundTo,
+        }),
       alert,
     }),
     [store, upload],

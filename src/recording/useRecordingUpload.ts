@@ -6,10 +6,32 @@ import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
 
 import { useDatabase } from './DatabaseProvider';
 import { pipelineDeps } from './uploadPipeline';
-import { NoAnswerError, uploadRecording } from './uploadSteps';
-import type { RecordingUploadOutcome, UploadRecordingArgs } from './uploadSteps';
+import { isDefiniteRefusal, uploadRecording } from './uploadSteps';
+import type { CreateQuickNote, RecordingUploadOutcome, UploadRecordingArgs } from './uploadSteps';
 
 export type BoundUploadArgs = Omit<UploadRecordingArgs, 'createQuickNote' | 'store'>;
+
+/** The mutation as the upload steps call it: only a definite refusal resolves as one. */
+export function quickNoteCall(
+  mutate: (options: {
+    variables: Parameters<CreateQuickNote>[0]['variables'];
+    context: { fetchOptions: { signal?: AbortSignal }; boundToUser?: string | null };
+  }) => ReturnType<CreateQuickNote>,
+): CreateQuickNote {
+  return async ({ variables, signal, boundTo }) => {
+    try {
+      return await mutate({
+        variables,
+        context: { fetchOptions: { signal }, boundToUser: boundTo },
+      });
+    } catch (error) {
+      // Any other failure, error answers included, may have come after the note was written.
+      if (CombinedGraphQLErrors.is(error) && isDefiniteRefusal(error.errors))
+        return { refused: error };
+      throw error;
+    }
+  };
+}
 
 /**
  * `uploadRecording` with the `createQuickNote` mutation and the offline store bound:
@@ -21,24 +43,9 @@ export function useRecordingUpload(): (args: BoundUploadArgs) => Promise<Recordi
   const [createQuickNote] = useMutation(CREATE_QUICK_NOTE_MUTATION);
   const { store } = useDatabase();
   const deps = useMemo(() => pipelineDeps(client), [client]);
+  const call = useMemo(() => quickNoteCall(createQuickNote), [createQuickNote]);
   return useCallback(
-    (args: BoundUploadArgs) =>
-      uploadRecording(
-        {
-          ...args,
-          store,
-          createQuickNote: async (options) => {
-            try {
-              return await createQuickNote(options);
-            } catch (error) {
-              // An answer with errors means no note; anything else may have lost the answer.
-              if (CombinedGraphQLErrors.is(error)) return { error };
-              throw new NoAnswerError(error);
-            }
-          },
-        },
-        deps,
-      ),
-    [createQuickNote, store, deps],
+    (args: BoundUploadArgs) => uploadRecording({ ...args, store, createQuickNote: call }, deps),
+    [call, store, deps],
   );
 }

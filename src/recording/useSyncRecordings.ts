@@ -2,8 +2,11 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { alert } from '@/common/alert';
 import { fileStore } from '@/platform/files';
+import { secureStorage } from '@/platform/secureStorage';
 
 import { useDatabase } from './DatabaseProvider';
+import { exposeSyncPassToJourneys } from './journeyHooks';
+import { readRecordingOwner } from './recordingOwner';
 import type { UnsyncedRecording } from './recordingStore';
 import { runSyncPass, syncSummary } from './syncPass';
 import { uploadPercentage } from './uploadSteps';
@@ -19,7 +22,8 @@ export interface SyncState {
   position: number | null;
   /** The URIs of the pass, in order, as the list stood at the press. */
   passUris: string[];
-  sync(): Promise<void>;
+  /** Starts a pass over `rows`, or the list as it stands; does nothing while one runs. */
+  sync(rows?: readonly UnsyncedRecording[]): Promise<void>;
 }
 
 interface PassState {
@@ -33,6 +37,18 @@ interface PassState {
 // reopened screen must show it running and refuse to start another.
 let pass: PassState = { running: false, percentage: 0, position: null, passUris: [] };
 const listeners = new Set<() => void>();
+// Who the running pass works for, bound at the press; `stopped` once that user logs out.
+let binding: { owner: string; stopped: boolean } | null = null;
+
+/**
+ * Stops the running pass before its user's session ends: the row being sent finishes or stops
+ * at its next request, the rows not yet reached stay stored for that user.
+ */
+export function stopSyncPass(): void {
+  if (binding) binding.stopped = true;
+}
+
+exposeSyncPassToJourneys(() => pass.running);
 
 function updatePass(change: Partial<PassState>) {
   pass = { ...pass, ...change };
@@ -48,33 +64,58 @@ function subscribe(listener: () => void) {
 
 /**
  * The sync screen's pass: one recording after another over `recordings` (the signed-in user's
- * list) as it stands at the press.
+ * list) as it stands at the press, for `owner`, the user signed in at the press. Before each row
+ * and each request the pass checks that its user is still the one signed in; every request
+ * carries only that user's token.
  */
-export function useSyncRecordings(recordings: readonly UnsyncedRecording[]): SyncState {
+export function useSyncRecordings(
+  recordings: readonly UnsyncedRecording[],
+  owner: string | null,
+): SyncState {
   const { store } = useDatabase();
   const upload = useRecordingUpload();
   const state = useSyncExternalStore(subscribe, () => pass);
 
-  const sync = useCallback(async () => {
-    // Read and set at once: a second press in the same frame already sees the running pass.
-    if (pass.running) return;
-    const rows = [...recordings];
-    updatePass({ running: true, passUris: rows.map((row) => row.uri) });
-    try {
-      const outcomes = await runSyncPass(rows, {
-        isStored: (uri) => store.has(uri),
-        fileExists: (uri) => fileStore.exists(uri),
-        remove: (uri) => store.remove(uri),
-        ensureKept: (uri) => store.ensureKept(uri),
-        upload: (uri, onProgress) => upload({ uri, handleUploadProgress: onProgress }),
-        onRowStart: (index) => updatePass({ position: index, percentage: 0 }),
-        onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
-      });
-      for (const { type, message } of syncSummary(outcomes)) alert(type, message);
-    } finally {
-      updatePass({ running: false, position: null });
-    }
-  }, [recordings, store, upload]);
+  const sync = useCallback(
+    async (given?: readonly UnsyncedRecording[]) => {
+      // Read and set at once: a second press in the same frame already sees the running pass.
+      if (pass.running || !owner) return;
+      const rows = [...(given ?? recordings)];
+      const bound = { owner, stopped: false };
+      binding = bound;
+      const stillTheirs = async () =>
+        !bound.stopped && (await readRecordingOwner(secureStorage)) === bound.owner;
+      updatePass({ running: true, passUris: rows.map((row) => row.uri) });
+      try {
+        const outcomes = await runSyncPass(rows, {
+          mayHandle: async (uri) => {
+            if (!(await stillTheirs())) return 'stop';
+            return store.ownerOf(uri) === bound.owner ? 'yes' : 'not-theirs';
+          },
+          isStored: (uri) => store.has(uri),
+          fileExists: (uri) => fileStore.exists(uri),
+          remove: (uri) => store.remove(uri),
+          ensureKept: (uri) => store.ensureKept(uri),
+          upload: (uri, onProgress) =>
+            upload({
+              uri,
+              handleUploadProgress: onProgress,
+              boundTo: bound.owner,
+              mayContinue: stillTheirs,
+            }),
+          onRowStart: (index) => updatePass({ position: index, percentage: 0 }),
+          onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
+        });
+        // A pass its user logged out of tells nobody: whoever is signed in now is someone else.
+        if (!bound.stopped && (await stillTheirs()))
+          for (const { type, message } of syncSummary(outcomes)) alert(type, message);
+      } finally {
+        if (binding === bound) binding = null;
+        updatePass({ running: false, position: null });
+      }
+    },
+    [owner, recordings, store, upload],
+  );
 
   return {
     shouldShowSyncProgress: state.running,

@@ -49,12 +49,6 @@ export function useUnsyncedRecordings(rereadOn?: unknown): UnsyncedRecordingsApi
     // The re-read publishes only when the rows differ, which ends this cycle.
     store.reload().catch((error: unknown) => logError('Reading stored recordings failed', error));
   }, [store, all, rereadOn]);
-  useEffect(() => {
-    if (!owner) return;
-    store
-      .claimOwnerless(owner)
-      .catch((error: unknown) => logError('Claiming stored recordings failed', error));
-  }, [store, owner, all]);
   const recordings = useMemo(
     () => (owner ? all.filter((row) => store.ownerOf(row.uri) === owner) : []),
     [all, owner, store],

@@ -9,10 +9,29 @@ export const SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode
       requestorUuid: string | null;
     } | null;
   },
-  { email: string; confirmationCode: string }
+  // The server draws the code itself; the variable stays in the document for older servers.
+  { email: string; confirmationCode?: string }
 > = gql`
   mutation sendConfirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) {
     sendConfirmUnauthenticatedNoteEmail(email: $email, confirmationCode: $confirmationCode) {
+      ok
+      requestorUuid
+    }
+  }
+`;
+
+/** Checks the typed code on the server; `requestorUuid` is the token that lets the note through. */
+export const CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode<
+  {
+    confirmUnauthenticatedNoteEmail: {
+      ok: boolean | null;
+      requestorUuid: string | null;
+    } | null;
+  },
+  { email: string; confirmationCode: string }
+> = gql`
+  mutation confirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) {
+    confirmUnauthenticatedNoteEmail(email: $email, confirmationCode: $confirmationCode) {
       ok
       requestorUuid
     }

@@ -74,6 +74,11 @@ export function NotebookStack() {
         }}
       />
       <Stack.Screen
+        name="QuickNotes"
+        component={SCREENS.QuickNotes}
+        options={titleOnly('Quicknotes')}
+      />
+      <Stack.Screen
         name="AttachmentSelection"
         component={SCREENS.AttachmentSelection}
         options={modalOptions}

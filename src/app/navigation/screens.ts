@@ -6,23 +6,28 @@ import { AttachmentWebViewer } from '@/patients/attachments/AttachmentWebViewer'
 import { NotebookScreen } from '@/patients/NotebookScreen';
 import { KeyInformationScreen } from '@/patients/profile/KeyInformationScreen';
 import { PatientProfileScreen } from '@/patients/profile/PatientProfileScreen';
+import { PatientNotesScreen } from '@/patients/notes/PatientNotesScreen';
+import { QuickNotesScreen } from '@/patients/notes/QuickNoteList';
 import { PatientSelectScreen } from '@/patients/PatientSelectScreen';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { ExportNoteScreen } from '@/notes/export/ExportNoteScreen';
 import { SuperSOAPNoSubmission } from '@/notes/superSoap/SuperSOAPNoSubmission';
 import { NotePatientChoiceScreen } from '@/notes/NotePatientChoiceScreen';
+import { GuestConfirmScreen } from '@/onboarding/GuestConfirmScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EmailExportSettingsScreen } from '@/settings/EmailExportSettingsScreen';
+import { RecordingSettingsScreen } from '@/settings/RecordingSettingsScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { UserProfileScreen } from '@/settings/UserProfileScreen';
 import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
 import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
 import './journeyNavigation';
-
-import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
-import { OnboardingPlaceholderScreen } from './OnboardingPlaceholderScreen';
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
  * The one place that says which component draws each route after login (and in the guest flow);
@@ -32,10 +37,10 @@ import { PlaceholderScreen } from '@/common/PlaceholderScreen';
  */
 export const SCREENS = {
   // Root
-  Onboarding: OnboardingPlaceholderScreen,
+  Onboarding: OnboardingScreen,
 
   // Guest stack
-  UnauthenticatedNoteConfirm: PlaceholderScreen,
+  UnauthenticatedNoteConfirm: GuestConfirmScreen,
 
   // Dashboard and Record stacks
   DashboardScreen,
@@ -44,18 +49,19 @@ export const SCREENS = {
   RecordingAssociationModal,
 
   // Account stack
-  Settings: AccountPlaceholderScreen,
-  UserProfile: PlaceholderScreen,
-  EmailExportSettings: PlaceholderScreen,
-  RecordingSettings: PlaceholderScreen,
+  Settings: SettingsScreen,
+  UserProfile: UserProfileScreen,
+  EmailExportSettings: EmailExportSettingsScreen,
+  RecordingSettings: RecordingSettingsScreen,
 
   // Notebook stack
   NotebookScreen,
   PatientProfile: PatientProfileScreen,
   KeyInformation: KeyInformationScreen,
-  ExportNote: PlaceholderScreen,
+  ExportNote: ExportNoteScreen,
   PatientSelect: PatientSelectScreen,
-  PatientNotes: PlaceholderScreen,
+  PatientNotes: PatientNotesScreen,
+  QuickNotes: QuickNotesScreen,
 
   // New Note stack
   NewNotePatientSelect: NotePatientChoiceScreen,

@@ -16,10 +16,12 @@ export const REJECTED_TOAST = "Note rejected! We'll get to work on fixing it rig
 export function ApproveRejectButtons({
   noteUuid,
   onApproved,
+  onRejected,
   disabled = false,
 }: {
   noteUuid: string | null | undefined;
   onApproved: () => void | Promise<void>;
+  onRejected?: () => void;
   disabled?: boolean;
 }) {
   const client = useApolloClient();
@@ -43,7 +45,10 @@ export function ApproveRejectButtons({
   const reject = () => {
     if (!noteUuid) return;
     client.mutate({ mutation: REJECT_NOTE_MUTATION, variables: { noteUuid } }).then(
-      () => alert('info', REJECTED_TOAST),
+      () => {
+        onRejected?.();
+        alert('info', REJECTED_TOAST);
+      },
       (error: unknown) => alert('error', errorMessage(error)),
     );
     navigation.navigate('Dashboard');

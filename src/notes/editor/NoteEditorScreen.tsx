@@ -28,10 +28,12 @@ import { secureStorage } from '@/platform/secureStorage';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
 import { errorMessage } from '@/session/errorMessage';
 
-import { useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import { useEmailExportBlock } from '../export/useEmailExportBlock';
+import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
+import { useKeptDraft } from '../keptDrafts/useKeptDraft';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
@@ -65,22 +67,35 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const mutations = useNoteMutations();
   const form = useForm<NoteFormValues>();
   const { getValues, control } = form;
-  const reset = useNoteFormReset(form);
+  const reset = useNoteFormReset(form, { showsEmailExport: !isGuest });
+  const emailExport = useEmailExportBlock(form);
 
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
   const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
-  const { template } = useLoadTemplateNote(selectedTemplateUuid);
+  const { template, error: templateError } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
+  const keptDraft = useKeptDraft({
+    form,
+    noteUUID,
+    patientUUID,
+    isGuest,
+    baseReady:
+      !!note || !shouldLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote),
+  });
 
   // A new draft or template drops the template choice and the chosen files; so does closing.
   useEffect(() => {
     setSelectedTemplateUuid(null);
     removeAllAttachments();
   }, [note, templateNote, setSelectedTemplateUuid, removeAllAttachments]);
+  // A template that failed to load is no longer chosen either, so choosing it again retries.
+  useEffect(() => {
+    if (templateError) setSelectedTemplateUuid(null);
+  }, [templateError, setSelectedTemplateUuid]);
   useEffect(
     () => () => {
       setSelectedTemplateUuid(null);
@@ -142,8 +157,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   );
 
   const save = useCallback(
-    (values: NoteFormValues, asDraft: boolean) =>
-      submitNoteForm(values, asDraft, {
+    async (values: NoteFormValues, asDraft: boolean) => {
+      const result = await submitNoteForm(values, asDraft, {
         mutations,
         noteUUID,
         patientUUID,
@@ -156,8 +171,13 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         goToCompleted: (uuid, list) =>
           navigation.navigate('NewNoteCompleted', { noteUUID: uuid, uuidsInSuperSOAP: list }),
         uploadAttachments,
-      }),
+        emailStep: emailExport.emailStep,
+      });
+      if (result.saved) keptDraft.forget();
+      return result;
+    },
     [
+      keptDraft,
       mutations,
       noteUUID,
       patientUUID,
@@ -168,6 +188,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       goToLogin,
       navigation,
       uploadAttachments,
+      emailExport.emailStep,
     ],
   );
 
@@ -177,7 +198,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, true);
     else goToDashboard();
   };
-  const onSubmit = () => void save(getValues(), false);
+  const onSubmit = async () => {
+    if (!(await emailExport.checkAddresses())) return;
+    await save(getValues(), false);
+  };
   const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
 
   const onDelete = () =>
@@ -193,6 +217,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
               if (data?.deleteNote?.ok === false)
                 return alert('error', 'The note could not be deleted.');
               guardOverride.current = true;
+              keptDraft.forget();
               alert('success', NOTE_DELETED);
               if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
               else goToDashboard();
@@ -257,6 +282,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           existingAttachments={note?.attachments}
           actionsDisabled={actionsDisabled}
           renderAttachments={(props) => <NoteAttachmentArea {...props} />}
+          emailExport={emailExport.block}
           onUseTemplate={() =>
             navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
           }
@@ -268,6 +294,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onApproved={async () => {
               await save(getValues(), false);
             }}
+            onRejected={keptDraft.forget}
             disabled={actionsDisabled}
           />
         ) : (
@@ -279,7 +306,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onDelete={onDelete}
             onCancel={goToLogin}
             onSaveDraft={() => void onSaveDraft()}
-            onSubmit={onSubmit}
+            onSubmit={() => void onSubmit()}
           />
         )}
       </ScrollView>
@@ -293,6 +320,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
         control={control}
         guardOverride={guardOverride}
         startDraftSave={startDraftSave}
+        onDiscard={keptDraft.forget}
         leaveByBack={leaveByBack}
         onBackPressReady={onBackPressReady}
       />

@@ -31,6 +31,8 @@ export interface NoteLeaveGuardProps {
   /** Raised once a save started or the note was deleted. */
   guardOverride: { current: boolean };
   startDraftSave: () => void;
+  /** "Discard" was chosen: the unsaved changes are given up. */
+  onDiscard?: () => void;
   /** Leaves the way the back button does (where depends on the note). */
   leaveByBack: () => void;
   /** Receives the guarded back press, for a header control. */
@@ -50,17 +52,25 @@ export function NoteLeaveGuard({
   control,
   guardOverride,
   startDraftSave,
+  onDiscard,
   leaveByBack,
   onBackPressReady,
 }: NoteLeaveGuardProps) {
   const { touchedFields, isDirty } = useFormState({ control });
   const asked = useRef(false);
-  const latest = useRef({ touched: false, changed: false, startDraftSave, leaveByBack });
+  const latest = useRef({
+    touched: false,
+    changed: false,
+    startDraftSave,
+    onDiscard,
+    leaveByBack,
+  });
   useEffect(() => {
     latest.current = {
       touched: hasAny(touchedFields),
       changed: isDirty,
       startDraftSave,
+      onDiscard,
       leaveByBack,
     };
   });
@@ -88,7 +98,14 @@ export function NoteLeaveGuard({
           leave();
         },
       },
-      { text: 'Discard', style: 'destructive', onPress: leave },
+      {
+        text: 'Discard',
+        style: 'destructive',
+        onPress: () => {
+          latest.current.onDiscard?.();
+          leave();
+        },
+      },
     ]);
   }, []);
 

@@ -1,5 +1,5 @@
 import type { NoteAction } from '@/navigation/routes';
-import { logWarn } from '@/platform/log';
+import type { DialogButton } from '@/platform/dialogs/types';
 
 export interface MoveCopyChoice {
   noteUUID: string | null;
@@ -8,10 +8,116 @@ export interface MoveCopyChoice {
   patientName: string;
 }
 
-/**
- * Moves or copies the note to the chosen patient. The questions and the two operations come
- * with the patient's note list; until then nothing opens the selection screen.
- */
-export function handleMoveCopyNote(choice: MoveCopyChoice): void {
-  logWarn('Move or copy is not available yet', choice.noteAction);
+/** A GraphQL failure's own messages, in the order received; empty for any other failure. */
+export type FailureMessages = (error: unknown) => string[];
+
+export interface MoveCopyDeps {
+  showDialog: (title: string, message: string, buttons: DialogButton[]) => void;
+  associateQuicknotesWithPatient: (variables: {
+    noteUuids: string;
+    patientUuid: string;
+  }) => Promise<{ ok?: boolean | null } | null | undefined>;
+  copyNotesToPatient: (variables: {
+    noteUuids: string[];
+    patientUuid: string;
+    shouldCopyTitles: boolean;
+    createdAt: string;
+  }) => Promise<{ ok?: boolean | null } | null | undefined>;
+  /** Brings back (or opens) the chosen patient's notes, loading them anew. */
+  showPatientNotes: (patientUUID: string) => void;
+  alert: (type: 'success' | 'error', message: string) => void;
+  failureMessages: FailureMessages;
+  /** The current local time as ISO 8601 with its offset, no fractions. */
+  now: () => string;
+}
+
+export const MOVED = 'Moved note successfully.';
+export const COPIED = 'Copied note successfully.';
+export const NOT_DONE = 'The server did not carry this out. Please try again.';
+
+type Word = 'Move' | 'Copy';
+
+/** The move and copy confirmations are one dialog built from the word. */
+export function confirmationTexts(word: Word, patientName: string) {
+  return {
+    title: `${word} this note?`,
+    message: `Are you sure you want to ${word.toLowerCase()} this note to ${patientName}'s notebook? Note that recordings or attachments will not be copied over.`,
+    confirm: `Yes, ${word}`,
+  };
+}
+
+export const TITLES_QUESTION = {
+  title: 'Copy titles?',
+  message: 'Would you like to copy over original titles to the new note copies?',
+};
+
+/** Moves or copies the note to the chosen patient, after the questions that go with each. */
+export function handleMoveCopyNote(choice: MoveCopyChoice, deps: MoveCopyDeps): void {
+  const { noteUUID, noteAction, patientUUID, patientName } = choice;
+  if (!noteUUID) return;
+
+  const run = async (
+    send: () => Promise<{ ok?: boolean | null } | null | undefined>,
+    success: string,
+  ) => {
+    try {
+      const result = await send();
+      // An answer that says nothing was done is not reported as done.
+      if (result?.ok === false) {
+        deps.alert('error', NOT_DONE);
+        return;
+      }
+    } catch (error) {
+      for (const message of deps.failureMessages(error)) deps.alert('error', message);
+      return;
+    }
+    try {
+      deps.showPatientNotes(patientUUID);
+    } catch {
+      // The change is made; a failed move to the list does not undo it.
+    }
+    deps.alert('success', success);
+  };
+
+  const copyNotes = (shouldCopyTitles: boolean) =>
+    void run(
+      () =>
+        deps.copyNotesToPatient({
+          noteUuids: [noteUUID],
+          patientUuid: patientUUID,
+          shouldCopyTitles,
+          createdAt: deps.now(),
+        }),
+      COPIED,
+    );
+
+  const confirm = (word: Word, onConfirm: () => void) => {
+    const texts = confirmationTexts(word, patientName);
+    deps.showDialog(texts.title, texts.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: texts.confirm, style: 'default', onPress: onConfirm },
+    ]);
+  };
+
+  if (noteAction === 'move') {
+    confirm(
+      'Move',
+      () =>
+        void run(
+          () =>
+            deps.associateQuicknotesWithPatient({ noteUuids: noteUUID, patientUuid: patientUUID }),
+          MOVED,
+        ),
+    );
+  } else if (noteAction === 'copy') {
+    deps.showDialog(TITLES_QUESTION.title, TITLES_QUESTION.message, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: "Don't copy titles",
+        style: 'default',
+        onPress: () => confirm('Copy', () => copyNotes(false)),
+      },
+      { text: 'Copy titles', style: 'default', onPress: () => copyNotes(true) },
+    ]);
+  }
 }

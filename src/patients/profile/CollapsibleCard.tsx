@@ -10,7 +10,10 @@ import { isWeb } from '@/platform/isWeb';
 export const CARD_ANIMATION_MS = 200;
 
 export interface CollapsibleCardProps {
-  title: string;
+  /** No title line when empty; the label then names the card's control. */
+  title?: string | null;
+  accessibilityLabel?: string;
+  testID?: string;
   subtitleElement?: ReactNode;
   subtitle?: string;
   children?: ReactNode;
@@ -19,15 +22,20 @@ export interface CollapsibleCardProps {
 /** A titled card whose content slides and fades in when opened. */
 export function CollapsibleCard({
   title,
+  accessibilityLabel,
+  testID,
   subtitleElement,
   subtitle,
   children,
 }: CollapsibleCardProps) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  // Made on the first opening: a long list of closed cards holds no animation state.
+  const [animation, setAnimation] = useState<Animated.Value | null>(null);
 
   const toggle = () => {
+    const progress = animation ?? new Animated.Value(0);
+    if (!animation) setAnimation(progress);
     if (!open) {
       setOpen(true);
       setShown(true);
@@ -48,18 +56,17 @@ export function CollapsibleCard({
     }
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title ?? undefined}
         accessibilityState={{ expanded: open }}
         onPress={toggle}
         style={styles.titleRow}
       >
         <View style={styles.titles}>
-          <InterBoldText size="md">{title}</InterBoldText>
+          {title ? <InterBoldText size="md">{title}</InterBoldText> : null}
           {subtitleElement}
           {subtitle ? (
             <InterRegularText size="sm" style={styles.subtitle}>
@@ -69,8 +76,21 @@ export function CollapsibleCard({
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
       </Pressable>
-      {shown ? (
-        <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+      {shown && animation ? (
+        <Animated.View
+          style={{
+            opacity: animation,
+            transform: [
+              // Built only once opened: a long list of closed cards pays nothing for it.
+              {
+                translateY: animation.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-20, 0],
+                }),
+              },
+            ],
+          }}
+        >
           {children}
         </Animated.View>
       ) : null}

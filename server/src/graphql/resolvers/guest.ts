@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { FINDINGS } from '../../db';
 import { noteAsText, type NoteContent } from '../../noteText';
@@ -7,9 +7,35 @@ import type { Context } from '../context';
 import { UserError } from '../errors';
 import type { NoteInput } from '../noteWrite';
 
-// A guest may only mail an address a code was sent to, so the server cannot be used to
-// send notes to strangers. The code itself is checked by the client.
-const CONFIRMATION_VALID_DAYS = 30;
+/*
+ * Guest use needs no account, so the mailbox itself is the proof: the server draws the code,
+ * mails it, and checks what the guest types (bound to that address, expiring, a few tries).
+ * A right code earns a requestor token, and only a live token for the same address may mail
+ * a note, so the server cannot be used to send notes to strangers.
+ */
+export const GUEST_CODE_TTL_MS = 15 * 60 * 1000;
+export const GUEST_CODE_ATTEMPTS = 5;
+export const GUEST_CONFIRMATION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export const GUEST_MESSAGES = {
+  badAddress: 'Please enter a valid email address!',
+  incorrect: 'Incorrect confirmation code.',
+  noCode: 'Please send a new confirmation code.',
+  expired: 'This confirmation code has expired. Please send a new one.',
+  notConfirmed: 'Please confirm this email address first.',
+} as const;
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function sameDigest(hex: string, text: string): boolean {
+  return timingSafeEqual(Buffer.from(hex, 'hex'), digest(text));
+}
+
+function addressOf(email: string | null | undefined): string {
+  const address = (email ?? '').trim();
+  if (!isAddress(address)) throw new UserError(GUEST_MESSAGES.badAddress);
+  return address;
+}
 
 function contentOf(input: NoteInput): NoteContent {
   const of = input.objectiveFields ?? {};
@@ -51,28 +77,72 @@ async function guestLimits(ctx: Context, email: string): Promise<void> {
 }
 
 export const guestMutations = {
+  /** Mails a fresh code to the address; a code the caller proposes is not used. */
   async sendConfirmUnauthenticatedNoteEmail(
     _: unknown,
     args: { email?: string | null; confirmationCode?: string | null },
     ctx: Context,
   ) {
-    const email = (args.email ?? '').trim();
-    if (!isAddress(email)) throw new UserError('Please enter a valid email address!');
-    if (!/^\d{6}$/.test(args.confirmationCode ?? ''))
-      throw new UserError('The confirmation code must be six digits.');
+    const email = addressOf(args.email);
     await guestLimits(ctx, email);
-    const requestorUuid = randomUUID();
+    const code = String(randomInt(100000, 1000000));
     ctx.app.db
-      .prepare('INSERT INTO guestRequests (requestorUuid, email, createdAt) VALUES (?, ?, ?)')
-      .run(requestorUuid, email, new Date().toISOString());
+      .prepare(
+        `INSERT INTO guestCodes (email, codeHash, expiresAt, wrongAttempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT(email) DO UPDATE SET codeHash = excluded.codeHash,
+           expiresAt = excluded.expiresAt, wrongAttempts = 0`,
+      )
+      .run(email, digest(code).toString('hex'), Date.now() + GUEST_CODE_TTL_MS);
+    const requestorUuid = randomUUID();
     ctx.app.outbox.send({
       kind: 'guest-confirmation',
       to: [email],
       subject: 'Your Quillvanta confirmation code',
-      body: `Your confirmation code is ${args.confirmationCode}.\n\nEnter it in the app to e-mail yourself a SOAP.`,
+      body:
+        `Your confirmation code is ${code}.\n\n` +
+        `Enter it in the app within ${GUEST_CODE_TTL_MS / 60000} minutes to e-mail yourself a SOAP. ` +
+        'If you did not ask for it, you can ignore this e-mail.',
       meta: { requestorUuid },
     });
     return { ok: true, requestorUuid };
+  },
+
+  /** Checks a typed code against the last one sent to the address; right, it yields a token. */
+  async confirmUnauthenticatedNoteEmail(
+    _: unknown,
+    args: { email?: string | null; confirmationCode?: string | null },
+    ctx: Context,
+  ) {
+    const email = addressOf(args.email);
+    const db = ctx.app.db;
+    const row = db
+      .prepare('SELECT codeHash, expiresAt, wrongAttempts FROM guestCodes WHERE email = ?')
+      .get(email) as { codeHash: string; expiresAt: number; wrongAttempts: number } | undefined;
+    if (!row) throw new UserError(GUEST_MESSAGES.noCode);
+    if (row.expiresAt <= Date.now()) {
+      db.prepare('DELETE FROM guestCodes WHERE email = ?').run(email);
+      throw new UserError(GUEST_MESSAGES.expired);
+    }
+    // Compared exactly as typed: a code with a space around it is a wrong code.
+    if (!sameDigest(row.codeHash, args.confirmationCode ?? '')) {
+      // The last allowed wrong try uses the code up, so six digits cannot be guessed.
+      if (row.wrongAttempts + 1 >= GUEST_CODE_ATTEMPTS) {
+        db.prepare('DELETE FROM guestCodes WHERE email = ?').run(email);
+      } else {
+        db.prepare('UPDATE guestCodes SET wrongAttempts = wrongAttempts + 1 WHERE email = ?').run(
+          email,
+        );
+      }
+      throw new UserError(GUEST_MESSAGES.incorrect);
+    }
+    const token = randomUUID();
+    db.transaction(() => {
+      db.prepare('DELETE FROM guestCodes WHERE email = ?').run(email);
+      db.prepare(
+        'INSERT INTO guestConfirmations (tokenHash, email, expiresAt) VALUES (?, ?, ?)',
+      ).run(digest(token).toString('hex'), email, Date.now() + GUEST_CONFIRMATION_TTL_MS);
+    })();
+    return { ok: true, requestorUuid: token };
   },
 
   async unauthenticatedMobileEmailNote(
@@ -80,20 +150,19 @@ export const guestMutations = {
     args: { noteInput?: NoteInput | null; email?: string | null; requestorUuid?: string | null },
     ctx: Context,
   ) {
-    const email = (args.email ?? '').trim();
-    if (!isAddress(email)) throw new UserError('Please enter a valid email address!');
+    const email = addressOf(args.email);
     await guestLimits(ctx, email);
-    const since = new Date(Date.now() - CONFIRMATION_VALID_DAYS * 86_400_000).toISOString();
     const confirmed = ctx.app.db
-      .prepare('SELECT 1 FROM guestRequests WHERE email = ? AND createdAt >= ? LIMIT 1')
-      .get(email, since);
-    if (!confirmed) throw new UserError('Please confirm this email address first.');
+      .prepare(
+        'SELECT 1 FROM guestConfirmations WHERE tokenHash = ? AND email = ? AND expiresAt > ?',
+      )
+      .get(digest(args.requestorUuid ?? '').toString('hex'), email, Date.now());
+    if (!confirmed) throw new UserError(GUEST_MESSAGES.notConfirmed);
     ctx.app.outbox.send({
       kind: 'guest-note',
       to: [email],
       subject: 'Your trial SOAP from Quillvanta',
       body: noteAsText(contentOf(args.noteInput ?? {})),
-      meta: { requestorUuid: args.requestorUuid ?? null },
     });
     return { ok: true };
   },

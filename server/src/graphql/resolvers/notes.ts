@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { activeFaults } from '../../app';
+import { holdNoteCall } from '../../faults';
 import { FINDINGS, nowIso } from '../../db';
 import { autoExport, exportNote } from '../../exports';
 import { splitAddresses } from '../../outbox';
@@ -176,13 +177,25 @@ export const noteMutations = {
     return notePayload(note, successMessage(input, true));
   },
 
-  createQuickNote(_: unknown, { noteInput }: { noteInput?: NoteInput | null }, ctx: Context) {
+  async createQuickNote(_: unknown, { noteInput }: { noteInput?: NoteInput | null }, ctx: Context) {
     const input = noteInput ?? {};
-    ctx.requireUser();
-    if (activeFaults(ctx.app)?.createQuickNote)
-      throw new UserError('createQuickNote is failing for a test.');
-    const note = createNote(ctx, input, null);
-    if (activeFaults(ctx.app)?.dropNoteAnswer) ctx.dropAnswer = true;
+    const user = ctx.requireUser();
+    const faults = activeFaults(ctx.app);
+    if (faults?.createQuickNote) throw new UserError('createQuickNote is failing for a test.');
+    if (faults?.noteDelayMs) await holdNoteCall(ctx.app, faults.noteDelayMs);
+    // One note per stored recording: a client that lost the answer and calls again for the
+    // same object gets the note the first call made. Looked up and created with no wait in
+    // between, so two calls cannot both create.
+    const existing = input.storageObjectName
+      ? (ctx.app.db
+          .prepare(
+            'SELECT * FROM notes WHERE userId = ? AND audioObject = ? AND isTemplateNote = 0 ORDER BY id LIMIT 1',
+          )
+          .get(user.id, input.storageObjectName) as NoteRow | undefined)
+      : undefined;
+    const note = existing ?? createNote(ctx, input, null);
+    if (faults?.dropNoteAnswer) ctx.dropAnswer = true;
+    if (faults?.noteErrorAfterCommit) throw new Error('Answer lost after the note was written');
     return notePayload(note, successMessage(input, true));
   },
 

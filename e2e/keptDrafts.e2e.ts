@@ -1,0 +1,185 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { E2E_WEB_PORT } from './ports';
+import { expectAccessible } from './support/axe';
+import {
+  card,
+  createNote,
+  onDashboard,
+  onEditor,
+  sentNamed,
+  storedNote,
+  watchOperations,
+} from './support/notes';
+import { createAccount, type Account } from './support/server';
+import { leaveTourIfShown, loginToTabs, submitLogin } from './support/session';
+
+const RESTORE_TITLE = 'Restore unsaved changes?';
+const RESTORE_MESSAGE = 'You have changes to this note that were not saved.';
+
+interface KeptRow {
+  owner: string;
+  note_key: string;
+  form_values: string;
+}
+
+/** A browser whose profile (and so the page's storage) outlives it, like a phone's app data. */
+async function openBrowser(profile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+async function keptRows(page: Page): Promise<KeptRow[]> {
+  await page.waitForFunction(() => '__qvKeptDrafts' in window);
+  return page.evaluate(() =>
+    (window as unknown as { __qvKeptDrafts: () => Promise<KeptRow[]> }).__qvKeptDrafts(),
+  );
+}
+
+/** Waits until what the device keeps holds `text` (or, with null, until nothing is kept). */
+async function expectKept(page: Page, text: string | null) {
+  await expect
+    .poll(async () => {
+      const rows = await keptRows(page);
+      return text === null ? rows.length === 0 : rows.some((r) => r.form_values.includes(text));
+    })
+    .toBe(true);
+}
+
+const restoreDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: RESTORE_TITLE });
+
+async function openNewQuicknote(page: Page) {
+  await page.getByTestId('center-action-button').click();
+  await page.getByRole('button', { name: 'New Note', exact: true }).click();
+  await expect(page.getByTestId('note-patient-choice')).toBeVisible();
+  await page.getByRole('button', { name: '+ Quicknote' }).click();
+  await onEditor(page);
+}
+
+async function logOut(page: Page, warning: string | null) {
+  await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+  await page.getByText('Log out', { exact: true }).click();
+  if (warning) {
+    await expect(page.getByRole('dialog').getByText(warning, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'logout warning with an unsaved note', { only: '[role=dialog]' });
+    await page.getByText('Log out anyway', { exact: true }).click();
+  }
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 20_000 });
+}
+
+async function logIn(page: Page, account: Account) {
+  await submitLogin(page, account.email, account.password);
+  await leaveTourIfShown(page);
+}
+
+test.describe('unsaved note text', () => {
+  let profile: string;
+  test.beforeEach(() => {
+    profile = mkdtempSync(join(tmpdir(), 'qv-profile-'));
+  });
+  test.afterEach(() => rmSync(profile, { recursive: true, force: true }));
+
+  test('survives the browser being closed, comes back on "Restore", and is never offered to another user', async () => {
+    const vet = await createAccount({ shouldUseAutoSoaps: false });
+    const note = await createNote({
+      email: vet.email,
+      patient: { name: 'Biscuit', species: 'dog', sex: 'm' },
+      note: { subjective: 'Limping', plan: '', isDraft: true },
+    });
+
+    let { context, page } = await openBrowser(profile);
+    await loginToTabs(page, vet);
+    await onDashboard(page);
+    await card(page, note.uuid).click();
+    await onEditor(page);
+    await page.getByTestId('input-subjective').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' on the left fore since Sunday');
+    await page.getByTestId('input-plan').click();
+    await page.keyboard.type('Rest and recheck in 10 days');
+    await expectKept(page, 'Rest and recheck in 10 days');
+    // Closed with the note unsaved, as the system ends an app in the background.
+    await context.close();
+
+    ({ context, page } = await openBrowser(profile));
+    await page.goto('/');
+    const login = page.getByPlaceholder('Email Address');
+    await expect(login.or(page.getByTestId('tab-bar')).first()).toBeVisible({ timeout: 30_000 });
+    if (await login.isVisible()) await logIn(page, vet);
+    const sent = watchOperations(page);
+    await onDashboard(page);
+    await card(page, note.uuid).click();
+    await expect(restoreDialog(page)).toBeVisible();
+    await expect(restoreDialog(page).getByText(RESTORE_MESSAGE, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/kept-draft-restore.png' });
+    await expectAccessible(page, 'restore question', { only: '[role=dialog]' });
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    await expect(page.getByTestId('input-subjective')).toHaveValue(
+      'Limping on the left fore since Sunday',
+    );
+    await expect(page.getByTestId('input-plan')).toHaveValue('Rest and recheck in 10 days');
+    await expectAccessible(page, 'note editor with restored text');
+
+    await page.getByText('Save Draft', { exact: true }).click();
+    await onDashboard(page);
+    const [saved] = sentNamed(sent, 'modifyNote');
+    expect(saved.variables.noteInput).toMatchObject({
+      subjective: 'Limping on the left fore since Sunday',
+      plan: 'Rest and recheck in 10 days',
+      isDraft: true,
+    });
+    await expect
+      .poll(async () => (await storedNote(note.uuid))?.plan)
+      .toBe('Rest and recheck in 10 days');
+    await expectKept(page, null);
+
+    // Saved: opening it again asks nothing.
+    await card(page, note.uuid).click();
+    await onEditor(page);
+    await expect(page.getByTestId('input-plan')).toHaveValue('Rest and recheck in 10 days');
+    await expect(restoreDialog(page)).toHaveCount(0);
+
+    // A new Quicknote typed and left unsaved, then the phone passes to a colleague.
+    await openNewQuicknote(page);
+    await page.getByTestId('input-subjective').click();
+    await page.keyboard.type('Private history of the first vet');
+    await expectKept(page, 'Private history of the first vet');
+    await context.close();
+    ({ context, page } = await openBrowser(profile));
+    await page.goto('/');
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    await logOut(
+      page,
+      'You have 1 note with changes that are not saved. It stays on this device for a week and can be restored when you log in again.',
+    );
+
+    const colleague = await createAccount({ shouldUseAutoSoaps: false });
+    await logIn(page, colleague);
+    await openNewQuicknote(page);
+    await expect(page.getByTestId('input-subjective')).toHaveValue('');
+    await expect(restoreDialog(page)).toHaveCount(0);
+    await expectAccessible(page, 'colleague’s new Quicknote');
+    await logOut(page, null);
+
+    // Still on the device for the vet who typed it.
+    await logIn(page, vet);
+    await openNewQuicknote(page);
+    await expect(restoreDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    await expect(page.getByTestId('input-subjective')).toHaveValue(
+      'Private history of the first vet',
+    );
+    await context.close();
+  });
+});

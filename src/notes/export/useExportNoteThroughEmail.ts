@@ -1,0 +1,33 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback } from 'react';
+
+import { MODIFY_NOTES_MUTATION, SEND_EXPORT_NOTE_EMAIL_MUTATION } from '@/api/documents/notes';
+
+import type { NoteFormValues } from '../form/noteFormValues';
+import { exportNoteThroughEmail, type ExportSenders } from './exportNoteThroughEmail';
+
+export const MARK_EXPORTED = 'mark_exported';
+
+/** `exportNoteThroughEmail` over the GraphQL client. */
+export function useExportNoteThroughEmail(): (
+  values: NoteFormValues,
+  noteUuid: string,
+) => Promise<boolean> {
+  const client = useApolloClient();
+  return useCallback(
+    (values, noteUuid) => {
+      const senders: ExportSenders = {
+        sendExportNoteEmail: async (variables) =>
+          (await client.mutate({ mutation: SEND_EXPORT_NOTE_EMAIL_MUTATION, variables })).data
+            ?.sendExportNoteEmail,
+        markExported: (uuid) =>
+          client.mutate({
+            mutation: MODIFY_NOTES_MUTATION,
+            variables: { noteUuids: [uuid], action: MARK_EXPORTED },
+          }),
+      };
+      return exportNoteThroughEmail(values, noteUuid, senders);
+    },
+    [client],
+  );
+}

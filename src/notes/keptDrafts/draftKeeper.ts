@@ -1,0 +1,138 @@
+/**
+ * Keeps one open note's unsaved text on the device while the editor shows it:
+ *
+ *   const keeper = createDraftKeeper({ store, owner, key, getValues });
+ *   await keeper.open(base) → values | null   what was kept earlier and differs from `base`
+ *                                             (what the note holds now), for the restore question
+ *   keeper.start()                            keeping begins (after the question, or without one)
+ *   keeper.discard()                          the question's "Discard": the earlier text goes
+ *   keeper.changed()                          the form changed: kept shortly after
+ *   keeper.flush()                            keep a pending change now (the screen closes)
+ *   await keeper.forget()                     saved, deleted or discarded: removed, and nothing
+ *                                             is kept again for this screen
+ *
+ * A change is kept `delayMs` after typing pauses, and at least every `maxWaitMs` while it goes
+ * on. Values equal to `base` hold nothing unsaved, so what was kept goes.
+ */
+import type { NoteFormValues } from '../form/noteFormValues';
+import { formContent } from './draftKey';
+import type { KeptDraftStore } from './keptDraftStore';
+
+export const KEEP_DELAY_MS = 300;
+export const KEEP_MAX_WAIT_MS = 1000;
+
+export interface DraftKeeperDeps {
+  store: KeptDraftStore;
+  owner: string;
+  key: string;
+  getValues: () => NoteFormValues;
+  /** Called once, at the first write the device refused. */
+  onKeepFailed?: (error: unknown) => void;
+  delayMs?: number;
+  maxWaitMs?: number;
+}
+
+export interface DraftKeeper {
+  open(base: NoteFormValues): Promise<NoteFormValues | null>;
+  start(): void;
+  discard(): void;
+  changed(): void;
+  flush(): void;
+  forget(): Promise<void>;
+}
+
+export function createDraftKeeper({
+  store,
+  owner,
+  key,
+  getValues,
+  onKeepFailed,
+  delayMs = KEEP_DELAY_MS,
+  maxWaitMs = KEEP_MAX_WAIT_MS,
+}: DraftKeeperDeps): DraftKeeper {
+  let phase: 'opening' | 'keeping' | 'stopped' = 'opening';
+  let base: string | null = null;
+  // What the table holds for this note as far as this screen knows; null: nothing.
+  let held: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let waitingSince: number | null = null;
+  let failed = false;
+
+  const failure = (error: unknown) => {
+    held = null;
+    if (failed) return;
+    failed = true;
+    onKeepFailed?.(error);
+  };
+
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    waitingSince = null;
+  };
+
+  function write() {
+    cancel();
+    if (phase !== 'keeping') return;
+    const values = getValues();
+    const content = formContent(values);
+    if (content === held) return;
+    if (content === base) {
+      if (held !== null) store.remove(owner, key).catch(failure);
+      held = null;
+      return;
+    }
+    held = content;
+    store.keep(owner, key, values).catch(failure);
+  }
+
+  return {
+    async open(baseValues) {
+      base = formContent(baseValues);
+      const found = await store.find(owner, key);
+      if (!found || phase === 'stopped') return null;
+      const content = formContent(found);
+      if (content === base) {
+        await store.remove(owner, key);
+        return null;
+      }
+      held = content;
+      return found;
+    },
+
+    start() {
+      if (phase !== 'opening') return;
+      phase = 'keeping';
+      // Whatever was typed while the question was up.
+      write();
+    },
+
+    discard() {
+      if (phase !== 'opening') return;
+      held = null;
+      store.remove(owner, key).catch(failure);
+      phase = 'keeping';
+      write();
+    },
+
+    changed() {
+      if (phase !== 'keeping') return;
+      const now = Date.now();
+      waitingSince ??= now;
+      if (timer) clearTimeout(timer);
+      const wait = Math.max(0, Math.min(delayMs, waitingSince + maxWaitMs - now));
+      timer = setTimeout(write, wait);
+    },
+
+    flush() {
+      if (timer) write();
+    },
+
+    async forget() {
+      phase = 'stopped';
+      cancel();
+      held = null;
+      await store.remove(owner, key);
+    },
+  };
+}

@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+
+import { alert } from '@/common/alert';
+import { showDialog } from '@/platform/dialogs';
+import { logError } from '@/platform/log';
+import { secureStorage } from '@/platform/secureStorage';
+import { IS_JOURNEY_BUILD } from '@/recording/journeyHooks';
+import { useRecordingOwner } from '@/recording/useUnsyncedRecordings';
+
+import { GUEST_EMAIL_KEY } from '../editor/guestIdentity';
+import type { NoteFormMember, NoteFormValues } from '../form/noteFormValues';
+import { useTemplateSelect } from '../TemplateSelectProvider';
+import { guestDraftOwner, noteDraftKey } from './draftKey';
+import { createDraftKeeper, type DraftKeeper } from './draftKeeper';
+import { useKeptDraftStore } from './useKeptDraftStore';
+
+export const RESTORE_TITLE = 'Restore unsaved changes?';
+export const RESTORE_MESSAGE = 'You have changes to this note that were not saved.';
+export const KEEP_FAILED_MESSAGE =
+  'Your changes could not be kept on this device. Save the note to keep them.';
+
+interface Options {
+  form: Pick<UseFormReturn<NoteFormValues>, 'getValues' | 'setValue' | 'subscribe' | 'control'>;
+  noteUUID: string | null;
+  patientUUID: string | null;
+  isGuest: boolean;
+  /** The form holds what the note has: its content arrived, or there is none to load. */
+  baseReady: boolean;
+}
+
+async function readGuestEmail(): Promise<string | null> {
+  const text = await secureStorage.getItem(GUEST_EMAIL_KEY);
+  try {
+    const email: unknown = text === null ? null : JSON.parse(text);
+    return typeof email === 'string' ? email : null;
+  } catch {
+    return null;
+  }
+}
+
+function useGuestOwner(isGuest: boolean): string | null {
+  const [owner, setOwner] = useState<string | null>(null);
+  useEffect(() => {
+    if (!isGuest) return;
+    let live = true;
+    readGuestEmail().then(
+      (email) => live && setOwner(guestDraftOwner(email)),
+      (error: unknown) => logError('Reading the guest address failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isGuest]);
+  return isGuest ? owner : null;
+}
+
+// The typing benchmark turns keeping off in the journeys' build to measure what it costs.
+const keepingOff = () =>
+  IS_JOURNEY_BUILD &&
+  typeof window !== 'undefined' &&
+  (window as unknown as { __qvKeepDrafts?: boolean }).__qvKeepDrafts === false;
+
+/**
+ * The editor's unsaved text, kept on the device under the signed-in user (or the guest) and
+ * the note: offered back when the note opens again, removed once `forget` is called (the note
+ * was saved, deleted, rejected or its changes discarded).
+ */
+export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }: Options): {
+  forget: () => void;
+} {
+  const store = useKeptDraftStore();
+  const userOwner = useRecordingOwner();
+  const guestOwner = useGuestOwner(isGuest);
+  const owner = isGuest ? guestOwner : userOwner;
+  // A new note is known by the template it was opened with; one applied later is in its values.
+  const { selectedTemplateUuid } = useTemplateSelect();
+  const [key] = useState(() =>
+    noteDraftKey({ noteUUID, patientUUID, templateUuid: selectedTemplateUuid }),
+  );
+
+  const keeper = useRef<DraftKeeper | null>(null);
+  const forgotten = useRef(false);
+  const { getValues, setValue, subscribe, control } = form;
+
+  useEffect(() => {
+    if (!owner || !baseReady || keeper.current || keepingOff()) return;
+    const current = createDraftKeeper({
+      store,
+      owner,
+      key,
+      getValues,
+      onKeepFailed: (error) => {
+        logError('Keeping unsaved note text failed', error);
+        alert('warning', KEEP_FAILED_MESSAGE);
+      },
+    });
+    keeper.current = current;
+    if (forgotten.current) {
+      current.forget().catch((error: unknown) => logError('Removing kept note text failed', error));
+      return;
+    }
+    // What the form was filled with from the note, not what may have been typed since.
+    const base = { ...control._defaultValues } as NoteFormValues;
+    current.open(base).then(
+      (kept) => {
+        if (!kept) return current.start();
+        showDialog(RESTORE_TITLE, RESTORE_MESSAGE, [
+          { text: 'Discard', style: 'destructive', onPress: () => current.discard() },
+          {
+            text: 'Restore',
+            style: 'cancel',
+            onPress: () => {
+              // As if typed: the leaving guard asks about them and saving sends them.
+              for (const [name, value] of Object.entries(kept))
+                setValue(name as NoteFormMember, value as never, {
+                  shouldDirty: true,
+                  shouldTouch: true,
+                });
+              current.start();
+            },
+          },
+        ]);
+      },
+      (error: unknown) => {
+        logError('Reading kept note text failed', error);
+        current.start();
+      },
+    );
+  }, [owner, baseReady, store, key, getValues, setValue, control]);
+
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: () => keeper.current?.changed(),
+      }),
+    [subscribe],
+  );
+
+  // A change not yet kept goes to the device as the screen closes.
+  useEffect(() => () => keeper.current?.flush(), []);
+
+  return useMemo(
+    () => ({
+      forget: () => {
+        forgotten.current = true;
+        keeper.current
+          ?.forget()
+          .catch((error: unknown) => logError('Removing kept note text failed', error));
+      },
+    }),
+    [],
+  );
+}

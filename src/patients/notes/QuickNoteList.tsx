@@ -1,0 +1,41 @@
+import { useQuery } from '@apollo/client/react';
+import { StyleSheet, View } from 'react-native';
+
+import { GET_USERS_NOTES_NOTEBOOK_QUERY } from '@/api/documents/notes';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { colors } from '@/common/colors';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+
+import { NoteList } from './NoteList';
+import { useNoteCardActions } from './useNoteCardActions';
+
+const QUICKNOTES_ONLY = { isQuickNote: true };
+
+/** The user's notes that belong to no patient; fetched each time the list is built. */
+export function QuickNoteList() {
+  const { data, error } = useQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
+    variables: QUICKNOTES_ONLY,
+    fetchPolicy: BYPASS_CACHE,
+  });
+  useSessionErrorCheck(error);
+  const onAction = useNoteCardActions(null);
+  return (
+    <View style={styles.screen} testID="quicknotes-side">
+      <NoteList
+        notes={error ? null : data?.user?.notes}
+        patientUUID={null}
+        patient={null}
+        onAction={onAction}
+      />
+      <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
+    </View>
+  );
+}
+
+/** Route "QuickNotes": the same list as a screen of its own. */
+export function QuickNotesScreen() {
+  return <QuickNoteList />;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
