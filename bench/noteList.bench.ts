@@ -14,9 +14,12 @@ export async function benchNoteList(): Promise<string[]> {
   const r = JSON.parse(readFileSync(out, 'utf8')) as {
     firstRender: { app: number; bare: number };
     openP95: { app: number; bare: number };
+    ratios: number[];
   };
+  const ratios = [...r.ratios].sort((a, b) => a - b);
+  const [min, median, max] = [ratios[0], ratios[Math.floor(ratios.length / 2)], ratios.at(-1)!];
   return [
-    `note list first render, 500 notes: ${r.firstRender.app.toFixed(1)} ms; bare FlatList ${r.firstRender.bare.toFixed(1)} ms; ratio ${(r.firstRender.app / r.firstRender.bare).toFixed(2)} (goal <= 2)`,
+    `note list first render, 500 notes: ${r.firstRender.app.toFixed(1)} ms; bare FlatList ${r.firstRender.bare.toFixed(1)} ms; per-round ratio min–median–max ${min.toFixed(2)}–${median.toFixed(2)}–${max.toFixed(2)} (goal <= 2)`,
     `opening a card, press to summary shown, 95th percentile: ${r.openP95.app.toFixed(1)} ms (goal < 100); bare row ${r.openP95.bare.toFixed(1)} ms`,
   ];
 }

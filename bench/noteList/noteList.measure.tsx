@@ -151,6 +151,8 @@ it('measures a note list of 500 notes', () => {
   );
   const result = {
     firstRender: { app: percentile(app, 50), bare: percentile(bare, 50) },
+    // Each round's own ratio, so a busy moment of the machine falls on both sides of it.
+    ratios: app.map((ms, i) => ms / bare[i]),
     openP95: { app: percentile(appOpen, 95), bare: percentile(bareOpen, 95) },
   };
   writeFileSync(process.env.BENCH_OUT ?? 'bench-out/noteList.json', JSON.stringify(result));

@@ -9,6 +9,7 @@ import { CustomButton } from '@/common/CustomButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { isWeb } from '@/platform/isWeb';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
@@ -35,6 +36,7 @@ export function ExportNoteScreen({ route, navigation }: NotebookScreenProps<'Exp
   useSessionErrorCheck(error);
   const form = useForm<NoteFormValues>({ defaultValues: EXPORT_FORM_START });
   const exportNote = useExportNoteThroughEmail();
+  const overhang = useCenterButtonOverhang();
 
   // The result is told by a toast over the screen below; the screen does not wait for it.
   const send = form.handleSubmit((values) => {
@@ -50,7 +52,10 @@ export function ExportNoteScreen({ route, navigation }: NotebookScreenProps<'Exp
       testID="export-note-screen"
     >
       <ModalHeader title="Export Note" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.preview} testID="export-note-preview">
           <ScrollView nestedScrollEnabled contentContainerStyle={styles.previewContent}>
             <CompletedNote note={data?.note ?? null} />
@@ -70,7 +75,7 @@ export function ExportNoteScreen({ route, navigation }: NotebookScreenProps<'Exp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: moderateScale(16), paddingBottom: 48 },
+  content: { padding: moderateScale(16) },
   preview: {
     height: moderateScale(260),
     borderWidth: 2,

@@ -41,13 +41,10 @@ export const NoteCard = memo(function NoteCard({ note, patient, onAction }: Note
       subtitleElement={
         <View style={styles.subtitle}>
           <NoteStatusBadges note={note} />
-          <View style={styles.time}>
-            <Feather name="clock" size={moderateScale(12)} color={colors.grey600} />
-            <InterRegularText size="sm" style={styles.timeText}>
-              {' '}
-              {time}
-            </InterRegularText>
-          </View>
+          <Feather name="clock" size={moderateScale(12)} color={colors.grey600} />
+          <InterRegularText size="sm" style={styles.timeText}>
+            {time}
+          </InterRegularText>
         </View>
       }
     >
@@ -113,8 +110,8 @@ function NoteCardContent({ note, patient, onAction }: NoteCardProps) {
 
 const styles = StyleSheet.create({
   subtitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  time: { flexDirection: 'row', alignItems: 'center' },
-  timeText: { color: colors.grey600 },
+  // The clock and its time sit closer than the badges.
+  timeText: { color: colors.grey600, marginLeft: -2 },
   content: { paddingHorizontal: moderateScale(10), paddingBottom: moderateScale(10), gap: 10 },
   actions: {
     gap: 10,

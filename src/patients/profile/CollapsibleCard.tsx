@@ -30,9 +30,12 @@ export function CollapsibleCard({
 }: CollapsibleCardProps) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  // Made on the first opening: a long list of closed cards holds no animation state.
+  const [animation, setAnimation] = useState<Animated.Value | null>(null);
 
   const toggle = () => {
+    const progress = animation ?? new Animated.Value(0);
+    if (!animation) setAnimation(progress);
     if (!open) {
       setOpen(true);
       setShown(true);
@@ -73,13 +76,18 @@ export function CollapsibleCard({
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
       </Pressable>
-      {shown ? (
+      {shown && animation ? (
         <Animated.View
           style={{
-            opacity: progress,
+            opacity: animation,
             transform: [
               // Built only once opened: a long list of closed cards pays nothing for it.
-              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
+              {
+                translateY: animation.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-20, 0],
+                }),
+              },
             ],
           }}
         >

@@ -1,0 +1,122 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { print } from 'graphql';
+
+import {
+  CREATE_QUICK_NOTE_MUTATION,
+  SEND_EXPORT_NOTE_EMAIL_MUTATION,
+  UPLOAD_NOTE_ATTACHMENTS_MUTATION,
+} from '@/api/documents/notes';
+
+import { type Json, startTestServer, type TestServer } from './test/harness';
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+
+describe('export mails and the shared note page', () => {
+  let server: TestServer;
+  let token: string;
+  let noteUuid: string;
+  let sent = 0;
+
+  const outbox = async (): Promise<Json[]> => (await fetch(`${server.url}/__test__/outbox`)).json();
+  async function exportNote(embed: boolean, attachments: boolean): Promise<Json> {
+    const to = `desk${++sent}@clinic.example`;
+    const r = await server.gql(
+      print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+      {
+        toEmail: to,
+        grantedNoteUuid: noteUuid,
+        isForAssistant: false,
+        specialInstructions: '',
+        areAttachmentsIncluded: attachments,
+        shouldEmbedEmailExports: embed,
+      },
+      token,
+    );
+    expect(r.errors).toBeUndefined();
+    return (await outbox()).find((mail) => mail.to.includes(to));
+  }
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await server.login()).accessJwt;
+    noteUuid = (
+      await server.gql(
+        print(CREATE_QUICK_NOTE_MUTATION),
+        {
+          noteInput: {
+            title: `Title ${HOSTILE}`,
+            subjective: `Owner wrote ${HOSTILE} & more`,
+            objectiveFields: {},
+            isApproved: true,
+          },
+        },
+        token,
+      )
+    ).data?.createQuickNote.note.uuid;
+    const up = await server.upload(token, Buffer.from('%PDF-1.4'), {
+      kind: 'attachment',
+      fileType: 'pdf',
+    });
+    await server.gql(
+      print(UPLOAD_NOTE_ATTACHMENTS_MUTATION),
+      {
+        noteUuid,
+        attachments: [
+          {
+            fileName: `scan ${HOSTILE}.pdf`,
+            storageObjectName: up.storageObjectName,
+            contentType: 'pdf',
+          },
+        ],
+        createdAt: '2024-01-01T00:00:00Z',
+      },
+      token,
+    );
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    // embed, attachments asked, link sent, attachments listed
+    [false, false, true, false],
+    [false, true, true, true],
+    [true, false, false, false],
+    // The embedded text carries no files, whatever the switch said.
+    [true, true, false, false],
+  ])('embed %s, attachments %s', async (embed, attachments, linked, listed) => {
+    const mail = await exportNote(embed, attachments);
+    expect(mail.kind).toBe('note-export');
+    expect(mail.meta).toMatchObject({ embed, includeAttachments: listed });
+    expect(mail.link !== null).toBe(linked);
+    expect(mail.body.includes(`scan ${HOSTILE}.pdf`)).toBe(listed);
+    if (embed) expect(mail.body).toContain(`Owner wrote ${HOSTILE} & more`);
+    if (!linked) return;
+    const page = await (await fetch(mail.link)).text();
+    expect(page.includes('scan &#60;img')).toBe(listed);
+  });
+
+  it('escapes every text of the shared page', async () => {
+    const mail = await exportNote(false, true);
+    const page = await (await fetch(mail.link)).text();
+    expect(page).not.toContain('<img');
+    expect(page).toContain('Owner wrote &#60;img src=x onerror=alert(1)&#62; &#38; more');
+    expect(page).toContain('<title>Title &#60;img');
+  });
+
+  it('shows nothing of the note once the link has expired', async () => {
+    const mail = await exportNote(false, true);
+    const db = new Database(join(server.dataDir, 'quillvanta.sqlite3'));
+    db.prepare('UPDATE sharedLinks SET expiresAt = ? WHERE token = ?').run(
+      new Date(Date.now() - 1000).toISOString(),
+      mail.link.split('/').pop(),
+    );
+    db.close();
+    const response = await fetch(mail.link);
+    expect(response.status).toBe(410);
+    const page = await response.text();
+    expect(page).not.toContain('Owner wrote');
+    expect(page).not.toContain('scan');
+    expect(page).not.toContain('Title');
+  });
+});

@@ -1,0 +1,63 @@
+import { MockedProvider } from '@apollo/client/testing/react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeNote } from '@/notes/form/fakeNote';
+
+import type { ListedNote } from './NoteCard';
+import { NO_NOTES, NoteList } from './NoteList';
+
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+
+const note = (flags: Partial<ListedNote>): ListedNote =>
+  ({
+    ...fakeNote(),
+    uuid: 'n1',
+    title: 'Limping',
+    subjective: 'Lame left hind',
+    ...flags,
+  }) as ListedNote;
+
+function show(notes: ListedNote[] | null, onAction = jest.fn()) {
+  render(
+    <MockedProvider>
+      <NoteList notes={notes} patientUUID="p1" patient={null} onAction={onAction} />
+    </MockedProvider>,
+  );
+  return onAction;
+}
+
+describe('NoteList', () => {
+  it.each([[null], [[]]])('with %j notes says there are none', (notes) => {
+    show(notes);
+    expect(screen.getByText(NO_NOTES)).toBeTruthy();
+  });
+
+  it('an opened completed card offers every action and shows the text', () => {
+    const onAction = show([note({ isTagged: true, isApproved: true })]);
+    expect(screen.queryByText('Lame left hind')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Limping' }));
+    expect(screen.getByText('Lame left hind')).toBeTruthy();
+    for (const [title, action] of [
+      ['Export Note via Email', 'export'],
+      ['Copy', 'copy'],
+      ['Move', 'move'],
+      ['Edit Note', 'edit'],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(onAction).toHaveBeenLastCalledWith(action, expect.objectContaining({ uuid: 'n1' }));
+    }
+    expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
+  });
+
+  it('a processing note offers nothing to change; an untitled card is named by its time', () => {
+    show([
+      note({ title: null, isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Note of Mar 5th, 02:07 PM' }));
+    expect(screen.getByText('Lame left hind')).toBeTruthy();
+    for (const title of ['Export Note via Email', 'Copy', 'Print', 'Move', 'Edit Note'])
+      expect(screen.queryByRole('button', { name: title })).toBeNull();
+  });
+});
