@@ -37,7 +37,7 @@ function inboxFigures(): string[] {
     });
     const r = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
     return [
-      `inbox of 1,000 notes, first render: list ${r.appMs.toFixed(1)} ms, bare FlatList of the same rows ${r.bareMs.toFixed(1)} ms, ratio ${ratio(r.appMs, r.bareMs)} (goal <= 2)`,
+      `inbox of 1,000 notes, first render: list ${r.appMs.toFixed(1)} ms, bare FlatList of the same rows ${r.bareMs.toFixed(1)} ms, ratio ${ratio(r.appMs, r.bareMs)} (Jest unit figure; the browser part measures login to first card)`,
       `inbox poll: unchanged answer re-renders ${r.unchanged} cards; one changed note re-renders ${r.oneChanged} card(s) (${r.shown} cards on screen)`,
     ];
   } finally {

@@ -16,8 +16,8 @@ export async function benchNotebook(): Promise<string[]> {
     keystrokeP95: { app: number; bare: number };
   };
   return [
-    `notebook first render, 5,000 patients: ${r.firstRender.app.toFixed(1)} ms; bare FlatList ${r.firstRender.bare.toFixed(1)} ms; ratio ${(r.firstRender.app / r.firstRender.bare).toFixed(2)} (goal <= 2)`,
-    `notebook search, input to updated list per keystroke, 95th percentile: ${r.keystrokeP95.app.toFixed(1)} ms (goal < 50); bare FlatList ${r.keystrokeP95.bare.toFixed(1)} ms`,
+    `notebook first render, 5,000 patients: ${r.firstRender.app.toFixed(1)} ms; bare FlatList ${r.firstRender.bare.toFixed(1)} ms; ratio ${(r.firstRender.app / r.firstRender.bare).toFixed(2)} (Jest unit figure)`,
+    `notebook search, input to updated list per keystroke, 95th percentile: ${r.keystrokeP95.app.toFixed(1)} ms (Jest unit figure; the goal is judged in the browser part); bare FlatList ${r.keystrokeP95.bare.toFixed(1)} ms`,
   ];
 }
 

@@ -121,8 +121,8 @@ async function bareRound(bench: Bench, email: string) {
   return { ms, heap: await heapAfterGc(page), page, close: () => context.close() };
 }
 
-/** Scrolls the list by wheel for a while; answers the long tasks seen meanwhile, in ms. */
-async function scrollLongTasks(page: Page): Promise<number[]> {
+/** Scrolls the list by wheel for a while; answers the long tasks seen meanwhile and how far it went. */
+async function scrollLongTasks(page: Page): Promise<{ tasks: number[]; scrolled: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
@@ -136,13 +136,21 @@ async function scrollLongTasks(page: Page): Promise<number[]> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await page.waitForTimeout(500);
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  return page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+      (element) => element.scrollTop > 0,
+    );
+    return {
+      tasks: (window as unknown as { __longTasks: number[] }).__longTasks,
+      scrolled: Math.max(0, ...scrollers.map((element) => element.scrollTop)),
+    };
+  });
 }
 
 export async function benchInbox(bench: Bench): Promise<string[]> {
   const lines: string[] = [];
   const heaps: Record<string, Record<number, number>> = { app: {}, bare: {} };
-  let scroll: { app: number[]; bare: number[] } = { app: [], bare: [] };
+  const scroll = { app: { tasks: [0], scrolled: 0 }, bare: { tasks: [0], scrolled: 0 } };
   for (const size of SIZES) {
     const email = `inbox-${size}@bench.test`;
     process.stderr.write(`Seeding ${size} inbox notes… `);
@@ -185,10 +193,11 @@ export async function benchInbox(bench: Bench): Promise<string[]> {
       `bare ${(perNote('bare') / 1024).toFixed(1)} KB, ${memoryRatio.toFixed(2)}× (goal <= 3×) ${verdict(memoryRatio <= 3)}`,
   );
   const worst = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
+  const app = scroll.app;
   lines.push(
-    `scrolling the 5,000-note inbox: longest task ${worst(scroll.app).toFixed(0)} ms, ${scroll.app.filter((t) => t > 100).length} over 100 ms ` +
-      `(bare page ${worst(scroll.bare).toFixed(0)} ms; goal none over 100 ms) ${verdict(worst(scroll.app) <= 100)}`,
+    `scrolling the 5,000-note inbox ${app.scrolled.toFixed(0)} px by wheel: longest task ${worst(app.tasks).toFixed(0)} ms, ` +
+      `${app.tasks.filter((t) => t > 100).length} over 100 ms (bare page ${worst(scroll.bare.tasks).toFixed(0)} ms over ` +
+      `${scroll.bare.scrolled.toFixed(0)} px; goal none over 100 ms) ${verdict(app.scrolled > 0 && worst(app.tasks) <= 100)}`,
   );
-  scroll = { app: [], bare: [] };
   return lines;
 }

@@ -11,6 +11,20 @@ import { isStillStarting } from './navigation/rootRule';
 
 const loadFailed = (error: unknown) => logWarn('Loading the later screens failed', error);
 
+/** Runs the steps one per idle moment; a step that throws is only logged. */
+function stepWhenIdle(steps: readonly (() => unknown)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  whenIdle(() => {
+    try {
+      step();
+    } catch (error) {
+      logWarn('Preparing a later screen failed', error);
+    }
+    stepWhenIdle(rest);
+  });
+}
+
 /**
  * Lets the splash go once the root navigator can show a route, then fetches what comes next.
  * Signed out, the login screen needs only what start-up loaded; signed in, the splash stays until
@@ -40,7 +54,12 @@ export function SplashRelease() {
     // Once the first screen has been drawn and the page is idle: the chunk of the later screens
     // and what they draw, so none of it waits when the user moves on. Evaluating the chunk any
     // sooner would hold back the first screen's paint.
-    const cancel = whenIdle(() => void loadAfterLogin().catch(loadFailed));
+    const cancel = whenIdle(
+      () =>
+        void loadAfterLogin()
+          .then(({ WARM_UP_STEPS }) => stepWhenIdle(WARM_UP_STEPS ?? []))
+          .catch(loadFailed),
+    );
     return () => {
       live = false;
       cancel();

@@ -13,3 +13,4 @@ export const AppTabs = withGraphQLClient(Tabs);
 export const GuestStack = withGraphQLClient(Guest);
 export const OnboardingRoute = withGraphQLClient(Onboarding);
 export { LATER_ICON_FONTS } from './laterIconFonts';
+export { WARM_UP_STEPS } from './warmUp';

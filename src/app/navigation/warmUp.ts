@@ -1,0 +1,25 @@
+import { GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY } from '@/api/documents/notes';
+import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { InboxHeader } from '@/dashboard/InboxHeader';
+import { InboxList } from '@/dashboard/InboxList';
+import { NoteCard } from '@/dashboard/NoteCard';
+import { formatCardDate } from '@/dashboard/noteCardText';
+import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { useInbox } from '@/dashboard/useInbox';
+import { CompletedNote } from '@/notes/completed/CompletedNote';
+import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
+import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+
+/*
+ * The bundle evaluates a module when it is first used, and the GraphQL documents are parsed then.
+ * These steps touch the modules of the dashboard and of a submission ahead of need, one step per
+ * idle moment once the chunk is in, so the press on "Log In" or "Submit →" does not wait for them.
+ * Touching an export only evaluates its module: nothing is drawn or sent.
+ */
+export const WARM_UP_STEPS: (() => unknown)[] = [
+  () => [GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY, PATIENT_LIST_QUERY, useInbox],
+  () => [DashboardScreen, InboxHeader, InboxList, NoteCard, NoteStatusBadges, formatCardDate],
+  () => [NoteEditorScreen],
+  () => [NoteCompletedScreen, CompletedNote],
+];
