@@ -1,4 +1,4 @@
-import type { WatchQueryFetchPolicy } from '@apollo/client';
+import type { MutationFetchPolicy, WatchQueryFetchPolicy } from '@apollo/client';
 
 /** Screens that fetch their data afresh when they first show bypass the cache with this. */
 export const BYPASS_CACHE = 'network-only' satisfies WatchQueryFetchPolicy;
@@ -11,3 +11,9 @@ export const CACHE_FIRST = 'cache-first' satisfies WatchQueryFetchPolicy;
  * own screen shows (the inbox), where normalising every record costs far more than the list.
  */
 export const BYPASS_CACHE_UNSTORED = 'no-cache' satisfies WatchQueryFetchPolicy;
+
+/**
+ * A mutation whose answer is not written into the cache: the note-saving mutations answer only the
+ * note's uuid and a message, and writing them would only make every watching screen look again.
+ */
+export const MUTATION_UNSTORED = 'no-cache' satisfies MutationFetchPolicy;

@@ -7,6 +7,7 @@ import {
   MODIFY_NOTE_MUTATION,
 } from '@/api/documents/notes';
 import { UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION } from '@/api/documents/guest';
+import { MUTATION_UNSTORED } from '@/api/fetchPolicies';
 
 import type { NoteMutations } from './submitBasicNote';
 
@@ -16,14 +17,29 @@ export function useNoteMutations(): NoteMutations {
   return useMemo(
     () => ({
       modifyNote: async (noteInput) =>
-        (await client.mutate({ mutation: MODIFY_NOTE_MUTATION, variables: { noteInput } })).data
-          ?.modifyNote,
+        (
+          await client.mutate({
+            mutation: MODIFY_NOTE_MUTATION,
+            variables: { noteInput },
+            fetchPolicy: MUTATION_UNSTORED,
+          })
+        ).data?.modifyNote,
       createPatientNote: async (noteInput) =>
-        (await client.mutate({ mutation: CREATE_PATIENT_NOTE_MUTATION, variables: { noteInput } }))
-          .data?.createPatientNote,
+        (
+          await client.mutate({
+            mutation: CREATE_PATIENT_NOTE_MUTATION,
+            variables: { noteInput },
+            fetchPolicy: MUTATION_UNSTORED,
+          })
+        ).data?.createPatientNote,
       createQuickNote: async (noteInput) =>
-        (await client.mutate({ mutation: CREATE_QUICK_NOTE_MUTATION, variables: { noteInput } }))
-          .data?.createQuickNote,
+        (
+          await client.mutate({
+            mutation: CREATE_QUICK_NOTE_MUTATION,
+            variables: { noteInput },
+            fetchPolicy: MUTATION_UNSTORED,
+          })
+        ).data?.createQuickNote,
       unauthenticatedMobileEmailNote: async (variables) =>
         (
           await client.mutate({
