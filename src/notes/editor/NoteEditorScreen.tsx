@@ -20,6 +20,7 @@ import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
 import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { UploadingAttachments } from '@/patients/attachments/UploadingAttachments';
 import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
@@ -309,6 +310,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onSubmit={() => void onSubmit()}
           />
         )}
+        {actionsDisabled && !isGuest ? <UploadingAttachments /> : null}
       </ScrollView>
       <KeyboardToolbar getValues={getValues} />
       <NoteLeaveGuard
