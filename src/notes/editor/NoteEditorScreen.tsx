@@ -260,6 +260,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
         </View>
       ) : null}
+      {/* Above the scrolling form, so it is in sight wherever the form was scrolled to. */}
+      {actionsDisabled && !isGuest ? <UploadingAttachments /> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
@@ -310,7 +312,6 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
             onSubmit={() => void onSubmit()}
           />
         )}
-        {actionsDisabled && !isGuest ? <UploadingAttachments /> : null}
       </ScrollView>
       <KeyboardToolbar getValues={getValues} />
       <NoteLeaveGuard

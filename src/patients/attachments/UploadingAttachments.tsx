@@ -9,8 +9,8 @@ import { ProgressBar } from './ProgressBar';
 import { uploadingText } from './uploadingText';
 
 /**
- * Beside the note's buttons once it is saved: its files may take a while, and the picker area
- * with its own bars is usually scrolled out of sight by then.
+ * Over the note's form once it is saved: its files may take a while, and the picker area with
+ * its own bars is usually scrolled out of sight by then.
  */
 export function UploadingAttachments() {
   const { selectedAttachments } = useSelectedAttachments();
@@ -28,6 +28,13 @@ export function UploadingAttachments() {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6, marginTop: 12 },
+  box: {
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey300,
+  },
   text: { color: colors.grey600, textAlign: 'center' },
 });
