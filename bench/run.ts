@@ -16,6 +16,7 @@ async function main() {
     ['web', 'web.bench.ts', 'benchWeb'],
     ['server', 'server.bench.ts', 'benchServer'],
     ['load', 'load.bench.ts', 'benchLoad'],
+    ['fairness', 'fairness.bench.ts', 'benchFairness'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
     ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],

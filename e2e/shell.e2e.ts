@@ -69,7 +69,7 @@ test.describe('app shell', () => {
 
     await openTab(page, 'Account');
     await expectAccessible(page, 'Account');
-    await expectGoodbye(page, () => page.getByText('Log Out', { exact: true }).click());
+    await expectGoodbye(page, () => page.getByText('Log out', { exact: true }).click());
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 
     // The next start greets a returning user.

@@ -3,13 +3,11 @@ import { databaseFake } from '@/platform/database/fake';
 
 import { runStartupTasks } from './startup';
 
-const tableExists = (name: string) =>
+const tableExists = (name: string, table = 'unsynced_recordings') =>
   databaseFake
     .get(name)
-    .sqlite.prepare(
-      "select name from sqlite_master where type = 'table' and name = 'unsynced_recordings'",
-    )
-    .all().length === 1;
+    .sqlite.prepare("select name from sqlite_master where type = 'table' and name = ?")
+    .all(table).length === 1;
 
 function start(name: string, warn = jest.fn()) {
   return runStartupTasks({
@@ -28,6 +26,9 @@ describe('start-up tasks', () => {
   it('creates the recordings table, keeping rows that are already there', async () => {
     await start('fresh.db');
     expect(tableExists('fresh.db')).toBe(true);
+    // Queued behind the recordings' tables: a later transaction runs after it.
+    await databaseFake.get('fresh.db').db.transaction(async () => undefined);
+    expect(tableExists('fresh.db', 'kept_note_drafts')).toBe(true);
 
     const { sqlite } = databaseFake.get('fresh.db');
     sqlite.prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)').run('d', 'u');

@@ -16,8 +16,9 @@ export interface StartupDeps {
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The three start-up tasks. The table statement is queued first so it reaches the database
- * ahead of every read or write of the offline store; its outcome is deliberately not examined.
+ * The three start-up tasks. The table statements are queued first so they reach the database
+ * ahead of every read or write of the offline store (and of the unsaved note text, which loses
+ * what outlived its week here); their outcome is deliberately not examined.
  * Resolves once the typeface is loaded and the pictures are marked ready (a failed picture
  * never holds start-up back). The first screen's icon font loads alongside so its icons don't
  * flicker in, but like a picture a failed one is only logged; the other icon fonts follow with the

@@ -18,15 +18,16 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RecordingAssociationModal } from '@/recording/RecordingAssociationModal';
 import { RecordScreen } from '@/recording/RecordScreen';
 import { SyncRecordingsModal } from '@/recording/SyncRecordingsModal';
+import { EmailExportSettingsScreen } from '@/settings/EmailExportSettingsScreen';
+import { RecordingSettingsScreen } from '@/settings/RecordingSettingsScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { UserProfileScreen } from '@/settings/UserProfileScreen';
 import { EditTemplateScreen } from '@/templates/EditTemplateScreen';
 import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
 import './journeyNavigation';
-
-import { AccountPlaceholderScreen } from './AccountPlaceholderScreen';
-import { PlaceholderScreen } from '@/common/PlaceholderScreen';
 
 /*
  * The one place that says which component draws each route after login (and in the guest flow);
@@ -48,10 +49,10 @@ export const SCREENS = {
   RecordingAssociationModal,
 
   // Account stack
-  Settings: AccountPlaceholderScreen,
-  UserProfile: PlaceholderScreen,
-  EmailExportSettings: PlaceholderScreen,
-  RecordingSettings: PlaceholderScreen,
+  Settings: SettingsScreen,
+  UserProfile: UserProfileScreen,
+  EmailExportSettings: EmailExportSettingsScreen,
+  RecordingSettings: RecordingSettingsScreen,
 
   // Notebook stack
   NotebookScreen,

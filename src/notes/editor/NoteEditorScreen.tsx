@@ -74,7 +74,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const { removeAllAttachments } = useSelectedAttachments();
   const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
-  const { template } = useLoadTemplateNote(selectedTemplateUuid);
+  const { template, error: templateError } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
@@ -92,6 +92,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     setSelectedTemplateUuid(null);
     removeAllAttachments();
   }, [note, templateNote, setSelectedTemplateUuid, removeAllAttachments]);
+  // A template that failed to load is no longer chosen either, so choosing it again retries.
+  useEffect(() => {
+    if (templateError) setSelectedTemplateUuid(null);
+  }, [templateError, setSelectedTemplateUuid]);
   useEffect(
     () => () => {
       setSelectedTemplateUuid(null);

@@ -18,3 +18,11 @@ export async function readShouldLinkAutoSoaps(
 export function getShouldLinkAutoSoaps(): Promise<boolean> {
   return readShouldLinkAutoSoaps(secureStorage);
 }
+
+/** Stores the flag as the text "true" or "false"; a failed write rejects. */
+export function writeShouldLinkAutoSoaps(
+  on: boolean,
+  storage: Pick<SecureStorage, 'setItem'> = secureStorage,
+): Promise<void> {
+  return storage.setItem(SHOULD_LINK_AUTO_SOAPS_KEY, on ? 'true' : 'false');
+}

@@ -14,19 +14,22 @@ export interface KeptDraftRow {
 // One store per opened database, so every screen shares its table preparation.
 const stores = new WeakMap<LocalDatabase, KeptDraftStore>();
 
+function exposeToJourneys(db: LocalDatabase, store: KeptDraftStore) {
+  if (!IS_JOURNEY_BUILD || typeof window === 'undefined') return;
+  // The journeys wait for what is kept instead of for a time.
+  (window as unknown as { __qvKeptDrafts?: () => Promise<KeptDraftRow[]> }).__qvKeptDrafts =
+    async () => {
+      await store.count(''); // the table is there once the store has prepared it
+      return db.transaction((tx) => tx.all<KeptDraftRow>(SELECT_ALL_KEPT_DRAFTS));
+    };
+}
+
 export function keptDraftStoreFor(db: LocalDatabase): KeptDraftStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = createKeptDraftStore({ db });
-    stores.set(db, store);
-    // The journeys' build lets them see what is kept, to wait for it instead of for a time.
-    if (IS_JOURNEY_BUILD && typeof window !== 'undefined')
-      (window as unknown as { __qvKeptDrafts?: () => Promise<KeptDraftRow[]> }).__qvKeptDrafts =
-        async () => {
-          await store?.count('');
-          return db.transaction((tx) => tx.all<KeptDraftRow>(SELECT_ALL_KEPT_DRAFTS));
-        };
-  }
+  const known = stores.get(db);
+  if (known) return known;
+  const store = createKeptDraftStore({ db });
+  stores.set(db, store);
+  exposeToJourneys(db, store);
   return store;
 }
 

@@ -1,8 +1,7 @@
-import { allRows } from '../../db';
-import type { NoteRow, TemplateRow, UserRow } from '../../rows';
+import type { TemplateRow, UserRow } from '../../rows';
 import { findAddress } from '../../outbox';
 import type { Context } from '../context';
-import { noteColumns } from '../noteColumns';
+import { listNotes } from '../noteLists';
 import { selectedFields } from '../selection';
 import { UserError } from '../errors';
 
@@ -13,6 +12,18 @@ interface EditUserArgs {
   shouldUseAutoSoaps?: boolean | null;
 }
 
+const MIN_EXPIRY_DAYS = 1;
+const MAX_EXPIRY_DAYS = 365;
+/** The longest address mail systems carry. */
+const MAX_ADDRESS_LENGTH = 254;
+
+export const INVALID_ADDRESS = 'Please enter a valid email address!';
+export const ADDRESS_TOO_LONG = 'That email address is too long.';
+export const EXPIRY_OUT_OF_RANGE = `The link expiry must be between ${MIN_EXPIRY_DAYS} and ${MAX_EXPIRY_DAYS} days.`;
+export const EXPORT_TYPE_MISSING =
+  'Choose whether exported notes are sent as a link or as embedded text.';
+export const AUTO_SOAP_CHOICE_MISSING = 'Choose whether to use Auto-SOAPs.';
+
 export const userQueries = {
   user: (_: unknown, __: unknown, ctx: Context) => ctx.requireUser(),
 };
@@ -20,24 +31,32 @@ export const userQueries = {
 export const userMutations = {
   editUser(_: unknown, args: EditUserArgs, ctx: Context) {
     const user = ctx.requireUser();
+    // Everything is checked before anything is written: a refused call changes nothing.
     const changes: Record<string, unknown> = {};
     if (args.autoExportEmail !== undefined) {
       // Empty text removes the address; other text must hold one, which is what is kept.
       const typed = (args.autoExportEmail ?? '').trim();
       const address = typed ? findAddress(typed) : null;
-      if (typed && !address) throw new UserError('Please enter a valid email address!');
+      if (typed && !address) throw new UserError(INVALID_ADDRESS);
+      if (address && address.length > MAX_ADDRESS_LENGTH) throw new UserError(ADDRESS_TOO_LONG);
       changes.autoExportEmail = address;
     }
-    if (args.emailExpiryDays !== undefined && args.emailExpiryDays !== null) {
-      if (args.emailExpiryDays < 1 || args.emailExpiryDays > 365) {
-        throw new UserError('The link expiry must be between 1 and 365 days.');
+    // A null setting would change nothing and still answer as saved, so it is refused.
+    if (args.emailExpiryDays !== undefined) {
+      const days = args.emailExpiryDays;
+      if (days === null || days < MIN_EXPIRY_DAYS || days > MAX_EXPIRY_DAYS) {
+        throw new UserError(EXPIRY_OUT_OF_RANGE);
       }
-      changes.emailExpiryDays = args.emailExpiryDays;
+      changes.emailExpiryDays = days;
     }
-    if (typeof args.shouldEmbedEmailExports === 'boolean')
+    if (args.shouldEmbedEmailExports !== undefined) {
+      if (args.shouldEmbedEmailExports === null) throw new UserError(EXPORT_TYPE_MISSING);
       changes.shouldEmbedEmailExports = args.shouldEmbedEmailExports ? 1 : 0;
-    if (typeof args.shouldUseAutoSoaps === 'boolean')
+    }
+    if (args.shouldUseAutoSoaps !== undefined) {
+      if (args.shouldUseAutoSoaps === null) throw new UserError(AUTO_SOAP_CHOICE_MISSING);
       changes.shouldUseAutoSoaps = args.shouldUseAutoSoaps ? 1 : 0;
+    }
     const columns = Object.keys(changes);
     if (columns.length) {
       ctx.app.db
@@ -64,24 +83,22 @@ export const userType = {
   }),
   notes(user: UserRow, args: NotesArgs, ctx: Context, info: unknown) {
     ctx.requireUser();
-    const columns = noteColumns(selectedFields(info));
     // Filters left unset are ignored; the values are bound, never spliced.
-    const rows = allRows<NoteRow>(
-      ctx.app.db.prepare(
-        `SELECT ${columns.sql} FROM notes WHERE userId = @userId AND isTemplateNote = 0
-         AND (@isApproved IS NULL OR isApproved = @isApproved)
-         AND (@isTagged IS NULL OR isTagged = @isTagged)
-         AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
-         ORDER BY createdAt DESC, id DESC`,
-      ),
+    return listNotes(
+      ctx,
+      `FROM notes WHERE userId = @userId AND isTemplateNote = 0
+       AND (@isApproved IS NULL OR isApproved = @isApproved)
+       AND (@isTagged IS NULL OR isTagged = @isTagged)
+       AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
+       ORDER BY createdAt DESC, id DESC`,
       {
         userId: user.id,
         isApproved: flag(args.isApproved),
         isTagged: flag(args.isTagged),
         isQuickNote: flag(args.isQuickNote),
       },
+      selectedFields(info),
     );
-    return ctx.group(rows);
   },
   templates(user: UserRow, _: unknown, ctx: Context) {
     return ctx.counted(

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { alert } from '@/common/alert';
+import { colors } from '@/common/colors';
+import { InterMediumText } from '@/common/Text';
+import { getShouldLinkAutoSoaps, writeShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
+import { logError } from '@/platform/log';
+
+export const QUICK_LINKING_NOT_SAVED = 'Quick linking could not be changed on this device.';
+
+/** The device flag that opens the pairing screen after every recording. */
+export function QuickLinkingSwitch() {
+  const [on, setOn] = useState(false);
+  const [writing, setWriting] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void getShouldLinkAutoSoaps().then((stored) => {
+      if (live) setOn(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The switch shows the new state only once the device holds it.
+  const flip = async () => {
+    const next = !on;
+    setWriting(true);
+    try {
+      await writeShouldLinkAutoSoaps(next);
+      setOn(next);
+    } catch (error) {
+      logError('Could not store the quick linking flag', error);
+      alert('error', QUICK_LINKING_NOT_SAVED);
+    } finally {
+      setWriting(false);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <InterMediumText size="md" style={styles.state}>
+        {on ? 'Enabled' : 'Disabled'}
+      </InterMediumText>
+      <Switch
+        testID="quick-linking-switch"
+        accessibilityLabel="Quick Linking"
+        value={on}
+        disabled={writing}
+        onValueChange={() => void flip()}
+        trackColor={{ false: colors.grey400, true: colors.primary }}
+        thumbColor={colors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  state: { color: colors.grey900 },
+});

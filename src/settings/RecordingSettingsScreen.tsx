@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common/colors';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { RadioOption } from '@/common/RadioOption';
+import { moderateScale } from '@/common/scale';
+import { InterRegularText, InterSemiBoldText } from '@/common/Text';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
+
+import { AccountItem } from './AccountItem';
+import { faIcon } from './faIcon';
+import { QuickLinkingSwitch } from './QuickLinkingSwitch';
+import { useAccountSetting } from './useAccountSetting';
+import { useCurrentUser } from './useCurrentUser';
+import { useEditUser } from './useEditUser';
+
+/** Route "RecordingSettings": Auto-SOAP use (on the server) and quick linking (on the device). */
+export function RecordingSettingsScreen() {
+  const { user, answered } = useCurrentUser();
+  const editUser = useEditUser();
+  const overhang = useCenterButtonOverhang();
+
+  // Each press is sent, a repeat of the saved choice too; the user is not fetched again.
+  const [useAutoSoaps, choose] = useAccountSetting({
+    serverValue: user ? user.shouldUseAutoSoaps === true : undefined,
+    save: useCallback((value: boolean) => editUser({ shouldUseAutoSoaps: value }), [editUser]),
+    sendUnchanged: true,
+  });
+
+  return (
+    <View style={styles.screen} testID="recording-settings">
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: overhang + 24 }]}>
+        <AccountItem title="Use Auto-SOAPs by default?" icon={faIcon('wand-magic-sparkles')}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Use Auto-SOAPs by default?">
+            <RadioOption
+              title="Use Auto-SOAPs"
+              description="Your recordings will be automatically converted to SOAPs. This will also enable a recording interface on your Dashboard."
+              selected={useAutoSoaps === true}
+              onPress={() => void choose(true)}
+            />
+            <RadioOption
+              title="Don't use Auto-SOAPs"
+              description="Your recordings will still be saved on Quillvanta, but will not be automatically converted into SOAP notes."
+              selected={useAutoSoaps !== true}
+              onPress={() => void choose(false)}
+            />
+          </View>
+        </AccountItem>
+        <AccountItem title="Quick Linking" icon={faIcon('link')}>
+          <InterRegularText size="sm" style={styles.text}>
+            Enabling this option will show a popup after you make an Auto-SOAP recording, which will
+            allow you to give the recording a title or link it to a patient.
+          </InterRegularText>
+          <InterSemiBoldText size="sm" style={styles.text}>
+            Note that enabling this setting is not recommended if you use the recording feature
+            while multi-tasking, as it introduces an extra few presses.
+          </InterSemiBoldText>
+          <QuickLinkingSwitch />
+        </AccountItem>
+      </ScrollView>
+      <LoadingOverlay fadeTrigger={answered} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey50 },
+  column: { padding: moderateScale(16), gap: moderateScale(16) },
+  text: { color: colors.grey700 },
+});

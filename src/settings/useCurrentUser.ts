@@ -1,0 +1,30 @@
+import { useQuery } from '@apollo/client/react';
+import { useEffect } from 'react';
+
+import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { alert } from '@/common/alert';
+import { errorMessage } from '@/session/errorMessage';
+import {
+  graphQLErrorMessages,
+  SESSION_ENDING_MESSAGES,
+  useSessionErrorCheck,
+} from '@/session/SessionErrorCheck';
+
+/** The current user as a settings screen shows it: fresh from the server each time it opens. */
+export function useCurrentUser() {
+  const { data, error, refetch } = useQuery(CURRENT_USER_QUERY, { fetchPolicy: BYPASS_CACHE });
+  useSessionErrorCheck(error, data);
+  // Without the user the settings cannot be shown or changed: the user is told why, unless the
+  // session is ending anyway.
+  useEffect(() => {
+    if (!error) return;
+    if (graphQLErrorMessages(error).some((m) => SESSION_ENDING_MESSAGES.includes(m))) return;
+    alert('error', errorMessage(error));
+  }, [error]);
+  return {
+    user: data?.user ?? null,
+    answered: data !== undefined || error !== undefined,
+    refetch,
+  };
+}
