@@ -23,12 +23,16 @@ export interface ServerSettings {
   /** Null: the web preview's origin (DEFAULT_CORS_ORIGINS), nothing else. */
   corsOrigins: string[] | null;
   maxUploadBytes: number;
+  /** Stored files one account may keep in all. */
+  storageQuotaBytes: number;
   uploadFormTtlSeconds: number;
   fileLinkTtlSeconds: number;
   /** How long a stalled storage request is held before it is answered. */
   storageStallMs: number;
   devPages: boolean;
   quiet: boolean;
+  /** One line per request; `npm run dev` turns it off unless asked for. */
+  logRequests: boolean;
   /** Off by default in test mode: the journeys log in and upload far more often than a person. */
   rateLimits: boolean;
   /** Logins per minute from one address; per account it is a third of this. */
@@ -98,11 +102,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
         .map((o) => o.trim())
         .filter(Boolean) ?? null,
     maxUploadBytes: int(env.QV_MAX_UPLOAD_BYTES, 200 * 1024 * 1024),
+    storageQuotaBytes: int(env.QV_STORAGE_QUOTA_BYTES, 5 * 1024 * 1024 * 1024),
     uploadFormTtlSeconds: int(env.QV_UPLOAD_FORM_TTL_SECONDS, 60 * 60),
     fileLinkTtlSeconds: int(env.QV_FILE_LINK_TTL_SECONDS, 7 * DAY),
     storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),
     devPages: flag(env.QV_DEV_PAGES, true),
     quiet: flag(env.QV_QUIET, false),
+    logRequests: flag(env.QV_LOG_REQUESTS, true),
     rateLimits: flag(env.QV_RATE_LIMITS, !flag(env.QV_TEST_MODE, false)),
     loginsPerMinute: int(env.QV_RATE_LOGINS_PER_MINUTE, 30),
     signingsPerMinute: int(env.QV_RATE_SIGNINGS_PER_MINUTE, 120),

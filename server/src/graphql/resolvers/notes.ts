@@ -353,7 +353,7 @@ export const noteType = {
   audioStorageLink: (note: NoteRow, _: unknown, ctx: Context) =>
     ctx.app.storage.link(note.audioObject),
   customObjectiveFields: (note: NoteRow, _: unknown, ctx: Context) =>
-    ctx.children<CustomObjectiveFieldRow>('customObjectiveFields', note.id).map((f) => ({
+    ctx.children<CustomObjectiveFieldRow>('customObjectiveFields', note.id)?.map((f) => ({
       uuid: f.uuid,
       name: f.name,
       value: f.value,
@@ -376,7 +376,7 @@ export const noteType = {
 export const attachmentType = {
   fileLink: (a: AttachmentRow, _: unknown, ctx: Context) => ctx.app.storage.link(a.objectName),
   note: (a: AttachmentRow, _: unknown, ctx: Context) => {
-    if (a.noteId === null) return null;
+    if (a.noteId === null || ctx.budget.exceeded) return null;
     const note =
       (ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(a.noteId) as
         NoteRow | undefined) ?? null;
