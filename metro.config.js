@@ -5,15 +5,19 @@ const config = getDefaultConfig(__dirname);
 // A cache per checkout: `expo export --clear` in one checkout must not wipe another's mid-build.
 const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
-// expo-sqlite's web worker loads its engine as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker loads its engine as a .wasm asset; the web typeface is WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The client only parses and prints documents; the rest of graphql-js (schema, validation,
 // execution) would be dead weight in the app bundle. Server code and Jest resolve it normally.
 const graphqlLanguage = path.join(__dirname, 'node_modules/graphql/language/index.js');
 const defaultResolve = config.resolver.resolveRequest;
+// expo-sqlite reaches its development-tools client only in development, but the import alone would
+// put it in every build.
+const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage };
+  if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -21,7 +21,7 @@ const ROUND_MS = 3000;
 const PASSWORD = 'bench load password';
 const EMAIL = 'demo@quillvanta.test';
 
-interface Sample {
+export interface Sample {
   ms: number;
   status: number;
   error: string | null;
@@ -33,7 +33,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
 }
 
-function summary(samples: Sample[]) {
+export function summary(samples: Sample[]) {
   const ms = samples.map((s) => s.ms).sort((a, b) => a - b);
   return {
     count: samples.length,
@@ -45,7 +45,7 @@ function summary(samples: Sample[]) {
   };
 }
 
-function send(agent: Agent, url: string, body: Buffer, token: string): Promise<Sample> {
+export function send(agent: Agent, url: string, body: Buffer, token: string): Promise<Sample> {
   const started = performance.now();
   return new Promise((done) => {
     const req = request(
@@ -115,7 +115,10 @@ function hostileQueries(patient: string): [string, string][] {
   ];
 }
 
-async function startChild(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+export async function startChild(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, '../server/src/main.ts')],
@@ -130,6 +133,7 @@ async function startChild(dataDir: string): Promise<{ url: string; child: ChildP
         QV_TEST_MODE: '',
         // One account polls far more often than a person would; logins are few.
         QV_RATE_LIMITS: '0',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

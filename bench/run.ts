@@ -13,9 +13,10 @@ async function load(file: string, name: string): Promise<Bench | null> {
 async function main() {
   const only = process.argv[2];
   const benches: [string, string, string][] = [
-    ['web', 'web.bench.ts', 'benchWeb'],
+    ['browser', 'browser.bench.ts', 'benchBrowser'],
     ['server', 'server.bench.ts', 'benchServer'],
     ['load', 'load.bench.ts', 'benchLoad'],
+    ['fairness', 'fairness.bench.ts', 'benchFairness'],
     ['recording', 'recording.bench.ts', 'benchRecording'],
     ['dashboard', 'dashboard.bench.ts', 'benchDashboard'],
     ['attachments', 'attachments.bench.ts', 'benchAttachments'],

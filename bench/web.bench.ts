@@ -31,7 +31,7 @@ interface Bytes {
 }
 
 /** The start bundle (what index.html loads) apart from the chunks loaded later. */
-function bundleBytes(dir: string): { start: Bytes; lazy: Bytes } {
+export function bundleBytes(dir: string): { start: Bytes; lazy: Bytes } {
   const jsDir = join(dir, '_expo/static/js/web');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const start = { raw: 0, gzip: 0 };
@@ -45,7 +45,7 @@ function bundleBytes(dir: string): { start: Bytes; lazy: Bytes } {
   return { start, lazy };
 }
 
-const kib = (bytes: Bytes) =>
+export const kib = (bytes: Bytes) =>
   `${(bytes.raw / 1024).toFixed(0)} KiB (${(bytes.gzip / 1024).toFixed(0)} KiB gzip)`;
 
 /** Points of one cold start, in ms from navigation start. */

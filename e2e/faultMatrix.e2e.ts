@@ -27,6 +27,7 @@ import {
 import {
   clearFaults,
   createAccount,
+  noteCallsWaiting,
   serverState,
   setFaults,
   type Account,
@@ -50,6 +51,7 @@ const backOnline = (n: number) =>
   `You're back online: ${n} recordings on this device can be synced now.`;
 const REMAINING_ONE =
   '1 recording could not be synced and is still on this device. Please try again later.';
+const OWNERLESS_ONE = '1 recording on this phone has no owner. Was it made by you?';
 const ALL_SYNCED =
   'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
 
@@ -59,6 +61,8 @@ interface MatrixRow {
   onServer: number;
   lost: number;
   duplicated: number;
+  /** Notes of these recordings in an account other than their maker's. */
+  elsewhere?: number;
 }
 // Kept in a file: a failed case restarts the worker, and with it this module.
 const MATRIX_ROWS = 'test-results/fault-matrix.jsonl';
@@ -81,6 +85,7 @@ function matrixTable(): string {
     'recordings on the server',
     'recordings lost',
     'notes duplicated',
+    'notes in another account',
   ];
   const body = rows.map((r) => [
     r.case,
@@ -88,6 +93,7 @@ function matrixTable(): string {
     String(r.onServer),
     String(r.lost),
     String(r.duplicated ?? 0),
+    String(r.elsewhere ?? 0),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
   const line = (cells: string[]) =>
@@ -150,8 +156,19 @@ async function finishSync(page: Page) {
  * The check every case ends with: each kept recording is on the server exactly once, byte for
  * byte; no note lacks its stored audio; nothing is left in the local table or its folder.
  */
-async function expectNoneLost(page: Page, account: Account, name: string, recorded: string[]) {
+async function expectNoneLost(
+  page: Page,
+  account: Account,
+  name: string,
+  recorded: string[],
+  others: Account[] = [],
+) {
   const state = await serverState(account.email);
+  let elsewhere = 0;
+  for (const other of others)
+    elsewhere += (await serverState(other.email)).notes.filter(
+      (note) => note.audioSha256 !== null && recorded.includes(note.audioSha256),
+    ).length;
   const rows = await localRows(page);
   for (const note of state.notes) {
     expect(note.audioSha256, `note ${note.uuid} has its stored audio`).not.toBeNull();
@@ -174,10 +191,28 @@ async function expectNoneLost(page: Page, account: Account, name: string, record
     onServer,
     lost,
     duplicated: unmatched.length,
+    elsewhere,
   });
+  expect(elsewhere, "notes in another user's account").toBe(0);
   expect(unmatched, 'notes beyond the recordings made (duplicates)').toEqual([]);
   expect(onServer).toBe(recorded.length);
   await expectNothingLeftLocally(page);
+}
+
+/** Logs out from the Account tab, past the unsynced-recordings warning when it shows. */
+async function logOutPastWarning(page: Page) {
+  await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+  await page.getByText('Log Out', { exact: true }).click();
+  const anyway = page.getByText('Log out anyway', { exact: true });
+  const login = page.getByPlaceholder('Email Address');
+  await expect(anyway.or(login).first()).toBeVisible({ timeout: 20_000 });
+  if (await anyway.isVisible()) await anyway.click();
+  await expect(login).toBeVisible({ timeout: 20_000 });
+}
+
+async function logInAgain(page: Page, account: Account) {
+  await submitLogin(page, account.email, account.password);
+  await leaveTourIfShown(page);
 }
 
 /** Uncaught errors of the page during the current case; there must be none. */
@@ -738,9 +773,188 @@ test.describe('fault matrix', () => {
     await expectSyncButtonCount(page, 1);
     await syncFromRecorder(page, 1);
     await finishSync(page);
-    await expectNoneLost(page, first, 'logout with unsynced recordings, another user in between', [
-      firstRecording,
+    await expectNoneLost(
+      page,
+      first,
+      'logout with unsynced recordings, another user in between',
+      [firstRecording],
+      [second],
+    );
+  });
+
+  test('an error answer after the note was committed: the sync finds the note and makes no second one', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await setFaults({ noteErrorAfterCommit: true });
+    await recordAndStop(page);
+    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+    await expectSyncButtonCount(page, 1);
+    expect((await serverState(account.email)).notes).toHaveLength(1);
+
+    await clearFaults();
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'error answer after the note was committed',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('the note is committed 18 s late and sync is pressed at the toast: still one note, one upload', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    let posts = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url() === `${E2E_API_URL}/storage`) posts += 1;
+    });
+    await setFaults({ noteDelayMs: 18_000 });
+    await recordAndStop(page);
+    // The client gives up at 15 s; the server is still holding the call.
+    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+    expect(await noteCallsWaiting()).toBe(1);
+    await clearFaults();
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    // The late call lands after the sync made its own call for the same object.
+    await expect.poll(noteCallsWaiting, { timeout: 20_000 }).toBe(0);
+    expect(posts).toBe(1);
+    await expectNoneLost(
+      page,
+      account,
+      'note committed 18 s late, sync pressed at the toast',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('a user switch during a sync pass of three: nothing goes to the second user, the first syncs all later', async ({
+    page,
+  }) => {
+    const first = await setUp(page);
+    await setFaults({ storage: 500 });
+    for (let i = 0; i < 3; i++) {
+      await recordAndStop(page);
+      await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
+      await saveOffline(page);
+    }
+    await expectStoredLocally(page, 3);
+    const recorded = await recordedSha256s(page);
+    await clearFaults();
+
+    // The pass's first upload is held until the second user has signed in.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.continue();
+    });
+    await recorderSyncButton(page).click();
+    await page.getByText('Sync 3 Recordings', { exact: true }).click();
+    await expect(page.getByTestId('sync-spinner')).toBeVisible();
+    await page.getByTestId('exit-modal').click();
+    await logOutPastWarning(page);
+    const second = await createAccount({ shouldUseAutoSoaps: true });
+    await logInAgain(page, second);
+    release();
+    await expect.poll(() => page.evaluate(() => window.__qvSyncRunning!())).toBe(false);
+    await page.unroute(`${E2E_API_URL}/storage`);
+    expect((await serverState(second.email)).notes).toEqual([]);
+    expect((await serverState(first.email)).notes).toEqual([]);
+    await openRecorder(page);
+    await expect(recorderSyncButton(page)).toHaveCount(0);
+    expect(await localRows(page)).toHaveLength(3);
+
+    await logOutPastWarning(page);
+    await logInAgain(page, first);
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 3);
+    await syncFromRecorder(page, 3);
+    await finishSync(page);
+    await expectNoneLost(page, first, 'user switch during a sync pass of three', recorded, [
+      second,
     ]);
+  });
+
+  test('a recording made in a second tab, which the table refused: counted once, synced once', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    // The first tab holds the database; the second one's recording goes into the list beside it.
+    const second = await context.newPage();
+    second.on('pageerror', (error) => pageErrors.push(error.message));
+    await watchRecorder(second);
+    await second.goto('/');
+    await expect(second.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    await openRecorder(second);
+    await setFaults({ storage: 500 });
+    await recordAndStop(second);
+    await expect(toast(second, UPLOAD_FAILED)).toBeVisible();
+    const held = await second.evaluate(() => window.__qvStore!.storeRows());
+    expect(held.map((r) => r.id < 0)).toEqual([true]);
+    const recorded = await recordedSha256s(second);
+    await second.close();
+    await clearFaults();
+
+    // Every screen of the first tab re-reads the list at once after its restart.
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 1);
+    expect(await localRows(page)).toHaveLength(1);
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expectNoneLost(
+      page,
+      account,
+      'recording made in a second tab (table refused it)',
+      recorded,
+    );
+  });
+
+  test('a recording without an owner: the second user says "Not mine", the first says "Yes"', async ({
+    page,
+  }) => {
+    const first = await setUp(page);
+    await setFaults({ storage: 500 });
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED)).toBeVisible();
+    await saveOffline(page);
+    const [row] = await expectStoredLocally(page, 1);
+    const recorded = await recordedSha256s(page);
+    await clearFaults();
+    await logOutPastWarning(page);
+    // As a version from before owners left it.
+    await page.evaluate((uri) => window.__qvStore!.dropOwner(uri), row.uri);
+
+    const question = page.getByText(OWNERLESS_ONE, { exact: true });
+    const second = await createAccount({ shouldUseAutoSoaps: true });
+    await logInAgain(page, second);
+    await expect(question).toBeVisible();
+    await expectAccessible(page, 'ownerless question', { only: '[role=dialog]' });
+    await page.screenshot({ path: 'test-results/ownerless-question.png' });
+    await page.getByText('Not mine', { exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await openRecorder(page);
+    await expect(recorderSyncButton(page)).toHaveCount(0);
+    expect(await localRows(page)).toHaveLength(1);
+
+    await logOutPastWarning(page);
+    await logInAgain(page, first);
+    await expect(question).toBeVisible();
+    await page.getByText('Yes, sync them', { exact: true }).click();
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expect.poll(async () => (await localRows(page)).length).toBe(0);
+    await expectNoneLost(
+      page,
+      first,
+      'recording without an owner: "Not mine", then "Yes"',
+      recorded,
+      [second],
+    );
   });
 
   test('the network comes back with recordings stored: one toast says so, and the sync uploads them', async ({

@@ -180,6 +180,13 @@ test.describe('unsaved note text', () => {
     await expect(page.getByTestId('input-subjective')).toHaveValue(
       'Private history of the first vet',
     );
+    // Restored text counts as typed: leaving asks, and "Discard" gives it up for good.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Save changes?', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await expectKept(page, null);
+    await openNewQuicknote(page);
+    await expect(restoreDialog(page)).toHaveCount(0);
     await context.close();
   });
 });

@@ -32,6 +32,9 @@ test.describe('new note', () => {
     await page.getByRole('button', { name: 'Milo Okafor' }).click();
     await onEditor(page);
     await expect(page.getByTestId('patient-name-header')).toContainText('Milo');
+    // The name keeps the header's inset from the right edge of the screen.
+    const name = await page.getByTestId('patient-name-header').boundingBox();
+    expect(page.viewportSize()!.width - (name!.x + name!.width)).toBeGreaterThanOrEqual(16);
     await expectAccessible(page, 'NewNote for a patient');
 
     await openPatientChoice(page);

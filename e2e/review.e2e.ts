@@ -396,9 +396,14 @@ test.describe('review loop', () => {
     await expect(toast(page, 'modifyNote is failing for a test.')).toHaveCount(1);
 
     await clearFaults();
-    await page.getByRole('button', { name: 'Submit →' }).click();
+    const retried = sent.length;
+    // A second press while the save is under way sends nothing more.
+    await page.getByRole('button', { name: 'Submit →' }).dblclick();
     await expect(page.getByTestId('note-completed-screen')).toBeVisible();
     await expect(page.getByTestId('summary-subjective')).toContainText('Try again');
     await expect.poll(async () => (await storedNote(uuid))?.isApproved).toBe(1);
+    expect(
+      sent.slice(retried).filter((operation) => operation.operationName === 'modifyNote'),
+    ).toHaveLength(1);
   });
 });

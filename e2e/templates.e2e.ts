@@ -18,6 +18,18 @@ async function createTemplate(api: ApiSession, name: string, colorScheme: string
   );
 }
 
+/** Scrolls the view to its end and checks the button there is not under the centre button. */
+async function expectScrollsClearOfCenterButton(page: Page, scrollTestId: string, button: string) {
+  const view = (await page.getByTestId(scrollTestId).boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + 40);
+  for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 2000);
+  const target = page.getByRole('button', { name: button, exact: true });
+  await expect(target).toBeInViewport();
+  const buttonBox = (await target.boundingBox())!;
+  const centerBox = (await page.getByTestId('center-action-button').boundingBox())!;
+  expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(centerBox.y);
+}
+
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openTemplatesTab(page: Page) {
@@ -43,6 +55,11 @@ test.describe('templates', () => {
     await expect(presets.getByTestId('template-item').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/templates-empty.png' });
     await expectAccessible(page, 'TemplatesScreen (no own templates)');
+    // On a shorter phone the list scrolls, and a keyboard must be able to reach it.
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 390, height: 600 });
+    await expectAccessible(page, 'TemplatesScreen (no own templates, scrolling)');
+    await page.setViewportSize(phone);
 
     // A preset ignores presses: the tab stays.
     const presetName = (await presets.getByTestId('template-item').first().innerText()).split(
@@ -153,6 +170,8 @@ test.describe('templates', () => {
     await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('');
     await page.getByTestId('input-Pupil size-right').fill('Mydriatic');
     await expectAccessible(page, 'EditTemplate');
+    await page.getByRole('button', { name: 'Close Keyboard' }).click();
+    await expectScrollsClearOfCenterButton(page, 'template-editor', 'Save Template');
     await page.getByRole('button', { name: 'Save Template' }).click();
     await expect(toast(page, 'Template saved!')).toBeVisible();
     const stored = await api.run<{ user: { templates: { name: string; colorScheme: string }[] } }>(
@@ -177,8 +196,16 @@ test.describe('templates', () => {
     await expect(page.getByTestId('input-subjective')).toHaveValue('Squinting');
     await expect(page.getByTestId('input-Pupil size-left')).toHaveValue('Miotic');
     await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('Mydriatic');
-    // Applying replaces what was typed.
+    // Applying replaces what was typed, and so does choosing the same template again.
     await expect(page.getByTestId('input-plan')).toHaveValue('');
+    await page.getByTestId('input-plan').fill('typed after the template');
+    await page.getByRole('button', { name: 'Use Template' }).click();
+    await card(page, 'Pupils').click();
+    await expect(page.getByTestId('note-editor')).toBeVisible();
+    await expect(page.getByTestId('input-plan')).toHaveValue('');
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Squinting');
+    // The form's last button scrolls clear of the tab bar's raised centre button.
+    await expectScrollsClearOfCenterButton(page, 'note-editor', 'Save Draft');
 
     // Presets can be chosen too.
     await page.getByRole('button', { name: 'Use Template' }).click();

@@ -44,7 +44,8 @@ test.describe('first-login tour', () => {
 
     for (let n = 3; n <= 13; n++) {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await expect(page_(page, n).getByRole('heading')).toBeInViewport();
+      // The page has come to rest in view (Next scrolls smoothly).
+      await expect(page_(page, n)).toBeInViewport({ ratio: 0.98 });
       if (n === 7 || n === 11) {
         await page.screenshot({ path: `test-results/tour-${n}.png` });
         await expectAccessible(page, `Tour, page ${n}`);

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
 import { busyPortMessage } from './busyPort';
+import { cacheControl, sendCompressed } from './webCompression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
@@ -56,21 +58,20 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       res.writeHead(404).end();
       return;
     }
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cross-Origin-Resource-Policy': 'same-origin',
+      'Cache-Control': cacheControl(file),
+    };
+    if (sendCompressed(req, res, file, headers)) return;
     const stream = createReadStream(file);
     // A file gone between the look-up and the open answers 404; a failed read ends the response.
     stream.once('error', () => res.writeHead(404).end());
     stream.once('open', () => {
       stream.removeAllListeners('error');
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-        'Cross-Origin-Resource-Policy': 'same-origin',
-        // Hashed bundles and assets never change; the page itself is always fetched afresh.
-        'Cache-Control': file.endsWith('index.html')
-          ? 'no-cache'
-          : 'public, max-age=31536000, immutable',
-      });
+      res.writeHead(200, headers);
       pipeline(stream, res, () => {});
     });
   });

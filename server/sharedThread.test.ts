@@ -7,7 +7,10 @@ import {
 } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
 
-import { Budget, LIMIT_MESSAGES, MAX_OBJECTS } from './src/graphql/limits';
+import { Context } from './src/graphql/context';
+import { Budget, LIMIT_MESSAGES, MAX_OBJECTS, TURN_WORK } from './src/graphql/limits';
+import { PAGE_CHARS } from './src/graphql/noteLists';
+import { TEXT_LIMITS } from './src/graphql/textLimits';
 import { startTestServer, type TestServer } from './test/harness';
 
 // One vet's request may not hold the server's one thread for the others: a mutation's answer
@@ -145,5 +148,89 @@ describe("a write's own work", () => {
       budget.spend(1);
     });
     expect(() => budget.spend(1)).toThrow(LIMIT_MESSAGES.time);
+  });
+});
+
+describe('a long answer', () => {
+  let server: TestServer;
+  let token: string;
+  let patientUuid: string;
+  // Two rounds of patient → notes: notes² records, past a turn's work yet within the limits.
+  const NOTES = Math.ceil(Math.sqrt(TURN_WORK)) + 5;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await server.login()).accessJwt;
+    patientUuid = (await server.gql(print(CREATE_PATIENT_MUTATION), { name: 'Rex' }, token)).data
+      .createPatient.patient.uuid;
+    for (let i = 0; i < NOTES; i += 1) {
+      await server.gql(
+        print(CREATE_PATIENT_NOTE_MUTATION),
+        { noteInput: { patientUuid, title: `Visit ${i}` } },
+        token,
+      );
+    }
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const nested =
+    'query($p: String) { patient(uuid: $p) { notes { title patient { notes { title } } } } }';
+
+  it('lets a request that arrived meanwhile be answered first, and is answered whole', async () => {
+    const order: string[] = [];
+    let other: Promise<void> | null = null;
+    const waitTurn = Context.prototype.waitTurn;
+    // The other vet's request goes out once the long one has had its first slice.
+    jest.spyOn(Context.prototype, 'waitTurn').mockImplementation(function (this: Context) {
+      other ??= server.gql('{ user { email } }', {}, token).then(() => void order.push('other'));
+      return waitTurn.call(this);
+    });
+    const long = await server
+      .gql(nested, { p: patientUuid }, token)
+      .then((r) => (order.push('long'), r));
+    await other;
+    expect(order).toEqual(['other', 'long']);
+    expect(long.errors).toBeUndefined();
+    const notes = long.data.patient.notes as { title: string; patient: { notes: unknown[] } }[];
+    expect(notes).toHaveLength(NOTES);
+    expect(notes.every((n) => n.patient.notes.length === NOTES)).toBe(true);
+    expect(notes[0].title).toBe(`Visit ${NOTES - 1}`);
+  });
+});
+
+describe('long texts past a page', () => {
+  let server: TestServer;
+  let token: string;
+  const NOTES = Math.ceil(PAGE_CHARS / TEXT_LIMITS.long) + 2;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await server.login()).accessJwt;
+    for (let i = 0; i < NOTES; i += 1) {
+      await server.gql(
+        print(CREATE_QUICK_NOTE_MUTATION),
+        {
+          noteInput: {
+            title: `Long ${i}`,
+            subjective: String(i % 10).repeat(TEXT_LIMITS.long),
+            // Each newer than the one before: the list runs against the order of creation.
+            createdAt: new Date(Date.now() - (NOTES - i) * 60_000).toISOString(),
+            isApproved: false,
+          },
+        },
+        token,
+      );
+    }
+  });
+  afterAll(() => server.close());
+
+  it('are read a page at a time, in the list order, each whole', async () => {
+    const r = await server.gql(print(GET_USERS_NOTES_INBOX_QUERY), { isApproved: false }, token);
+    expect(r.errors).toBeUndefined();
+    const notes = r.data.user.notes as { title: string; subjective: string }[];
+    const newestFirst = Array.from({ length: NOTES }, (_, i) => NOTES - 1 - i);
+    expect(notes.map((n) => n.title)).toEqual(newestFirst.map((i) => `Long ${i}`));
+    expect(
+      notes.every((n, k) => n.subjective === String(newestFirst[k] % 10).repeat(TEXT_LIMITS.long)),
+    ).toBe(true);
   });
 });

@@ -9,7 +9,10 @@ export interface LocalRow {
 
 interface JourneyStore {
   rows(): Promise<LocalRow[]>;
+  storeRows(): Promise<LocalRow[]>;
+  details(): Promise<{ uri: string; owner: string | null; note_object: string | null }[]>;
   fileExists(uri: string): Promise<boolean>;
+  dropOwner(uri: string): Promise<void>;
 }
 
 declare global {
@@ -17,6 +20,7 @@ declare global {
     /** Present only in the journeys' build (src/recording/journeyHooks.ts). */
     __qvStore?: JourneyStore;
     __qvBack?: () => void;
+    __qvSyncRunning?: () => boolean;
     /** Filled by `watchRecorder`. */
     __qvRecorded?: Blob[];
     __qvStreams?: MediaStream[];

@@ -7,6 +7,8 @@ export interface Faults {
   storage?: 403 | 500 | 'stall' | 'drop' | null;
   createQuickNote?: boolean;
   dropNoteAnswer?: boolean;
+  noteErrorAfterCommit?: boolean;
+  noteDelayMs?: number | null;
   signing?: boolean;
   autoSoapFail?: boolean | number | string[] | null;
 }
@@ -57,6 +59,9 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
 
 export const setFaults = (faults: Faults) => call<Faults>('POST', 'faults', faults);
 export const clearFaults = () => call<Faults>('DELETE', 'faults');
+/** How many note calls `noteDelayMs` holds on the server right now. */
+export const noteCallsWaiting = async () =>
+  (await call<{ noteCallsWaiting: number }>('GET', 'faults')).noteCallsWaiting;
 
 /** A fresh account of its own for one journey, so the server's notes are that journey's alone. */
 export async function createAccount(options: {

@@ -91,3 +91,21 @@ export function applyFaults(current: Faults, body: unknown): Faults {
   }
   return next;
 }
+
+// `createQuickNote` calls held by `noteDelayMs` right now, per server, so a test can wait for
+// a late call to land instead of guessing how long it takes.
+const waitingNoteCalls = new WeakMap<object, number>();
+
+export function noteCallsWaiting(app: object): number {
+  return waitingNoteCalls.get(app) ?? 0;
+}
+
+/** Holds a note call for `ms`, counted as waiting meanwhile. */
+export async function holdNoteCall(app: object, ms: number): Promise<void> {
+  waitingNoteCalls.set(app, noteCallsWaiting(app) + 1);
+  try {
+    await new Promise((done) => setTimeout(done, ms));
+  } finally {
+    waitingNoteCalls.set(app, noteCallsWaiting(app) - 1);
+  }
+}

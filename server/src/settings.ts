@@ -23,6 +23,8 @@ export interface ServerSettings {
   /** Null: the web preview's origin (DEFAULT_CORS_ORIGINS), nothing else. */
   corsOrigins: string[] | null;
   maxUploadBytes: number;
+  /** Stored files one account may keep in all. */
+  storageQuotaBytes: number;
   uploadFormTtlSeconds: number;
   fileLinkTtlSeconds: number;
   /** How long a stalled storage request is held before it is answered. */
@@ -98,6 +100,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
         .map((o) => o.trim())
         .filter(Boolean) ?? null,
     maxUploadBytes: int(env.QV_MAX_UPLOAD_BYTES, 200 * 1024 * 1024),
+    storageQuotaBytes: int(env.QV_STORAGE_QUOTA_BYTES, 5 * 1024 * 1024 * 1024),
     uploadFormTtlSeconds: int(env.QV_UPLOAD_FORM_TTL_SECONDS, 60 * 60),
     fileLinkTtlSeconds: int(env.QV_FILE_LINK_TTL_SECONDS, 7 * DAY),
     storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),

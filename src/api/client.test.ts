@@ -5,6 +5,7 @@ import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake'
 
 import { createApolloClient } from './client';
 import { BYPASS_CACHE } from './fetchPolicies';
+import { NO_CONNECTION_MESSAGE } from './timedFetch';
 
 interface SentRequest {
   url: string;
@@ -94,5 +95,40 @@ describe('createApolloClient', () => {
     await secureStorage.setItem('accessJwt', '"later-token"');
     await client.query({ query: ME, fetchPolicy: BYPASS_CACHE });
     expect(headersOf(sent[0]).authorization).toBe('Bearer later-token');
+  });
+});
+
+describe('a failed request as the user reads it', () => {
+  const QUERY = gql`
+    query Probe {
+      user {
+        uuid
+      }
+    }
+  `;
+  const answer = (body: unknown, status = 200) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  it.each([
+    [
+      'no answer at all',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      "the server's own message",
+      () => Promise.resolve(answer({ errors: [{ message: 'Invalid credentials' }] })),
+      'Invalid credentials',
+    ],
+  ])('%s', async (_case, respond, shown) => {
+    const client = createApolloClient({
+      storage: secureStorage,
+      fetch: jest.fn(respond) as unknown as typeof fetch,
+    });
+    const failure = await client.query({ query: QUERY, fetchPolicy: BYPASS_CACHE }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect((failure as Error).message).toBe(shown);
   });
 });

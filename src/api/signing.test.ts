@@ -2,6 +2,7 @@ import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake'
 
 import { QUILLVANTA_FLASK } from './endpoints';
 import { HttpStatusError, signS3, signS3Attachment } from './signing';
+import { NO_CONNECTION_MESSAGE, NoConnectionError } from './timedFetch';
 
 function fakeFetch(response: Response | Error) {
   return jest.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => {
@@ -61,11 +62,14 @@ describe('signing calls', () => {
     await expect(failure).rejects.toMatchObject({ status: 401 });
   });
 
-  it('passes a network failure through unchanged', async () => {
+  it('tells a network failure in words a user understands, keeping the cause', async () => {
     const networkError = new TypeError('Network request failed');
     const fetchImpl = fakeFetch(networkError);
-    await expect(
-      signS3Attachment('pdf', { storage: secureStorage, fetch: fetchImpl }),
-    ).rejects.toBe(networkError);
+    const failure = signS3Attachment('pdf', { storage: secureStorage, fetch: fetchImpl });
+    await expect(failure).rejects.toBeInstanceOf(NoConnectionError);
+    await expect(failure).rejects.toMatchObject({
+      message: NO_CONNECTION_MESSAGE,
+      cause: networkError,
+    });
   });
 });

@@ -6,9 +6,22 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** What the user reads when a request got no answer at all (the platform's text is "Failed to fetch"). */
+export const NO_CONNECTION_MESSAGE =
+  'Could not reach the server. Check your connection and try again.';
+
+/** A request that failed before any answer came: no network, server down, refused by CORS. */
+export class NoConnectionError extends Error {
+  constructor(readonly cause: unknown) {
+    super(NO_CONNECTION_MESSAGE);
+    this.name = 'NoConnectionError';
+  }
+}
+
 /**
  * A fetch that gives up after `timeoutMs`: the request is aborted and the call fails with
- * `RequestTimeoutError`, so no caller waits for as long as the platform would.
+ * `RequestTimeoutError`, so no caller waits for as long as the platform would; a request that
+ * fails without an answer fails with `NoConnectionError`, whose message a user understands.
  */
 export function timedFetch(fetchImpl: typeof fetch, timeoutMs: number): typeof fetch {
   return (input, init) => {
@@ -26,10 +39,14 @@ export function timedFetch(fetchImpl: typeof fetch, timeoutMs: number): typeof f
       }, timeoutMs);
     });
     // The race also covers a fetch that ignores the abort signal.
-    return Promise.race([
-      fetchImpl(input, { ...init, signal: controller.signal }),
-      timedOut,
-    ]).finally(() => {
+    const answered = fetchImpl(input, { ...init, signal: controller.signal }).catch(
+      (error: unknown) => {
+        // A caller's own abort stays what it is: nobody is waiting for that answer.
+        if (callerSignal?.aborted) throw error;
+        throw new NoConnectionError(error);
+      },
+    );
+    return Promise.race([answered, timedOut]).finally(() => {
       clearTimeout(timer);
       callerSignal?.removeEventListener('abort', abortFromCaller);
     });

@@ -1,6 +1,6 @@
-import { database, apolloClient } from './processStart';
+import { database } from './processStart';
 import { AppRoot } from './AppRoot';
 
 export default function App() {
-  return <AppRoot database={database} client={apolloClient} />;
+  return <AppRoot database={database} />;
 }

@@ -1,8 +1,5 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { MockLink } from '@apollo/client/testing';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { assetsFake } from '@/platform/assets/fake';
 import { databaseFake } from '@/platform/database/fake';
 import { networkFake } from '@/platform/network/fake';
@@ -64,13 +61,16 @@ jest.mock('@/notes/TemplateSelectProvider', () => {
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const hidden = () => splashFake.calls.includes('hide');
 
-function renderApp(mocks: ConstructorParameters<typeof MockLink>[0] = []) {
-  const client = new ApolloClient({
-    link: new MockLink(mocks),
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  return render(<AppRoot database={databaseFake.get('app.db').db} client={client} />);
+/** The server's answers by operation name, each after its delay. */
+function renderApp(answers: Record<string, { data: unknown; delay?: number }> = {}) {
+  globalThis.fetch = jest.fn(async (_uri: string, init: RequestInit) => {
+    const { operationName } = JSON.parse(String(init.body)) as { operationName: string };
+    const answer = answers[operationName];
+    if (!answer) throw new Error(`No answer for ${operationName}`);
+    await new Promise((resolve) => setTimeout(resolve, answer.delay ?? 0));
+    return new Response(JSON.stringify({ data: answer.data }));
+  }) as unknown as typeof fetch;
+  return render(<AppRoot database={databaseFake.get('app.db').db} />);
 }
 
 beforeEach(() => {
@@ -106,12 +106,7 @@ describe('app root', () => {
       refreshTokenExpiry: String(now + 60_000),
     });
     mockBuilt.count = 0;
-    renderApp([
-      {
-        request: { query: LOGOUT_USER },
-        result: { data: { logoutUser: { __typename: 'LogoutUser', ok: true } } },
-      },
-    ]);
+    renderApp({ LogoutUser: { data: { logoutUser: { ok: true } } } });
     await tick();
     expect(mockSessionSeen.current).toBeDefined();
     expect(mockBuilt.count).toBe(1);
@@ -132,16 +127,10 @@ describe('app root', () => {
       accessTokenExpiry: String(now - 1000),
       refreshTokenExpiry: String(now + 60_000),
     });
-    renderApp([
-      {
-        request: { query: REFRESH_USER_TOKEN },
-        result: {
-          data: { refreshUserToken: { __typename: 'RefreshUserToken', accessJwt: 'fresh' } },
-        },
-        // Far longer than the first look takes, even on a busy machine.
-        delay: 1000,
-      },
-    ]);
+    renderApp({
+      // Far longer than the first look takes, even on a busy machine.
+      RefreshUserToken: { data: { refreshUserToken: { accessJwt: 'fresh' } }, delay: 1000 },
+    });
     await tick();
     expect(hidden()).toBe(false);
 

@@ -1,9 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
 import { ErrorBoundary } from '@/common/ErrorBoundary';
-import { FONTS, LOGIN_ICON_FONTS } from '@/common/fonts';
-import { STARTUP_PICTURES } from '@/common/pictures';
+import { FIRST_SCREEN_FONTS, LOGIN_ICON_FONTS } from '@/common/fonts';
+import { FIRST_SCREEN_PICTURES } from '@/common/pictures';
 import { assetLoader } from '@/platform/assets';
 import { logError, logWarn } from '@/platform/log';
 import type { LocalDatabase } from '@/platform/database/types';
@@ -17,10 +16,9 @@ splashScreen.preventAutoHide().catch(() => undefined);
 
 interface Props {
   database: LocalDatabase;
-  client: ApolloClient;
 }
 
-export function AppRoot({ database, client }: Props) {
+export function AppRoot({ database }: Props) {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -28,9 +26,10 @@ export function AppRoot({ database, client }: Props) {
     runStartupTasks({
       db: database,
       assets: assetLoader,
-      fonts: FONTS,
+      // What the login screen draws; the screens after login wait for the rest (laterAssets.ts).
+      fonts: FIRST_SCREEN_FONTS,
       iconFonts: LOGIN_ICON_FONTS,
-      pictures: STARTUP_PICTURES,
+      pictures: FIRST_SCREEN_PICTURES,
       warn: (message) => logWarn(message),
     })
       .then(() => {
@@ -47,7 +46,7 @@ export function AppRoot({ database, client }: Props) {
   if (!ready) return null;
   return (
     <ErrorBoundary name="app">
-      <Providers database={database} client={client} />
+      <Providers database={database} />
     </ErrorBoundary>
   );
 }

@@ -1,5 +1,3 @@
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,13 +9,13 @@ import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvi
 import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
-import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
 import { SessionStore } from '@/session/SessionStore';
 
 import { AppFrame } from './AppFrame';
+import { graphqlCache } from './graphqlCache';
 import { documentTitle } from './navigation/documentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -25,41 +23,41 @@ import { SplashRelease } from './SplashRelease';
 
 interface Props {
   database: LocalDatabase;
-  client: ApolloClient;
 }
 
-/** The shared state objects, outermost first; built once and kept across logins and logouts. */
-export function Providers({ database, client }: Props) {
+/**
+ * The shared state objects, outermost first; built once and kept across logins and logouts. The
+ * GraphQL client's provider is not here: it wraps the screens after login, the only ones that
+ * query (withGraphQLClient.tsx), so the client loads with them.
+ */
+export function Providers({ database }: Props) {
   return (
     <DatabaseProvider db={database}>
-      <ApolloProvider client={client}>
-        <SafeAreaProvider>
-          <AppFrame>
-            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-              <ConnectivityState>
-                <SessionStore>
-                  <TemplateSelectProvider>
-                    <SelectedAttachmentsProvider>
-                      <UploadProgressProvider>
-                        <RecordingContextProvider>
-                          <FormInputPressedProvider>
-                            <SplashRelease />
-                            <RecordingNotices />
-                            <OwnerlessRecordingsQuestion />
-                            <RootNavigator />
-                            <ToastHost />
-                            <DialogHost overlay={<ModalToastHost />} />
-                          </FormInputPressedProvider>
-                        </RecordingContextProvider>
-                      </UploadProgressProvider>
-                    </SelectedAttachmentsProvider>
-                  </TemplateSelectProvider>
-                </SessionStore>
-              </ConnectivityState>
-            </NavigationContainer>
-          </AppFrame>
-        </SafeAreaProvider>
-      </ApolloProvider>
+      <SafeAreaProvider>
+        <AppFrame>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+            <ConnectivityState>
+              <SessionStore cache={graphqlCache}>
+                <TemplateSelectProvider>
+                  <SelectedAttachmentsProvider>
+                    <UploadProgressProvider>
+                      <RecordingContextProvider>
+                        <FormInputPressedProvider>
+                          <SplashRelease />
+                          <RecordingNotices />
+                          <RootNavigator />
+                          <ToastHost />
+                          <DialogHost overlay={<ModalToastHost />} />
+                        </FormInputPressedProvider>
+                      </RecordingContextProvider>
+                    </UploadProgressProvider>
+                  </SelectedAttachmentsProvider>
+                </TemplateSelectProvider>
+              </SessionStore>
+            </ConnectivityState>
+          </NavigationContainer>
+        </AppFrame>
+      </SafeAreaProvider>
     </DatabaseProvider>
   );
 }

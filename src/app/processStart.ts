@@ -1,6 +1,5 @@
 import { LogBox, Text, TextInput } from 'react-native';
 
-import { createApolloClient } from '@/api/client';
 import { SESSION_REPLAY_PROJECT_ID } from '@/common/config';
 import { openDatabase } from '@/platform/database';
 import { telemetry } from '@/platform/telemetry';
@@ -32,4 +31,3 @@ LogBox.ignoreLogs([
   'Cache data may be lost when replacing the user field of a Query object',
   'session replay native module',
 ]);
-export const apolloClient = createApolloClient();

@@ -1,14 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 
-// Each weight is required from its own file so the bundle carries only the five we use.
+import { INTER_FILES } from './fontFiles';
+
 /** The five Inter weights, registered under these exact names; text styles refer to them by name. */
-export const FONTS: Record<string, number> = {
-  Inter_200ExtraLight: require('@expo-google-fonts/inter/200ExtraLight/Inter_200ExtraLight.ttf'),
-  Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
+export const FONTS: Record<string, number> = INTER_FILES;
+
+const { Inter_200ExtraLight, Inter_400Regular, ...firstScreen } = INTER_FILES;
+
+/**
+ * The weights the login, guest and offline screens draw (medium, semi-bold, bold): the first
+ * screen waits for these alone. The other two follow once it shows, and every screen after login
+ * waits for them.
+ */
+export const FIRST_SCREEN_FONTS: Record<string, number> = firstScreen;
+export const LATER_FONTS: Record<string, number> = { Inter_200ExtraLight, Inter_400Regular };
 
 export const FONT_FAMILY = {
   extraLight: 'Inter_200ExtraLight',

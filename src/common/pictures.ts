@@ -45,7 +45,13 @@ export const TOUR_PICTURES: number[] = [
   ...ONBOARDING_PICTURES,
 ];
 
-/** The other pictures, loaded into the local caches before the first screen shows. */
+/** The other pictures, loaded into the local caches before a screen after login shows. */
 export const STARTUP_PICTURES: number[] = Object.values(PICTURES).filter(
   (picture) => !TOUR_PICTURES.includes(picture),
+);
+
+/** The login and guest screens' background: the only picture the first screen waits for. */
+export const FIRST_SCREEN_PICTURES: number[] = [PICTURES.loginBackground];
+export const LATER_PICTURES: number[] = STARTUP_PICTURES.filter(
+  (picture) => !FIRST_SCREEN_PICTURES.includes(picture),
 );

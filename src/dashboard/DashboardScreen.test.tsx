@@ -1,3 +1,4 @@
+import { InMemoryCache } from '@apollo/client';
 import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -81,10 +82,14 @@ function fakeNavigation() {
   return { navigation, dispatched };
 }
 
-async function renderDashboard(mocks: MockedResponse[], firstCard?: string) {
+async function renderDashboard(
+  mocks: MockedResponse[],
+  firstCard?: string,
+  cache = new InMemoryCache(),
+) {
   const { navigation, dispatched } = fakeNavigation();
   render(
-    <MockedProvider mocks={mocks}>
+    <MockedProvider mocks={mocks} cache={cache}>
       <RecordingContextProvider>
         <DashboardScreen
           navigation={navigation as never}
@@ -114,6 +119,14 @@ describe('DashboardScreen', () => {
   beforeEach(() => {
     jest.mocked(alert).mockClear();
     mockNavigate.mockClear();
+  });
+
+  it('holds the inbox as answered, without normalising its notes into the cache', async () => {
+    const cache = new InMemoryCache();
+    await renderDashboard([inboxMock([inboxNote('a'), inboxNote('b')])], 'b', cache);
+    expect(screen.getByTestId('note-card-a')).toBeTruthy();
+    expect(Object.keys(cache.extract())).not.toContain('Note:a');
+    expect(cache.extract()).toEqual({});
   });
 
   it('shows the empty state and a zero count for an empty inbox', async () => {

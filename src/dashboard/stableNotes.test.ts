@@ -1,4 +1,4 @@
-import { createNoteStabilizer } from './stableNotes';
+import { createNoteStabilizer, sameData } from './stableNotes';
 
 interface Row {
   uuid: string;
@@ -44,5 +44,19 @@ describe('the inbox between two polls', () => {
     const [back] = stabilize([row('a')]);
     expect(back).not.toBe(a);
     expect(back).toEqual(a);
+  });
+});
+
+describe('two answers compared field by field', () => {
+  it.each([
+    ['a nested field', { a: { b: 1 } }, { a: { b: 2 } }, false],
+    ['a list item', { a: [1, 2] }, { a: [1, 3] }, false],
+    ['a list grown', { a: [1] }, { a: [1, 1] }, false],
+    ['a member gone', { a: 1, b: null }, { a: 1 }, false],
+    ['null against an object', { a: null }, { a: {} }, false],
+    ['a list against an object', { a: [] }, { a: {} }, false],
+    ['members in another order', { a: 1, b: [{ c: 'x' }] }, { b: [{ c: 'x' }], a: 1 }, true],
+  ])('%s', (_, a, b, same) => {
+    expect(sameData(a, b)).toBe(same);
   });
 });

@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 
 import { GET_USERS_NOTES_INBOX_QUERY, type InboxNote } from '@/api/documents/notes';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { createNoteStabilizer } from './stableNotes';
@@ -17,11 +17,16 @@ export interface Inbox {
   notes: InboxNote[];
 }
 
-/** The inbox, fetched from the server and again every 10 s while the dashboard exists. */
+/**
+ * The inbox, fetched from the server and again every 10 s while the dashboard exists. The answer
+ * is held as it came, not normalised into the cache: no other screen reads it from there (each
+ * fetches its own note), and the dashboard is torn down whenever a note is opened, so it fetches
+ * afresh on return.
+ */
 export function useInbox(): Inbox {
   const { data, error } = useQuery(GET_USERS_NOTES_INBOX_QUERY, {
     variables: INBOX_VARIABLES,
-    fetchPolicy: BYPASS_CACHE,
+    fetchPolicy: BYPASS_CACHE_UNSTORED,
     pollInterval: INBOX_POLL_MS,
   });
   useSessionErrorCheck(error, data);

@@ -1,11 +1,15 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 
 import { keyboardFake } from '@/platform/keyboard/fake';
 
 import { computeNoteFocusOrder } from './form/focusOrder';
 import { fakeNote } from './form/fakeNote';
 import { useNoteFocusOrder } from './form/useNoteFocusOrder';
-import { FormInputPressedProvider, useFormInputPressed } from './FormInputPressedProvider';
+import {
+  FormInputPressedProvider,
+  useFormInputPressed,
+  type FormInputPressedState,
+} from './FormInputPressedProvider';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 
@@ -47,6 +51,35 @@ describe('FormInputPressedProvider', () => {
     act(() => result.current.focusNextInput(simpleForm));
     expect(result.current.hasInputBeenPressed).toBe(false);
     expect(keyboardFake.dismissCount).toBe(1);
+  });
+
+  it('forgets the current input when a form is left, so the next form opens unfocused', () => {
+    let state: FormInputPressedState | undefined;
+    function Probe() {
+      state = useFormInputPressed();
+      return null;
+    }
+    const note = fakeNote();
+    function Form() {
+      useNoteFocusOrder(note);
+      return null;
+    }
+    const tree = (formShown: boolean) => (
+      <FormInputPressedProvider>
+        <Probe />
+        {formShown ? <Form /> : null}
+      </FormInputPressedProvider>
+    );
+    const { rerender } = render(tree(true));
+    act(() => state?.setFocus('plan', {}));
+    expect(state?.soapFieldsCurrentlyFocusedFieldName).toBe('plan');
+
+    rerender(tree(false));
+    expect(state).toMatchObject({
+      hasInputBeenPressed: false,
+      soapFieldsCurrentlyFocusedFieldName: '',
+      soapFieldsCurrentlyFocusedIndex: -1,
+    });
   });
 
   it('refuses use outside its provider', () => {

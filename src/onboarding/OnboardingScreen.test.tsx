@@ -49,7 +49,7 @@ describe('OnboardingScreen', () => {
     expect(mockNavigation.dispatch.mock.calls).toEqual([[StackActions.replace('AppTabs')]]);
   });
 
-  it('a swipe moves the page either way; skip on page 2 opens the tab bar', async () => {
+  it('a swipe moves the page either way, quick presses of Next each count; skip on page 2 opens the tab bar', async () => {
     await renderTour();
     const swipeTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
@@ -57,6 +57,14 @@ describe('OnboardingScreen', () => {
       });
     swipeTo(WIDTH * 3);
     expect(shownPage()).toBe(4);
+    // "Next" twice in quick succession: the scroll on its way to page 5 does not pull it back.
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    swipeTo(WIDTH * 3.3);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(shownPage()).toBe(6);
+    swipeTo(WIDTH * 4.6);
+    expect(shownPage()).toBe(6);
+    swipeTo(WIDTH * 5);
     swipeTo(WIDTH * 1.2);
     expect(shownPage()).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));

@@ -35,18 +35,30 @@ export function OnboardingScreen() {
     setPageWidth(event.nativeEvent.layout.width);
   }, []);
 
+  // The page "Next" is moving to: the scroll positions on the way there would otherwise pull
+  // the place back, and a second quick "Next" would go to the same page again.
+  const heading = useRef<number | null>(null);
+
   // The page whose most part is in view; also follows a swipe in either direction.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
-      const shown = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-      setIndex(Math.min(last, Math.max(0, shown)));
+      const shown = Math.min(
+        last,
+        Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)),
+      );
+      if (heading.current !== null) {
+        if (shown !== heading.current) return;
+        heading.current = null;
+      }
+      setIndex(shown);
     },
     [pageWidth, last],
   );
 
   const next = useCallback(() => {
     const target = Math.min(last, index + 1);
+    heading.current = target;
     setIndex(target);
     scroller.current?.scrollTo({ x: target * pageWidth, animated: true });
   }, [index, last, pageWidth]);
@@ -63,6 +75,10 @@ export function OnboardingScreen() {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
+            // A finger on the pages takes over from a "Next" still under way.
+            onScrollBeginDrag={() => {
+              heading.current = null;
+            }}
             scrollEventThrottle={32}
             // Reachable by keyboard, whose arrow keys then move the pages.
             focusable

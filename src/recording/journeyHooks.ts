@@ -1,7 +1,7 @@
 import type { LocalDatabase } from '@/platform/database/types';
 import { fileStore } from '@/platform/files';
 
-import { selectRecordingDetails, selectRecordingRows } from './recordingTables';
+import { forgetOwner, selectRecordingDetails, selectRecordingRows } from './recordingTables';
 import type { RecordingDetails, UnsyncedRecording } from './recordingTables';
 import type { RecordingStore } from './recordingStore';
 
@@ -18,9 +18,15 @@ interface JourneyStore {
   storeRows(): Promise<UnsyncedRecording[]>;
   details(): Promise<RecordingDetails[]>;
   fileExists(uri: string): Promise<boolean>;
+  /** Leaves the row without an owner, as versions from before owners did. */
+  dropOwner(uri: string): Promise<void>;
 }
 
-type JourneyWindow = { __qvStore?: JourneyStore; __qvBack?: () => void };
+type JourneyWindow = {
+  __qvStore?: JourneyStore;
+  __qvBack?: () => void;
+  __qvSyncRunning?: () => boolean;
+};
 
 function journeyWindow(): JourneyWindow | null {
   return IS_JOURNEY_BUILD && typeof window !== 'undefined'
@@ -40,6 +46,10 @@ export function exposeStoreToJourneys(
     storeRows: async () => [...store.rows()],
     details: () => selectRecordingDetails(db),
     fileExists: (uri) => fileStore.exists(uri),
+    dropOwner: async (uri) => {
+      await forgetOwner(db, uri);
+      await store.reload();
+    },
   };
   return () => {
     delete page.__qvStore;
@@ -54,4 +64,10 @@ export function exposeBackToJourneys(goBack: () => void): (() => void) | undefin
   return () => {
     if (page.__qvBack === goBack) delete page.__qvBack;
   };
+}
+
+/** `window.__qvSyncRunning()`: whether a sync pass is running now. */
+export function exposeSyncPassToJourneys(running: () => boolean): void {
+  const page = journeyWindow();
+  if (page) page.__qvSyncRunning = running;
 }

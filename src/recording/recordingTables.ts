@@ -46,6 +46,7 @@ const MARK_IN_PROGRESS =
   'insert into recording_details (uri, owner, started_at, in_progress) values (?, ?, ?, 1) on conflict(uri) do update set owner = excluded.owner, started_at = excluded.started_at, in_progress = 1';
 // An upsert: a row older than this table has no details yet, and an update would write nothing.
 const SELECT_OWNER = 'select owner from recording_details where uri = ?';
+const FORGET_OWNER = 'update recording_details set owner = null where uri = ?';
 const SET_NOTE_OBJECT =
   'insert into recording_details (uri, note_object, note_link) values (?, ?, ?) on conflict(uri) do update set note_object = excluded.note_object, note_link = excluded.note_link';
 const DETAILS_COLUMNS = 'pragma table_info(recording_details)';
@@ -138,6 +139,11 @@ export function setNoteObject(
   link: string | null,
 ): Promise<void> {
   return db.transaction((tx) => tx.run(SET_NOTE_OBJECT, [uri, objectName, link]));
+}
+
+/** Leaves a row as versions from before owners did (journey builds only). */
+export function forgetOwner(db: LocalDatabase, uri: string): Promise<void> {
+  return db.transaction((tx) => tx.run(FORGET_OWNER, [uri]));
 }
 
 /** Gives rows without an owner to the user who said they made them; owned rows stay theirs. */

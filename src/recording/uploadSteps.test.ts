@@ -440,20 +440,27 @@ describe('uploadRecording', () => {
   });
 
   it.each([
-    ['before the upload', 1, 0],
-    ['between the upload and the note call', 2, 1],
-  ])('sends nothing further once its maker is signed out %s', async (_case, allowed, posts) => {
-    const { deps, requests } = setup();
-    const { store } = fakeStore();
-    let asked = 0;
-    const mayContinue = async () => ++asked < allowed;
-    const createQuickNote = jest.fn(noteCreated);
-    expect(await uploadRecording({ uri, createQuickNote, store, mayContinue }, deps)).toBe(
-      'stopped',
-    );
-    expect(requests).toHaveLength(posts);
-    expect(createQuickNote).not.toHaveBeenCalled();
-  });
+    ['before the upload', false, 1, 0],
+    ['between the upload and the note call', false, 2, 1],
+    ['before looking for the note of an earlier upload', true, 1, 0],
+    ['between that look and the call made again', true, 2, 0],
+  ])(
+    'sends nothing further once its maker is signed out %s',
+    async (_case, earlier, allowed, posts) => {
+      const { deps, requests } = setup();
+      const { store, pending } = fakeStore();
+      if (earlier) pending.set(uri, { object: 'o0', link: FORM.url });
+      let asked = 0;
+      const mayContinue = async () => ++asked < allowed;
+      const createQuickNote = jest.fn(noteCreated);
+      expect(await uploadRecording({ uri, createQuickNote, store, mayContinue }, deps)).toBe(
+        'stopped',
+      );
+      expect(requests).toHaveLength(posts);
+      expect(deps.hasNoteForObject).toHaveBeenCalledTimes(earlier && allowed > 1 ? 1 : 0);
+      expect(createQuickNote).not.toHaveBeenCalled();
+    },
+  );
 
   it('creates no note and removes nothing when the upload fails', async () => {
     const { deps } = setup(async () => ({ status: 500, body: '' }));

@@ -300,11 +300,6 @@ export interface UploadRecordingArgs extends SaveRecordingToS3Args {
 // One upload per file at a time, app-wide: two passes over the same row would create two notes.
 const uploadsInFlight = new Set<string>();
 
-/** Whether an upload of this file is running now (its row is on its way). */
-export function isUploadInFlight(uri: string): boolean {
-  return uploadsInFlight.has(uri);
-}
-
 async function removeFromDevice(uri: string, store: UploadStore, deps: PipelineDeps) {
   try {
     await store.remove(uri);
@@ -360,6 +355,7 @@ export async function uploadRecording(
   uploadsInFlight.add(uri);
   const mayContinue = args.mayContinue ?? (async () => true);
   try {
+    if (!(await mayContinue())) return 'stopped';
     const earlier = store.pendingNote(uri);
     if (earlier) {
       const lookup = new AbortController();
@@ -386,7 +382,6 @@ export async function uploadRecording(
       // Noted before the link was kept beside it: nothing to call the note with but a new upload.
       await store.notePending(uri, null);
     }
-    if (!(await mayContinue())) return 'stopped';
     const upload = await saveRecordingToS3(args, deps);
     if (upload.error !== undefined) return 'upload-failed';
     // Written before the call, so a lost answer or a crash before the deletion is found again.

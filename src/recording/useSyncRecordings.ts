@@ -5,6 +5,7 @@ import { fileStore } from '@/platform/files';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { useDatabase } from './DatabaseProvider';
+import { exposeSyncPassToJourneys } from './journeyHooks';
 import { readRecordingOwner } from './recordingOwner';
 import type { UnsyncedRecording } from './recordingStore';
 import { runSyncPass, syncSummary } from './syncPass';
@@ -46,6 +47,8 @@ let binding: { owner: string; stopped: boolean } | null = null;
 export function stopSyncPass(): void {
   if (binding) binding.stopped = true;
 }
+
+exposeSyncPassToJourneys(() => pass.running);
 
 function updatePass(change: Partial<PassState>) {
   pass = { ...pass, ...change };

@@ -1,10 +1,8 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { MockLink } from '@apollo/client/testing';
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { createApolloClient } from '@/api/client';
 import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
+import { createSessionRequests, type SessionRequests } from '@/api/sessionRequests';
 import { alert } from '@/common/alert';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
@@ -47,27 +45,66 @@ const logoutOk = {
   result: { data: { logoutUser: { __typename: 'LogoutUser', ok: true } } },
 };
 
-function renderStore(mocks: ConstructorParameters<typeof MockLink>[0]) {
-  const client = new ApolloClient({
-    link: new MockLink(mocks),
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  const clearStore = jest.spyOn(client, 'clearStore');
-  const resetStore = jest.spyOn(client, 'resetStore');
+interface Mock {
+  request: { query: DocumentNode; variables?: Record<string, unknown> };
+  result?: unknown;
+  error?: Error;
+  delay?: number;
+}
+
+const operationName = (query: DocumentNode) =>
+  (query.definitions[0] as OperationDefinitionNode).name?.value;
+
+/** A server answering each mocked operation once, as a mocked GraphQL link would. */
+function mockServer(mocks: Mock[]): typeof globalThis.fetch {
+  const left = [...mocks];
+  return (async (_uri: string, init: RequestInit) => {
+    const body = JSON.parse(String(init.body)) as {
+      operationName: string;
+      variables: Record<string, unknown>;
+    };
+    const index = left.findIndex(
+      ({ request }) =>
+        operationName(request.query) === body.operationName &&
+        (!request.variables ||
+          JSON.stringify(request.variables) === JSON.stringify(body.variables)),
+    );
+    if (index < 0) throw new Error(`No mocked answer for ${body.operationName}`);
+    const [mock] = left.splice(index, 1);
+    await new Promise((resolve) => setTimeout(resolve, mock.delay ?? 0));
+    if (mock.error) throw mock.error;
+    return new Response(JSON.stringify(mock.result), {
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as unknown as typeof globalThis.fetch;
+}
+
+function fakeCache() {
+  return { clear: jest.fn(async () => undefined), reset: jest.fn(async () => undefined) };
+}
+
+function renderStore(mocks: Mock[]) {
+  const cache = fakeCache();
   const seen: Session[] = [];
   function Probe() {
     seen.push(useSession());
     return null;
   }
   render(
-    <ApolloProvider client={client}>
-      <SessionStore now={() => NOW}>
-        <Probe />
-      </SessionStore>
-    </ApolloProvider>,
+    <SessionStore
+      cache={cache}
+      requests={createSessionRequests({ fetch: mockServer(mocks) })}
+      now={() => NOW}
+    >
+      <Probe />
+    </SessionStore>,
   );
-  return { current: () => seen[seen.length - 1], seen, clearStore, resetStore };
+  return {
+    current: () => seen[seen.length - 1],
+    seen,
+    clearStore: cache.clear,
+    resetStore: cache.reset,
+  };
 }
 
 const validSession = {
@@ -215,7 +252,7 @@ describe('logout', () => {
   });
 });
 
-describe('logout over the real client', () => {
+describe('logout over the real transport', () => {
   it('sends LogoutUser with the stored token, and clears the session only once it answered', async () => {
     secureStorageFake.seed(validSession);
     const sent: { operation: string; authorization: string | null; storedToken?: string }[] = [];
@@ -234,18 +271,16 @@ describe('logout over the real client', () => {
         { headers: { 'content-type': 'application/json' } },
       );
     });
-    const client = createApolloClient({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const requests = createSessionRequests({ fetch: fetch as unknown as typeof globalThis.fetch });
     let session: Session | undefined;
     function Probe() {
       session = useSession();
       return null;
     }
     render(
-      <ApolloProvider client={client}>
-        <SessionStore now={() => NOW}>
-          <Probe />
-        </SessionStore>
-      </ApolloProvider>,
+      <SessionStore cache={fakeCache()} requests={requests} now={() => NOW}>
+        <Probe />
+      </SessionStore>,
     );
     await waitFor(() => expect(session?.isUserAuthenticated).toBe(true));
 
@@ -270,7 +305,7 @@ describe('logout over the real client', () => {
   });
 });
 
-function renderWithClient(client: ApolloClient) {
+function renderWithRequests(requests: SessionRequests) {
   const seen: { session: Session; stored: string[] }[] = [];
   function Probe() {
     // What storage holds at the moment each state is shown.
@@ -278,11 +313,9 @@ function renderWithClient(client: ApolloClient) {
     return null;
   }
   render(
-    <ApolloProvider client={client}>
-      <SessionStore now={() => NOW}>
-        <Probe />
-      </SessionStore>
-    </ApolloProvider>,
+    <SessionStore cache={fakeCache()} requests={requests} now={() => NOW}>
+      <Probe />
+    </SessionStore>,
   );
   return { current: () => seen[seen.length - 1].session, seen };
 }
@@ -311,10 +344,9 @@ describe('with storage whose writes land on a timer', () => {
     secureStorageFake.seed(validSession);
     secureStorageFake.seed({ accessTokenExpiry: String(NOW - 1), refreshTokenExpiry: '0' });
     const sent: { operation: string; auth: string | null }[] = [];
-    const client = createApolloClient({
-      fetch: fakeServer({ LoginUser: loginOk.result.data }, sent),
-    });
-    const store = renderWithClient(client);
+    const store = renderWithRequests(
+      createSessionRequests({ fetch: fakeServer({ LoginUser: loginOk.result.data }, sent) }),
+    );
     await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
 
     await act(() => store.current().signin(' vet@clinic.test', 'pw'));
@@ -334,10 +366,9 @@ describe('with storage whose writes land on a timer', () => {
 
   it('logout shows the login only once the stored session is gone', async () => {
     secureStorageFake.seed(validSession);
-    const client = createApolloClient({
-      fetch: fakeServer({ LogoutUser: logoutOk.result.data }, []),
-    });
-    const store = renderWithClient(client);
+    const store = renderWithRequests(
+      createSessionRequests({ fetch: fakeServer({ LogoutUser: logoutOk.result.data }, []) }),
+    );
     await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
 
     await act(() => store.current().logout());
@@ -388,7 +419,7 @@ describe('logout when the server never answers', () => {
           init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         ),
     ) as unknown as typeof globalThis.fetch;
-    const store = renderWithClient(createApolloClient({ fetch: hanging, timeoutMs: 50 }));
+    const store = renderWithRequests(createSessionRequests({ fetch: hanging, timeoutMs: 50 }));
     await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
 
     await act(() => store.current().logout());

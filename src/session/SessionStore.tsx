@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import {
   createContext,
   useCallback,
@@ -10,7 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
+import {
+  createSessionRequests,
+  type GraphQLCacheControl,
+  type SessionRequests,
+} from '@/api/sessionRequests';
 import { alert } from '@/common/alert';
 import { logWarn } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
@@ -42,12 +45,22 @@ const SessionContext = createContext<Session | null>(null);
 
 interface Props {
   children?: ReactNode;
+  /** The GraphQL client's cache, which the session empties at each change of user. */
+  cache: GraphQLCacheControl;
+  /** The session documents' transport; the device's unless a test sets it. */
+  requests?: SessionRequests;
   /** Milliseconds since the Unix epoch; the system clock unless a test sets it. */
   now?: () => number;
 }
 
-export function SessionStore({ children, now = Date.now }: Props) {
-  const client = useApolloClient();
+const deviceRequests = createSessionRequests();
+
+export function SessionStore({
+  children,
+  cache,
+  requests = deviceRequests,
+  now = Date.now,
+}: Props) {
   const [isUserAuthenticated, setIsUserAuthenticated] = useState<boolean | null>(null);
   const [hasUserLoggedInBefore, setHasUserLoggedInBefore] = useState<boolean | null>(null);
   const [refreshUserTokenLoading, setRefreshUserTokenLoading] = useState(false);
@@ -74,10 +87,8 @@ export function SessionStore({ children, now = Date.now }: Props) {
   const refreshUserToken = useCallback(async () => {
     setRefreshUserTokenLoading(true);
     try {
-      const result = await client.mutate({
-        mutation: REFRESH_USER_TOKEN,
-      });
-      await saveTokens(result.data?.refreshUserToken?.accessJwt);
+      const data = await requests.refreshUserToken();
+      await saveTokens(data.refreshUserToken?.accessJwt);
     } catch (error) {
       alert('error', errorMessage(error));
       await clearSession().catch((cause: unknown) =>
@@ -87,11 +98,9 @@ export function SessionStore({ children, now = Date.now }: Props) {
       return;
     }
     // Whatever was cached was fetched with the expired token; nothing is fetched again here.
-    await client
-      .clearStore()
-      .catch((cause: unknown) => logWarn('Emptying the cache failed', cause));
+    await cache.clear().catch((cause: unknown) => logWarn('Emptying the cache failed', cause));
     setRefreshUserTokenLoading(false);
-  }, [client, saveTokens, clearSession]);
+  }, [cache, requests, saveTokens, clearSession]);
 
   // Runs once per process: the provider is never rebuilt (a ref also survives a development double mount).
   const started = useRef(false);
@@ -124,22 +133,19 @@ export function SessionStore({ children, now = Date.now }: Props) {
       try {
         await clearSession();
         // Nothing a previous user's screens fetched may show for the one logging in now.
-        await client.clearStore();
-        const result = await client.mutate({
-          mutation: LOGIN_USER,
-          variables: { email, password },
-        });
-        await saveTokens(result.data?.loginUser?.accessJwt, result.data?.loginUser?.refreshJwt);
+        await cache.clear();
+        const data = await requests.loginUser({ email, password });
+        await saveTokens(data.loginUser?.accessJwt, data.loginUser?.refreshJwt);
       } catch (error) {
         alert('error', errorMessage(error));
       }
     },
-    [client, clearSession, saveTokens],
+    [cache, requests, clearSession, saveTokens],
   );
 
   const logout = useCallback(async () => {
     try {
-      await client.mutate({ mutation: LOGOUT_USER });
+      await requests.logoutUser();
     } catch (error) {
       // The session ends all the same, also when the server is unreachable or refused the token.
       logWarn('Logout request failed', errorMessage(error));
@@ -147,12 +153,12 @@ export function SessionStore({ children, now = Date.now }: Props) {
     // Not awaited: the deletions overlap the cache reset.
     clearSession().catch((cause: unknown) => logWarn('Clearing the stored session failed', cause));
     try {
-      await client.resetStore();
+      await cache.reset();
     } catch (error) {
       logWarn('Resetting the cache failed', errorMessage(error));
     }
     alert('info', goodbyeMessage(new Date(deps.now())));
-  }, [client, clearSession, deps]);
+  }, [cache, requests, clearSession, deps]);
 
   const value = useMemo<Session>(
     () => ({

@@ -12,6 +12,7 @@ import { CustomButton } from '@/common/CustomButton';
 import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { SectionHeader } from '@/common/SectionHeader';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { TemplatesStackParamList } from '@/navigation/routes';
 import type { NoteFormValues } from '@/notes/form/noteFormValues';
 import type { TemplateRecord } from '@/notes/form/noteRecord';
@@ -37,6 +38,7 @@ export interface EditableTemplateProps {
 /** The template editor: colour, name and description above the note form in template mode. */
 export function EditableTemplate({ title, template }: EditableTemplateProps) {
   const navigation = useNavigation<StackNavigationProp<TemplatesStackParamList>>();
+  const overhang = useCenterButtonOverhang();
   const form = useForm<NoteFormValues>();
   const reset = useNoteFormReset(form);
   useNoteFormDefaults(null, template ?? null, reset, true);
@@ -73,7 +75,8 @@ export function EditableTemplate({ title, template }: EditableTemplateProps) {
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       <ModalHeader title={title} />
       <ScrollView
-        contentContainerStyle={styles.content}
+        // The tab bar's raised centre button stands over the bottom of this modal.
+        contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
         keyboardShouldPersistTaps="handled"
         testID="template-editor"
       >

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CACHE_FIRST } from '@/api/fetchPolicies';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NewNoteScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
@@ -17,6 +18,7 @@ import { useTemplateList } from './useTemplateList';
 export function TemplateSelectScreen({ navigation, route }: NewNoteScreenProps<'TemplateSelect'>) {
   const { templates, answered, refetch } = useTemplateList(CACHE_FIRST);
   const { setSelectedTemplateUuid } = useTemplateSelect();
+  const overhang = useCenterButtonOverhang();
   useRefetchOnReturn(route.params as RefetchParams | undefined, refetch);
   const refresh = () => {
     refetch().catch((error: unknown) => logWarn('Template list refetch failed', error));
@@ -36,7 +38,7 @@ export function TemplateSelectScreen({ navigation, route }: NewNoteScreenProps<'
   return (
     <View style={styles.screen} testID="template-select-screen">
       <ModalHeader title="Templates" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + overhang }]}>
         <SectionHeader title="Your Templates" />
         {list('user')}
         <View style={styles.gap} />

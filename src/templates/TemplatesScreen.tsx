@@ -33,7 +33,14 @@ export function TemplatesScreen({ navigation, route }: TemplatesScreenProps<'Tem
   );
   return (
     <View style={styles.screen} testID="templates-screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // Presets take no presses, so with no own templates nothing inside takes the focus:
+        // the list itself does, so a keyboard can scroll it.
+        focusable
+        role="region"
+        aria-label="Templates"
+      >
         <InterMediumText size="sm" style={styles.hint}>
           Press on a template to edit it, and press and hold to toggle delete mode!
         </InterMediumText>

@@ -6,6 +6,7 @@ import type { App } from '../app';
 import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
 import { type Limit, type LoginAttempt, RateLimited } from '../rateLimits';
+import { leavePlannedRun } from './fastExecute';
 import { Budget } from './limits';
 import { textChars } from './noteColumns';
 import type {
@@ -67,6 +68,10 @@ export class Context {
   retryAfterSeconds: number | null = null;
   /** Objects loaded and time taken, against the request's limits. */
   readonly budget: Budget;
+  /** Waits for this request's next turn on the thread (the server's queue of requests). */
+  nextTurn: () => Promise<void> = () => new Promise((done) => setImmediate(done));
+  /** The request's lists waiting for their turns, in order. */
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(
     readonly app: App,
@@ -154,6 +159,43 @@ export class Context {
     return patient;
   }
 
+  /**
+   * Loads a list now, or, once the request has had the thread long enough, in its next turn:
+   * other requests run in between, so a large answer delays them by a slice, not by its whole.
+   */
+  paced<T>(load: () => T): T | Promise<T | null> | null {
+    // Once stopped, what is left of the answer is thrown away: nothing more is read, and
+    // nothing answers an error of its own (graphql-js would make one per field).
+    if (this.budget.exceeded) return null;
+    if (!this.budget.dueForTurn) return load();
+    leavePlannedRun(this);
+    return this.queued(async () => {
+      if (this.budget.dueForTurn) await this.waitTurn();
+      return this.budget.exceeded ? null : load();
+    });
+  }
+
+  /**
+   * Runs after the request's earlier waits. Lists asked for side by side wait one after
+   * another: the request holds one place in the queue at a time, so whoever arrived meanwhile
+   * runs before its next slice. `run` itself must not queue again (it would wait for itself).
+   */
+  queued<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.turns.then(run);
+    this.turns = result.then(
+      () => {},
+      () => {},
+    );
+    return result;
+  }
+
+  /** Lets the requests waiting run first; the time waited is not the request's own. */
+  async waitTurn(): Promise<void> {
+    const waiting = Date.now();
+    await this.nextTurn();
+    this.budget.resumed(Date.now() - waiting);
+  }
+
   /** Rows a list answers, counted against the request's budget. */
   counted<T>(rows: T[]): T[] {
     this.budget.spend(rows.length);
@@ -161,7 +203,7 @@ export class Context {
   }
 
   patientById(id: number | null): PatientRow | null {
-    if (id === null) return null;
+    if (id === null || this.budget.exceeded) return null;
     this.budget.spend(1);
     if (!this.patients.has(id)) {
       this.patients.set(
@@ -175,6 +217,11 @@ export class Context {
   /** Marks notes as listed together so their children load in one go; counts their texts. */
   group(notes: NoteRow[]): NoteRow[] {
     this.budget.spend(notes.length, textChars(notes));
+    return this.grouped(notes);
+  }
+
+  /** The same, for notes already counted. */
+  grouped(notes: NoteRow[]): NoteRow[] {
     if (notes.length > 1) {
       const group = new NoteGroup(notes.map((n) => n.id));
       for (const n of notes) this.groups.set(n.id, group);
@@ -182,7 +229,8 @@ export class Context {
     return notes;
   }
 
-  children<T extends ChildRow>(kind: Children, noteId: number): T[] {
+  children<T extends ChildRow>(kind: Children, noteId: number): T[] | null {
+    if (this.budget.exceeded) return null;
     const group = this.groups.get(noteId) ?? new NoteGroup([noteId]);
     return this.counted(group.children<T>(this.app, kind, noteId));
   }

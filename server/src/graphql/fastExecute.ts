@@ -54,6 +54,17 @@ interface ObjectPlan {
 
 class Unsupported extends Error {}
 
+/** Contexts of the planned runs under way (runs are synchronous: at most one). */
+const planning = new WeakSet<object>();
+
+/**
+ * A resolver about to wait for a turn calls this first: a planned run cannot wait, so it
+ * stops here and graphql-js answers alone, waits and all. Nothing is left running behind it.
+ */
+export function leavePlannedRun(context: object): void {
+  if (planning.has(context)) throw new Unsupported();
+}
+
 const plans = new Map<string, ObjectPlan | null>();
 const MAX_PLANNED_DOCUMENT_CHARS = 64 * 1024;
 let currentRun = 0;
@@ -273,8 +284,10 @@ export function runPlanned(args: ExecutionArgs): ExecutionResult | null {
   if (!plan) return null;
   const coerced = getVariableValues(schema, op.variableDefinitions ?? [], variableValues ?? {});
   if (!coerced.coerced) return null;
+  const context = contextValue as object;
   try {
     currentRun += 1;
+    planning.add(context);
     return {
       data: compiled(plan)(rootValue, contextValue, coerced.coerced) as Record<string, unknown>,
     };
@@ -282,6 +295,8 @@ export function runPlanned(args: ExecutionArgs): ExecutionResult | null {
     // A limit stops the request: graphql-js must not run it all again.
     if (err instanceof RequestLimit) return { errors: [err] };
     return null;
+  } finally {
+    planning.delete(context);
   }
 }
 

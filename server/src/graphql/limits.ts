@@ -30,6 +30,14 @@ export const MAX_LISTS = 16;
 export const MAX_NESTING = 64;
 /** Objects a request may load before it is stopped (the inbox of 1,000 notes loads 3,000). */
 export const MAX_OBJECTS = 50_000;
+/**
+ * Work a request does before its next list waits for a turn of its own, behind the requests
+ * that arrived meanwhile: a record, or this many characters of text, is one unit (about as
+ * long to read). 500 units are a millisecond or two of the thread; the inbox loads its one
+ * list before it has spent any.
+ */
+export const TURN_WORK = 500;
+export const CHARS_PER_UNIT = 2_048;
 
 export const LIMIT_MESSAGES = {
   nesting: `The query is nested too deeply (at most ${MAX_NESTING} levels of brackets).`,
@@ -154,6 +162,8 @@ export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQ
 export class Budget {
   private objects = 0;
   private chars = 0;
+  /** Units since the request last had a turn. */
+  private sinceTurn = 0;
   private deadline: number;
   /** Writes under way: their own reads count against nothing. */
   private writing = 0;
@@ -191,11 +201,23 @@ export class Budget {
     return value;
   }
 
+  /** The request has had the thread long enough: its next list waits for a turn. */
+  get dueForTurn(): boolean {
+    return this.writing === 0 && this.sinceTurn >= TURN_WORK;
+  }
+
+  /** Back from a wait: the time spent waiting for others is not the request's own. */
+  resumed(waitedMs: number): void {
+    this.sinceTurn = 0;
+    this.deadline += waitedMs;
+  }
+
   spend(objects: number, chars = 0): void {
     if (this.writing > 0) return;
     if (this.exceeded) throw this.exceeded;
     this.objects += objects;
     this.chars += chars;
+    this.sinceTurn += objects + chars / CHARS_PER_UNIT;
     if (this.objects > MAX_OBJECTS) this.exceeded = new RequestLimit(LIMIT_MESSAGES.objects);
     else if (this.chars > this.maxChars) this.exceeded = new RequestLimit(LIMIT_MESSAGES.text);
     else if (Date.now() > this.deadline) this.exceeded = new RequestLimit(LIMIT_MESSAGES.time);

@@ -33,10 +33,13 @@ const SMALL_COLUMNS = [
 ];
 
 /** The column list for a selection (null: everything). */
-export function noteColumns(selected: ReadonlySet<string> | null): { sql: string } {
+export function noteColumns(selected: ReadonlySet<string> | null): {
+  sql: string;
+  texts: string[];
+} {
   // In a fixed order, so one selection always makes the same statement.
   const texts = NOTE_TEXT_COLUMNS.filter((c) => !selected || selected.has(c));
-  return { sql: [...SMALL_COLUMNS, ...texts].map((c) => `"${c}"`).join(', ') };
+  return { sql: [...SMALL_COLUMNS, ...texts].map((c) => `"${c}"`).join(', '), texts };
 }
 
 /** Characters of long text in rows as read (a column not read is not there). */

@@ -13,6 +13,7 @@ import {
 
 import { parseDateTime } from './dates';
 import type { Budget } from './limits';
+import { checkTexts } from './textLimits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
 import { attachmentType, noteMutations, noteQueries, noteType } from './resolvers/notes';
@@ -59,11 +60,15 @@ function configureDateTime(type: GraphQLScalarType): void {
   };
 }
 
-/** A mutation's own work runs whole; the selection of its answer is budgeted like a query. */
+/**
+ * A mutation's texts are checked before anything is written; its own work runs whole, and the
+ * selection of its answer is budgeted like a query.
+ */
 function asWrite(
   resolve: GraphQLFieldResolver<unknown, unknown>,
 ): GraphQLFieldResolver<unknown, unknown> {
   return (source, args, context, info) => {
+    checkTexts(args);
     const budget = (context as { budget?: Budget } | undefined)?.budget;
     return budget
       ? budget.write(() => resolve(source, args, context, info))

@@ -3,8 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   getOperationAST,
   GraphQLError,
+  NoSchemaIntrospectionCustomRule,
   parse,
+  specifiedRules,
   validate,
+  type ValidationRule,
   type DocumentNode,
   type GraphQLSchema,
 } from 'graphql';
@@ -29,7 +32,7 @@ const MAX_CACHED_DOCUMENTS = 500;
  * The client sends the same few documents over and over: each text is parsed and validated
  * once. Only documents that passed validation are kept, and only short ones, in a bounded cache.
  */
-export function documentCache() {
+export function documentCache(extraRules: readonly ValidationRule[] = []) {
   const documents = new Map<string, DocumentNode>();
   const sources = new WeakMap<DocumentNode, string>();
   return {
@@ -51,7 +54,14 @@ export function documentCache() {
       // The limits first: they stop early, while some of the rules grow with the square of
       // the fields asked for.
       let errors: readonly GraphQLError[] = checkCost(schema, document);
-      if (errors.length === 0) errors = validate(schema, document, rules, options, typeInfo);
+      if (errors.length === 0)
+        errors = validate(
+          schema,
+          document,
+          extraRules.length ? [...(rules ?? specifiedRules), ...extraRules] : rules,
+          options,
+          typeInfo,
+        );
       if (source !== undefined && errors.length === 0) {
         if (documents.size >= MAX_CACHED_DOCUMENTS) documents.clear();
         documents.set(source, document);
@@ -111,7 +121,8 @@ interface Raw {
 /** POST /graphql (and GET for queries). Cookies set by resolvers go out with the answer. */
 export function graphqlHandler(app: App, schema: GraphQLSchema) {
   // graphql-http wants a plain record; resolvers receive our Context instance as it is.
-  const documents = documentCache();
+  // The schema is the client's business only; tests and tools in test mode may read it.
+  const documents = documentCache(app.settings.testMode ? [] : [NoSchemaIntrospectionCustomRule]);
   const turn = takingTurns();
   const handle = createHandler<Raw, undefined, Record<PropertyKey, unknown>>({
     schema,
@@ -167,6 +178,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const ctx = new Context(app, req.headers, req.socket.remoteAddress ?? '');
+    ctx.nextTurn = turn;
     let body: string | null = null;
     if (req.method === 'POST') {
       try {

@@ -5,7 +5,7 @@ import type { GraphQLSchema } from 'graphql';
 import { activeFaults, type App } from '../app';
 import { accessTokenOf, TokenError } from '../auth/tokens';
 import { RateLimited } from '../rateLimits';
-import { sendError } from '../storage/store';
+import { sendError, StorageFull } from '../storage/store';
 import { applyCors } from './cors';
 import { graphqlHandler } from './graphql';
 import { indexPage, outboxPage, sendJson, sharedNotePage, sitePage } from './pages';
@@ -50,7 +50,12 @@ export function createRouter(app: App, schema: GraphQLSchema) {
     }
     if (activeFaults(app)?.signing)
       return sendJson(res, 500, { msg: 'Signing is failing for a test.' });
-    sendJson(res, 200, app.storage.sign(userId, kind, fileType));
+    try {
+      sendJson(res, 200, app.storage.sign(userId, kind, fileType));
+    } catch (err) {
+      if (!(err instanceof StorageFull)) throw err;
+      sendJson(res, 403, { msg: err.message });
+    }
   };
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { createUser } from '../accounts';
 import type { App } from '../app';
-import { applyFaults, noFaults } from '../faults';
+import { applyFaults, noFaults, noteCallsWaiting } from '../faults';
 import { applyTestLetterhead, type LetterheadRequest } from '../testLetterhead';
 import type { NoteRow, PatientRow, StorageObjectRow, UserRow } from '../rows';
 import { readBody } from './body';
@@ -24,7 +24,7 @@ export async function testRoutes(
   try {
     switch (route) {
       case 'GET /__test__/faults':
-        return sendJson(res, 200, app.faults);
+        return sendJson(res, 200, { ...app.faults, noteCallsWaiting: noteCallsWaiting(app) });
       case 'POST /__test__/faults':
         Object.assign(app.faults, applyFaults(app.faults, await json()));
         return sendJson(res, 200, app.faults);

@@ -33,6 +33,15 @@ export interface SignedForm {
 
 const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
+export const STORAGE_FULL = "This account's storage is full.";
+
+/** Signing for an account whose stored files fill its quota. */
+export class StorageFull extends Error {
+  constructor() {
+    super(STORAGE_FULL);
+  }
+}
+
 export function cleanFileType(fileType: string): string {
   return fileType
     .replace(/[^A-Za-z0-9]/g, '')
@@ -63,6 +72,7 @@ export class Storage {
 
   /** A one-object upload form. The object's name is ours; nothing of the caller's goes into a path. */
   sign(userId: number, kind: ObjectKind, fileType = ''): SignedForm {
+    if (this.usedBytes(userId) >= this.settings.storageQuotaBytes) throw new StorageFull();
     const fileId = randomUUID();
     const type = cleanFileType(fileType);
     const name = `${kind}s/${fileId}${type ? `.${type}` : ''}`;
@@ -89,6 +99,17 @@ export class Storage {
       .prepare('SELECT * FROM storageObjects WHERE name = ? AND userId = ? AND kind = ?')
       .get(name, userId, kind) as StorageObjectRow | undefined;
     return row && row.storedAt ? row : null;
+  }
+
+  /** Bytes of the account's stored files. */
+  usedBytes(userId: number): number {
+    return (
+      this.db
+        .prepare(
+          'SELECT COALESCE(SUM(size), 0) AS used FROM storageObjects WHERE userId = ? AND storedAt IS NOT NULL',
+        )
+        .get(userId) as { used: number }
+    ).used;
   }
 
   /** Keeps a file the server itself produced (the demo account's logo). */
@@ -248,10 +269,13 @@ export class Storage {
           if (denied || !check.ok || !row) return null;
           this.receiving.add(row.name);
           claimed.push(row.name);
+          const formMax = Math.min(check.maxBytes, this.settings.maxUploadBytes);
+          const room = this.settings.storageQuotaBytes - this.usedBytes(row.userId);
           upload = new Upload(
             row,
             join(this.tmpDir, `${row.fileId}.${randomUUID()}.part`),
-            Math.min(check.maxBytes, this.settings.maxUploadBytes),
+            Math.max(0, Math.min(formMax, room)),
+            room < formMax,
             check.minBytes,
             fileName,
             contentType,
@@ -279,6 +303,7 @@ export class Storage {
     }
     // Before the failure check: dropping an oversized file is what made its stream fail, and
     // the sender must learn that this file can never fit rather than try it again.
+    if (done.tooLarge && done.quotaBound) return sendError(res, 403, 'QuotaExceeded', STORAGE_FULL);
     if (done.tooLarge) {
       return sendError(
         res,
@@ -306,8 +331,15 @@ export class Storage {
     }
     // The file's bytes are on disk (flushed at close); the rename is made durable too before
     // the database says the object is stored, so a power cut cannot leave a row without its file.
-    await rename(done.tmp, join(this.objectsDir, done.row.fileId));
+    const path = join(this.objectsDir, done.row.fileId);
+    await rename(done.tmp, path);
     await syncFolder(this.objectsDir);
+    // Checked again with the stored size, right before it counts: uploads of one account that
+    // arrived side by side each saw the room before the others were stored.
+    if (this.usedBytes(done.row.userId) + done.size > this.settings.storageQuotaBytes) {
+      rmSync(path, { force: true });
+      return sendError(res, 403, 'QuotaExceeded', STORAGE_FULL);
+    }
     this.markStored(done.row.name, done.size, done.fileName, done.contentType);
     res.writeHead(204).end();
   }
@@ -431,6 +463,8 @@ class Upload implements FileSink {
     readonly row: StorageObjectRow,
     readonly tmp: string,
     private readonly maxBytes: number,
+    /** The account's quota, not the form, is what bounds this file. */
+    readonly quotaBound: boolean,
     readonly minBytes: number,
     readonly fileName: string,
     readonly contentType: string,

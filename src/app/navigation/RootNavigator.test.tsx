@@ -35,6 +35,10 @@ jest.mock('./rootScreens', () => {
   };
 });
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
+// The question about stored recordings belongs to the recording store, which these tests leave out.
+jest.mock('@/recording/OwnerlessRecordingsQuestion', () => ({
+  OwnerlessRecordingsQuestion: () => null,
+}));
 // The tab bar stands in as one stack holding a non-exempt screen and the Record stack.
 jest.mock('./AppTabs', () => {
   const { createStackNavigator } = require('@react-navigation/stack');

@@ -1,9 +1,15 @@
 /*
  * Everything the root shows besides the login and offline screens, in one chunk loaded on first
  * need. One chunk on purpose: modules shared by several lazy chunks would be pulled into an
- * eagerly loaded common chunk and slow the start down again.
+ * eagerly loaded common chunk and slow the start down again. The GraphQL client and its
+ * dependencies come with it.
  */
-export { AppTabs } from './AppTabs';
-export { GuestStack } from './GuestStack';
-export { OnboardingRoute } from './OnboardingRoute';
+import { AppTabs as Tabs } from './AppTabs';
+import { GuestStack as Guest } from './GuestStack';
+import { OnboardingRoute as Onboarding } from './OnboardingRoute';
+import { withGraphQLClient } from './withGraphQLClient';
+
+export const AppTabs = withGraphQLClient(Tabs);
+export const GuestStack = withGraphQLClient(Guest);
+export const OnboardingRoute = withGraphQLClient(Onboarding);
 export { LATER_ICON_FONTS } from './laterIconFonts';

@@ -28,6 +28,8 @@ function BackArrow() {
 export const sharedHeaderOptions: StackNavigationOptions = {
   headerStyle: styles.header,
   headerTitleAlign: 'left',
+  // Whatever stands at the right (the patient's name) keeps the title's distance from the edge.
+  headerRightContainerStyle: { paddingEnd: 16 },
   headerTitleStyle: { fontFamily: 'Inter_700Bold', fontSize: 30, color: colors.black },
   // The navigation's own texts ignore the process-wide default (see processStart).
   headerTitleAllowFontScaling: false,

@@ -2,10 +2,10 @@ import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { APPROVE_NOTE_MUTATION } from '@/api/documents/notes';
+import { APPROVE_NOTE_MUTATION, REJECT_NOTE_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 
-import { ApproveRejectButtons } from './ApproveRejectButtons';
+import { ApproveRejectButtons, REJECTED_TOAST } from './ApproveRejectButtons';
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -66,5 +66,40 @@ describe('Approve', () => {
     expect(onApproved).not.toHaveBeenCalled();
     await waitFor(() => expect(onApproved).toHaveBeenCalledTimes(1));
     expect(alert).not.toHaveBeenCalledWith('error', expect.anything());
+  });
+});
+
+describe('Reject', () => {
+  it.each<[string, Partial<MockLink.MockedResponse>, boolean]>([
+    [
+      'the server took it',
+      {
+        result: {
+          data: {
+            rejectNote: { __typename: 'RejectNote', note: { __typename: 'Note', uuid: 'n1' } },
+          },
+        },
+      },
+      true,
+    ],
+    ['the request fails', { error: new Error('Network request failed') }, false],
+  ])('when %s: the unsaved text goes only then (%s)', async (_c, answer, rejected) => {
+    const onRejected = jest.fn();
+    render(
+      <MockedProvider
+        mocks={[
+          { request: { query: REJECT_NOTE_MUTATION, variables: { noteUuid: 'n1' } }, ...answer },
+        ]}
+      >
+        <ApproveRejectButtons noteUuid="n1" onApproved={jest.fn()} onRejected={onRejected} />
+      </MockedProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith(
+      rejected ? 'info' : 'error',
+      rejected ? REJECTED_TOAST : 'Network request failed',
+    );
+    expect(onRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
   });
 });

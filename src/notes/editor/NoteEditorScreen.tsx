@@ -1,7 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -74,7 +82,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const { removeAllAttachments } = useSelectedAttachments();
   const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
-  const { template } = useLoadTemplateNote(selectedTemplateUuid);
+  const { template, error: templateError } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = template?.note ?? null;
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
@@ -92,6 +100,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     setSelectedTemplateUuid(null);
     removeAllAttachments();
   }, [note, templateNote, setSelectedTemplateUuid, removeAllAttachments]);
+  // A template that failed to load is no longer chosen either, so choosing it again retries.
+  useEffect(() => {
+    if (templateError) setSelectedTemplateUuid(null);
+  }, [templateError, setSelectedTemplateUuid]);
   useEffect(
     () => () => {
       setSelectedTemplateUuid(null);
@@ -135,10 +147,16 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     };
   }, [isGuest]);
 
+  // A save under way refuses another at once; the disabled buttons are drawn after the request has
+  // gone out, since redrawing the whole form first would hold the request back.
+  const savingNow = useRef(false);
   const setSaving = useCallback((saving: boolean) => {
-    setActionsDisabled(saving);
+    savingNow.current = saving;
     guardOverride.current = saving;
-    if (saving) setPlayerStopped(true);
+    startTransition(() => {
+      setActionsDisabled(saving);
+      if (saving) setPlayerStopped(true);
+    });
   }, []);
 
   const goToDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
@@ -154,6 +172,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
 
   const save = useCallback(
     async (values: NoteFormValues, asDraft: boolean) => {
+      if (savingNow.current) return { submittedNoteUuid: '', saved: false };
       const result = await submitNoteForm(values, asDraft, {
         mutations,
         noteUUID,

@@ -75,6 +75,24 @@ describe('useLoadTemplateNote', () => {
     await waitFor(() => expect(result.current.error).toEqual(new Error('Not found')));
     expect(result.current.template?.name).toBe('Template a');
   });
+
+  it('hands the form a new note each time the same template is chosen again', async () => {
+    const { result, rerender } = renderHook(
+      ({ uuid }: { uuid: string | null }) => useLoadTemplateNote(uuid),
+      {
+        initialProps: { uuid: 'a' as string | null },
+        wrapper: wrapperWith([templateResponse('a'), templateResponse('a')]),
+      },
+    );
+    await waitFor(() => expect(result.current.template?.note).toBeDefined());
+    const first = result.current.template?.note;
+
+    rerender({ uuid: null });
+    rerender({ uuid: 'a' });
+    // The form re-applies a template when its note changes: the cached object must not come back.
+    await waitFor(() => expect(result.current.template?.note).not.toBe(first));
+    expect(result.current.template?.note).toEqual(first);
+  });
 });
 
 describe('useLoadDraftNote', () => {

@@ -52,7 +52,9 @@ export async function loadTemplateNote(
     fetchPolicy: BYPASS_CACHE,
   });
   const template: TemplateRecord | null | undefined = data?.template;
-  return template ? { ...template } : undefined;
+  // The cache hands back the same note object for an unchanged template; a copy lets a
+  // second choice of the same template apply it again.
+  return template ? { ...template, note: template.note && { ...template.note } } : undefined;
 }
 
 interface Loaded<T> {

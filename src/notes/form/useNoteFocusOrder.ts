@@ -4,9 +4,18 @@ import { useFormInputPressed } from '../FormInputPressedProvider';
 import { initializeNoteFocusOrder } from './focusOrder';
 import type { Note } from './noteRecord';
 
-/** Stores the focus orders of the note in the shared focus state whenever the note changes. */
+/**
+ * Stores the focus orders of the note in the shared focus state whenever the note changes.
+ * Leaving the form forgets its current input: the shared state outlives every form, and the
+ * next form would otherwise focus (and scroll to) the input of the same name.
+ */
 export function useNoteFocusOrder(note: Note | null | undefined, isTemplate = false): void {
-  const { setSoapFields, setSoapFieldsWithBlankObjective, setCustomFields } = useFormInputPressed();
+  const {
+    setSoapFields,
+    setSoapFieldsWithBlankObjective,
+    setCustomFields,
+    finishNavigatingSoapForm,
+  } = useFormInputPressed();
   useEffect(() => {
     initializeNoteFocusOrder(note, isTemplate, {
       setSoapFields,
@@ -14,4 +23,5 @@ export function useNoteFocusOrder(note: Note | null | undefined, isTemplate = fa
       setCustomFields,
     });
   }, [note, isTemplate, setSoapFields, setSoapFieldsWithBlankObjective, setCustomFields]);
+  useEffect(() => finishNavigatingSoapForm, [finishNavigatingSoapForm]);
 }

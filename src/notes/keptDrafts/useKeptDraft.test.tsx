@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
-import { TextInput } from 'react-native';
+import { AppState, TextInput, type AppStateStatus } from 'react-native';
 
 import { databaseFake } from '@/platform/database/fake';
 import type { LocalDatabase } from '@/platform/database/types';
@@ -134,6 +134,19 @@ describe('the editor while typing', () => {
     fireEvent.changeText(screen.getByTestId('subjective'), 'Closed right after typing');
     view.unmount();
     expect(await kept()).toMatchObject({ subjective: 'Closed right after typing' });
+  });
+
+  it('keeps a pending change at once when the app goes to the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('subjective'), 'Switched to another app');
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(await kept()).toMatchObject({ subjective: 'Switched to another app' });
   });
 
   it('removes what was kept once the note is saved, and keeps nothing after', async () => {

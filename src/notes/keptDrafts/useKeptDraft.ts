@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
+import { AppState } from 'react-native';
 
 import { alert } from '@/common/alert';
 import { showDialog } from '@/platform/dialogs';
@@ -81,6 +82,7 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
 
   const keeper = useRef<DraftKeeper | null>(null);
   const forgotten = useRef(false);
+  const closed = useRef(false);
   const { getValues, setValue, subscribe, control } = form;
 
   useEffect(() => {
@@ -105,6 +107,8 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
     current.open(base).then(
       (kept) => {
         if (!kept) return current.start();
+        // Asked only while the note is still on screen; left unanswered, the text stays kept.
+        if (closed.current) return;
         showDialog(RESTORE_TITLE, RESTORE_MESSAGE, [
           { text: 'Discard', style: 'destructive', onPress: () => current.discard() },
           {
@@ -138,8 +142,19 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
     [subscribe],
   );
 
-  // A change not yet kept goes to the device as the screen closes.
-  useEffect(() => () => keeper.current?.flush(), []);
+  // A change not yet kept goes to the device as the screen closes, and as the app goes to the
+  // background (or the tab is hidden), where the system may end it before the timer runs.
+  useEffect(() => {
+    closed.current = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keeper.current?.flush();
+    });
+    return () => {
+      closed.current = true;
+      subscription.remove();
+      keeper.current?.flush();
+    };
+  }, []);
 
   return useMemo(
     () => ({

@@ -95,7 +95,8 @@ export function AttachmentList<T extends AttachmentItem>({
               accessibilityLabel={name || 'Attachment'}
               disabled={tilesDisabled}
               onPress={showDelete || tilesDisabled ? undefined : () => void open(item)}
-              style={styles.tile}
+              // A tile that opens shows the press at once: on web the link opens in another tab.
+              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
               testID="attachment-tile"
             >
               <Tile item={item} name={name} still={item.uri ? thumbnails[item.uri] : undefined} />
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
   row: { gap: 12, padding: 10 },
   cell: { width: TILE, gap: 4 },
   tile: { width: TILE, height: TILE, borderRadius: 8, overflow: 'hidden' },
+  tilePressed: { opacity: 0.6 },
   picture: { width: TILE, height: TILE, backgroundColor: colors.grey100 },
   card: {
     flex: 1,

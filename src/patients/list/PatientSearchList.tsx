@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PatientListItem } from '@/api/documents/patients';
@@ -40,9 +40,12 @@ export function PatientSearchList({
 }: PatientSearchListProps) {
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
+  // The field shows each key at once; the list follows as soon as React has a moment, and a
+  // quicker next key replaces a filtering still under way rather than waiting behind it.
+  const filterText = useDeferredValue(searchText);
   const shown = useMemo(
-    () => (patients ? filterPatients(patients, searchText) : null),
-    [patients, searchText],
+    () => (patients ? filterPatients(patients, filterText) : null),
+    [patients, filterText],
   );
   const renderItem = useCallback(
     ({ item }: { item: PatientListItem }) => <PatientRow patient={item} onPress={onPatientPress} />,

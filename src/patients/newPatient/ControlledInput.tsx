@@ -43,6 +43,8 @@ export function ControlledInput<T extends FieldValues>({
       render={({ field }) => (
         <Field
           {...rest}
+          // Lets a refused save focus the first field with a message.
+          ref={field.ref}
           placeholder={placeholder}
           accessibilityLabel={rest.accessibilityLabel ?? placeholder}
           value={String(field.value ?? '')}

@@ -1,6 +1,7 @@
 import { type MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
@@ -137,5 +138,42 @@ describe('after saving a new patient', () => {
     expect(jest.mocked(alert).mock.calls).toEqual([['error', 'no']]);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('button-busy')).toBeNull();
+  });
+});
+
+describe('a refused save', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height: 80 } } });
+
+  function renderPlaced() {
+    render(
+      <MockedProvider mocks={mocks()}>
+        <NewPatientScreen />
+      </MockedProvider>,
+    );
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    const sections = { 'Name *': 0, 'Age *': 420, 'Sex *': 560 };
+    for (const [title, y] of Object.entries(sections))
+      fireEvent(screen.getByRole('header', { name: title }).parent!, 'layout', layout(y));
+    return scrollTo;
+  }
+
+  it.each([
+    ['an age in years past the limit', { name: 'Rex', years: '140', sex: true }, 412],
+    ['no name', { name: '', years: '3', sex: true }, 0],
+    ['no sex', { name: 'Rex', years: '3', sex: false }, 552],
+  ])('with %s brings the first message into view', async (_case, form, expectedY) => {
+    const scrollTo = renderPlaced();
+    fireEvent.press(screen.getByRole('switch', { name: 'Enter D.O.B.' }));
+    fireEvent.changeText(screen.getByPlaceholderText("Patient's name"), form.name);
+    fireEvent.changeText(screen.getByPlaceholderText('Years'), form.years);
+    if (form.sex) fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save Patient' }));
+    });
+    expect(scrollTo).toHaveBeenCalledWith({ y: expectedY, animated: true });
+    expect(created).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { useMutation } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION, PATIENT_LIST_QUERY } from '@/api/documents/patients';
@@ -30,6 +30,7 @@ import {
   type Sex,
 } from './newPatientForm';
 import { NotIntactBox, SexButtons } from './SexChoice';
+import { firstRefusedSection, type PatientSection } from './refusedSection';
 import { SpeciesDropdown } from './SpeciesDropdown';
 
 export const PATIENT_CREATED_MESSAGE = 'Patient created successfully!';
@@ -60,6 +61,19 @@ export function NewPatientScreen() {
   const [sexMissing, setSexMissing] = useState(false);
   const [speciesOpen, setSpeciesOpen] = useState(false);
 
+  // A refused save brings the first message into view: "Save Patient" is far below the fields.
+  const scrollRef = useRef<ScrollView>(null);
+  const [sectionTops, setSectionTops] = useState<Partial<Record<PatientSection, number>>>({});
+  const placeSection = (section: PatientSection) => (event: LayoutChangeEvent) => {
+    const { y } = event.nativeEvent.layout;
+    setSectionTops((tops) => (tops[section] === y ? tops : { ...tops, [section]: y }));
+  };
+  const showRefusal = (refused: FieldErrors<NewPatientFormValues>, noSex: boolean) => {
+    const section = firstRefusedSection(refused, noSex);
+    const top = section ? sectionTops[section] : undefined;
+    if (top !== undefined) scrollRef.current?.scrollTo({ y: Math.max(0, top - 8), animated: true });
+  };
+
   const [createPatient] = useMutation(CREATE_PATIENT_MUTATION);
   const [associate] = useMutation(ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION);
 
@@ -68,6 +82,7 @@ export function NewPatientScreen() {
     if (!sex) {
       setSexMissing(true);
       setIsSaving(false);
+      showRefusal({}, true);
       return;
     }
     const result = await createPatient({
@@ -115,10 +130,12 @@ export function NewPatientScreen() {
     <KeyboardDismissArea style={styles.screen}>
       <ModalHeader title="New Patient" />
       <ScrollView
+        ref={scrollRef}
+        testID="new-patient-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="Name *">
+        <Section title="Name *" onLayout={placeSection('name')}>
           <ControlledInput control={control} name="patientName" placeholder="Patient's name" />
           <ControlledInput
             control={control}
@@ -149,10 +166,10 @@ export function NewPatientScreen() {
             required={false}
           />
         </Section>
-        <Section title="Age *">
+        <Section title="Age *" onLayout={placeSection('age')}>
           <AgeSection control={control} errors={errors} isDobMode={isDobMode} />
         </Section>
-        <Section title="Sex *">
+        <Section title="Sex *" onLayout={placeSection('sex')}>
           <SexButtons sex={sex} onChoose={setSex} />
           {sexMissing ? <ErrorText>{MESSAGES.sex}</ErrorText> : null}
           <NotIntactBox sex={sex} ticked={notIntact} onToggle={() => setNotIntact(!notIntact)} />
@@ -193,16 +210,24 @@ export function NewPatientScreen() {
         <CustomButton
           title="Save Patient"
           disabled={isSaving}
-          onPress={() => void handleSubmit(save)()}
+          onPress={() => void handleSubmit(save, (refused) => showRefusal(refused, false))()}
         />
       </ScrollView>
     </KeyboardDismissArea>
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({
+  title,
+  children,
+  onLayout,
+}: {
+  title: string;
+  children: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} onLayout={onLayout}>
       <InterBoldText size="md" accessibilityRole="header" aria-level={2}>
         {title}
       </InterBoldText>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION, type PatientProfile } from '@/api/documents/patients';
+import { alert } from '@/common/alert';
 import { CustomButton } from '@/common/CustomButton';
 import { useUploadProgress } from '@/recording/UploadProgressProvider';
 import { SectionHeader } from '@/common/SectionHeader';
@@ -16,6 +17,8 @@ import { submitAttachments } from '../attachments/submitAttachments';
 import { appSubmitDeps } from '../attachments/submitDeps';
 import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
 import { showFailure } from '../showFailure';
+
+export const ATTACHMENTS_UPLOADED_MESSAGE = 'Attachments uploaded successfully!';
 
 /** The patient's stored files, the picker area and the upload of the chosen ones. */
 export function PatientAttachmentsSection({
@@ -50,6 +53,9 @@ export function PatientAttachmentsSection({
         },
       });
       if (result.error) throw result.error;
+      // A file left out was already named in an error toast, which must not be covered.
+      if (stored.length === selectedAttachments.length)
+        alert('success', ATTACHMENTS_UPLOADED_MESSAGE);
     } catch (error) {
       // The run ends here and is told; the choice stays for another try.
       logWarn('Patient attachment upload failed', error);

@@ -71,8 +71,13 @@ describe('SoundPlayer', () => {
     expect(rate()).toHaveTextContent('1.25x');
     const first = fakeAudioPlayer.last!;
     expect(first.rate).toBe(1.25);
+    act(() => first.report({ positionMillis: 59_000, durationMillis: 60_000 }));
     act(() => first.report({ positionMillis: 60_000, didJustFinish: true, isPlaying: false }));
     expect(rate()).toHaveTextContent('1x');
+    // Times and slider agree: back at the start of a sound whose length stays known.
+    expect(position()).toHaveTextContent('00:00');
+    expect(screen.getByTestId('sound-player-duration')).toHaveTextContent('01:00');
+    expect(screen.UNSAFE_getByType(Slider).props).toMatchObject({ value: 0, maximumValue: 60_000 });
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(first.released).toBe(true);
     await press('Play');

@@ -33,7 +33,7 @@ export function SoundPlayer({
   }, [stopSignal, stop]);
 
   if (!audioFileUri) return null;
-  const duration = player.status?.durationMillis ?? 0;
+  const duration = player.durationMillis;
   const position = Math.min(player.status?.positionMillis ?? 0, duration);
   const showPause = player.playing;
 

@@ -12,6 +12,8 @@ export const PLAYBACK_FAILED_MESSAGE = 'This recording could not be played.';
 
 export interface SoundPlayerState {
   status: PlaybackStatus | null;
+  /** The sound's length as last reported; kept after the sound is released, 0 before. */
+  durationMillis: number;
   positionText: string;
   loading: boolean;
   playing: boolean;
@@ -40,6 +42,9 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
   const rateRef = useRef(1);
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const [positionText, setPositionText] = useState('00:00');
+  // Kept with the file it belongs to: a new file's length is not known yet.
+  const [knownLength, setKnownLength] = useState({ uri: audioFileUri, millis: 0 });
+  const durationMillis = knownLength.uri === audioFileUri ? knownLength.millis : 0;
   const [loading, setLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [rate, setRateState] = useState(1);
@@ -63,16 +68,18 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
     }
   }, []);
 
+  // Without a sound the next play starts from the beginning: the time says so, like the slider.
   const stop = useCallback(() => {
     forget();
     if (!mountedRef.current) return;
+    setPositionText('00:00');
     setStatus(null);
     setPlaying(false);
     setLoading(false);
   }, [forget]);
 
   const onStatus = useCallback(
-    (generation: number) => (report: PlaybackStatus) => {
+    (generation: number, uri: string) => (report: PlaybackStatus) => {
       if (!mountedRef.current) {
         logInfo('Already unmounted, caught to prevent memory leak');
         return;
@@ -80,6 +87,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       if (generation !== generationRef.current) return;
       if (report.didJustFinish) {
         forget();
+        setPositionText('00:00');
         setStatus(null);
         setPlaying(false);
         setRate(1);
@@ -87,6 +95,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       }
       statusRef.current = report;
       setStatus(report);
+      if (report.durationMillis > 0) setKnownLength({ uri, millis: report.durationMillis });
       setPositionText(formatPlaybackTime(report.positionMillis));
     },
     [forget, setRate],
@@ -115,7 +124,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
       .catch((error: unknown) => logWarn('Playback audio settings failed', error));
     forget();
     const generation = generationRef.current;
-    audioPlayerPlatform.createSound(audioFileUri, onStatus(generation)).then(
+    audioPlayerPlatform.createSound(audioFileUri, onStatus(generation, audioFileUri)).then(
       (created) => {
         if (!mountedRef.current || generation !== generationRef.current) {
           created.release();
@@ -200,6 +209,7 @@ export function useSoundPlayer(audioFileUri: string | null | undefined): SoundPl
 
   return {
     status,
+    durationMillis,
     positionText,
     loading,
     playing,

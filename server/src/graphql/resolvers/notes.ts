@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { activeFaults } from '../../app';
+import { holdNoteCall } from '../../faults';
 import { FINDINGS, nowIso } from '../../db';
 import { autoExport, exportNote } from '../../exports';
 import { splitAddresses } from '../../outbox';
@@ -181,7 +182,7 @@ export const noteMutations = {
     const user = ctx.requireUser();
     const faults = activeFaults(ctx.app);
     if (faults?.createQuickNote) throw new UserError('createQuickNote is failing for a test.');
-    if (faults?.noteDelayMs) await new Promise((done) => setTimeout(done, faults.noteDelayMs!));
+    if (faults?.noteDelayMs) await holdNoteCall(ctx.app, faults.noteDelayMs);
     // One note per stored recording: a client that lost the answer and calls again for the
     // same object gets the note the first call made. Looked up and created with no wait in
     // between, so two calls cannot both create.
@@ -352,7 +353,7 @@ export const noteType = {
   audioStorageLink: (note: NoteRow, _: unknown, ctx: Context) =>
     ctx.app.storage.link(note.audioObject),
   customObjectiveFields: (note: NoteRow, _: unknown, ctx: Context) =>
-    ctx.children<CustomObjectiveFieldRow>('customObjectiveFields', note.id).map((f) => ({
+    ctx.children<CustomObjectiveFieldRow>('customObjectiveFields', note.id)?.map((f) => ({
       uuid: f.uuid,
       name: f.name,
       value: f.value,
@@ -375,7 +376,7 @@ export const noteType = {
 export const attachmentType = {
   fileLink: (a: AttachmentRow, _: unknown, ctx: Context) => ctx.app.storage.link(a.objectName),
   note: (a: AttachmentRow, _: unknown, ctx: Context) => {
-    if (a.noteId === null) return null;
+    if (a.noteId === null || ctx.budget.exceeded) return null;
     const note =
       (ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(a.noteId) as
         NoteRow | undefined) ?? null;

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { ageText, birthDateFromAge } from '../../age';
-import { allRows, nowIso } from '../../db';
-import type { AttachmentRow, NoteRow, PatientRow } from '../../rows';
+import { nowIso } from '../../db';
+import type { AttachmentRow, PatientRow } from '../../rows';
 import type { Context } from '../context';
-import { noteColumns } from '../noteColumns';
+import { listNotes } from '../noteLists';
 import { selectedFields } from '../selection';
 import { recordTime } from '../dates';
 import { UserError } from '../errors';
@@ -172,13 +172,15 @@ export const patientType = {
     return latest?.weight ?? NOT_RECORDED;
   },
   attachments: (p: PatientRow, _: unknown, ctx: Context) =>
-    ctx.counted(
-      ctx.app.db
-        .prepare(
-          `SELECT a.* FROM attachments a LEFT JOIN notes n ON n.id = a.noteId
+    ctx.paced(() =>
+      ctx.counted(
+        ctx.app.db
+          .prepare(
+            `SELECT a.* FROM attachments a LEFT JOIN notes n ON n.id = a.noteId
            WHERE a.patientId = @id OR n.patientId = @id ORDER BY a.createdAt DESC, a.id DESC`,
-        )
-        .all({ id: p.id }) as AttachmentRow[],
+          )
+          .all({ id: p.id }) as AttachmentRow[],
+      ),
     ),
   notes(
     p: PatientRow,
@@ -186,20 +188,18 @@ export const patientType = {
     ctx: Context,
     info: unknown,
   ) {
-    const columns = noteColumns(selectedFields(info));
-    const rows = allRows<NoteRow>(
-      ctx.app.db.prepare(
-        `SELECT ${columns.sql} FROM notes WHERE patientId = @id AND isTemplateNote = 0
-         AND (@start IS NULL OR createdAt >= @start) AND (@end IS NULL OR createdAt <= @end)
-         ORDER BY createdAt DESC, id DESC LIMIT @limit`,
-      ),
+    return listNotes(
+      ctx,
+      `FROM notes WHERE patientId = @id AND isTemplateNote = 0
+       AND (@start IS NULL OR createdAt >= @start) AND (@end IS NULL OR createdAt <= @end)
+       ORDER BY createdAt DESC, id DESC LIMIT @limit`,
       {
         id: p.id,
         start: args.startDate ?? null,
         end: args.endDate ?? null,
         limit: args.last ? 1 : -1,
       },
+      selectedFields(info),
     );
-    return ctx.group(rows);
   },
 };

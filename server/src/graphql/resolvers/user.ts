@@ -1,8 +1,7 @@
-import { allRows } from '../../db';
-import type { NoteRow, TemplateRow, UserRow } from '../../rows';
+import type { TemplateRow, UserRow } from '../../rows';
 import { findAddress } from '../../outbox';
 import type { Context } from '../context';
-import { noteColumns } from '../noteColumns';
+import { listNotes } from '../noteLists';
 import { selectedFields } from '../selection';
 import { UserError } from '../errors';
 
@@ -84,24 +83,22 @@ export const userType = {
   }),
   notes(user: UserRow, args: NotesArgs, ctx: Context, info: unknown) {
     ctx.requireUser();
-    const columns = noteColumns(selectedFields(info));
     // Filters left unset are ignored; the values are bound, never spliced.
-    const rows = allRows<NoteRow>(
-      ctx.app.db.prepare(
-        `SELECT ${columns.sql} FROM notes WHERE userId = @userId AND isTemplateNote = 0
-         AND (@isApproved IS NULL OR isApproved = @isApproved)
-         AND (@isTagged IS NULL OR isTagged = @isTagged)
-         AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
-         ORDER BY createdAt DESC, id DESC`,
-      ),
+    return listNotes(
+      ctx,
+      `FROM notes WHERE userId = @userId AND isTemplateNote = 0
+       AND (@isApproved IS NULL OR isApproved = @isApproved)
+       AND (@isTagged IS NULL OR isTagged = @isTagged)
+       AND (@isQuickNote IS NULL OR (patientId IS NULL) = @isQuickNote)
+       ORDER BY createdAt DESC, id DESC`,
       {
         userId: user.id,
         isApproved: flag(args.isApproved),
         isTagged: flag(args.isTagged),
         isQuickNote: flag(args.isQuickNote),
       },
+      selectedFields(info),
     );
-    return ctx.group(rows);
   },
   templates(user: UserRow, _: unknown, ctx: Context) {
     return ctx.counted(

@@ -1,0 +1,23 @@
+import type { ApolloClient } from '@apollo/client';
+
+import type { GraphQLCacheControl } from '@/api/sessionRequests';
+
+/*
+ * The GraphQL client is built with the screens after login (graphqlClient.ts, in their chunk), not
+ * at process start: nothing before login needs it. Until it exists nothing is cached and no query
+ * is active, so emptying or resetting its cache has nothing to do.
+ */
+let built: ApolloClient | undefined;
+
+export function graphqlClientBuilt(client: ApolloClient): void {
+  built = client;
+}
+
+export const graphqlCache: GraphQLCacheControl = {
+  clear: async () => {
+    await built?.clearStore();
+  },
+  reset: async () => {
+    await built?.resetStore();
+  },
+};
