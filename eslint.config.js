@@ -42,6 +42,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-native/**',
       'bench-out/**',
       'node_modules/**',
       '.expo/**',

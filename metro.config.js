@@ -21,14 +21,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web database needs cross-origin isolation (SharedArrayBuffer). Metro's own responses
-// (bundles, the database worker) carry the headers; the page of `expo start` does not, which is
-// why the exported preview is the way to use the offline store (README).
-config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-  middleware(req, res, next);
+// The web database needs cross-origin isolation (SharedArrayBuffer), so `expo start` must send the
+// isolation headers on every response, the page included. The page is not served through Metro's
+// middleware, so the headers go onto every response this dev server process writes. Only a running
+// dev server calls this; an export never does.
+config.server.enhanceMiddleware = (middleware) => {
+  isolateEveryResponse();
+  return middleware;
 };
+
+function isolateEveryResponse() {
+  const { ServerResponse } = require('node:http');
+  const writeHead = ServerResponse.prototype.writeHead;
+  if (writeHead.isolating) return;
+  const isolating = function (...args) {
+    if (!this.headersSent && !this.hasHeader('Cross-Origin-Opener-Policy')) {
+      this.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+      this.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    }
+    return writeHead.apply(this, args);
+  };
+  isolating.isolating = true;
+  ServerResponse.prototype.writeHead = isolating;
+}
 // Modules are evaluated when first used, not all at start: most screens are not on the way to the
 // first one. The entry and the app root keep their imports eager so the start-up order stands.
 const eagerFiles = ['index.ts', 'src/app/App.tsx'].map((file) => path.join(__dirname, file));

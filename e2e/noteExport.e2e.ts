@@ -194,6 +194,8 @@ test.describe('export screen', () => {
       noteUuid: noteUUID,
       meta: { embed: false, includeAttachments: true, attachments: ['xray.pdf'] },
     });
+    // The list the screen returned to shows the mark once it is made.
+    await expect(page.getByTestId(`patient-note-${noteUUID}`).getByText('EXPORTED')).toBeVisible();
     const shared = await (await fetch(mail.link!)).text();
     expect(shared).toContain('xray.pdf');
     expect(shared).toContain('Tartar on the molars');

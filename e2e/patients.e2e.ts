@@ -140,6 +140,9 @@ test.describe('notebook', () => {
       'Months must be a number less than 12.',
       'Weeks must be a number less than 52.',
     ]);
+    // The refused save brings the first box with a message into view and focuses it.
+    await expect(page.getByPlaceholder('Weeks', { exact: true })).toBeFocused();
+    await expect(messages.first()).toBeInViewport();
     const ageCases: [string, string][] = [
       ['Years', '99'],
       ['Months', '11'],
@@ -426,7 +429,20 @@ test.describe('note attachments', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByText('Tap to select more attachments...')).toBeVisible();
     await expectAccessible(page, 'note editor with a chosen attachment');
+    // The storage upload is held, as on a slow line: the saved note says what it still sends.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Submit →' }).click();
+    const uploading = page.getByTestId('attachments-uploading');
+    await expect(uploading).toContainText('Uploading lab.pdf (1 of 1)...');
+    await expect(uploading.getByRole('progressbar', { name: 'Upload progress' })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/note-attachments-uploading.png' });
+    await expectAccessible(page, 'note editor while its attachments upload');
+    release();
     await expect(page.getByTestId('note-completed-screen')).toBeVisible({ timeout: 20_000 });
 
     expect(created).toHaveLength(1);

@@ -106,6 +106,21 @@ test.describe('app shell', () => {
     await expect(page.getByPlaceholder('Password')).toHaveValue('not-the-password');
   });
 
+  test("a server out of reach is told in plain words, not the transport's text", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    // As a down server, a blocked port or a refused origin looks to the page: no answer at all.
+    await page.route('**/graphql', (route) => route.abort('connectionrefused'));
+    await submitLogin(page, demo.email, 'any-password');
+    await expect(
+      page
+        .getByTestId('toast')
+        .filter({ hasText: 'Could not reach the server. Check your connection and try again.' }),
+    ).toBeVisible();
+    await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  });
+
   test('a reload keeps the session', async ({ page }) => {
     await loginToTabs(page);
     await page.reload();

@@ -171,6 +171,8 @@ CREATE TABLE IF NOT EXISTS storageObjects (
   uploadedFileName TEXT,
   uploadedContentType TEXT
 );
+-- An account's stored bytes are summed at every signing and upload, against its quota.
+CREATE INDEX IF NOT EXISTS storage_user ON storageObjects(userId);
 
 CREATE TABLE IF NOT EXISTS attachments (
   id INTEGER PRIMARY KEY,

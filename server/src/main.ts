@@ -1,3 +1,4 @@
+import { demoPasswordText } from './demoPasswordText';
 import { startServer } from './index';
 
 async function main(): Promise<void> {
@@ -10,11 +11,7 @@ async function main(): Promise<void> {
     `  Data:     ${settings.dataDir}`,
     settings.testMode ? '  Test mode: fault injection at /__test__/faults' : null,
     `Demo account: ${demo.email}`,
-    demo.generatedPassword
-      ? `  Password: ${demo.generatedPassword}   (shown this once; only its hash is kept)`
-      : settings.demoPassword
-        ? '  Password: the value of QV_DEMO_PASSWORD'
-        : '  Password: the one printed at first start (npm run server:reset starts over)',
+    `  Password: ${demoPasswordText(server)}`,
   ];
   console.log(lines.filter(Boolean).join('\n'));
   const stop = () => {
@@ -27,7 +24,11 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((err: Error) => {
-  console.error(`Could not start the server: ${err.message}`);
+main().catch((err: NodeJS.ErrnoException) => {
+  if (err.code === 'EADDRINUSE')
+    console.error(
+      `Could not start the server: ${err.message}. Choose another port with QV_PORT=<port>.`,
+    );
+  else console.error(`Could not start the server: ${err.message}`);
   process.exit(1);
 });

@@ -31,6 +31,8 @@ export interface ServerSettings {
   storageStallMs: number;
   devPages: boolean;
   quiet: boolean;
+  /** One line per request; `npm run dev` turns it off unless asked for. */
+  logRequests: boolean;
   /** Off by default in test mode: the journeys log in and upload far more often than a person. */
   rateLimits: boolean;
   /** Logins per minute from one address; per account it is a third of this. */
@@ -106,6 +108,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),
     devPages: flag(env.QV_DEV_PAGES, true),
     quiet: flag(env.QV_QUIET, false),
+    logRequests: flag(env.QV_LOG_REQUESTS, true),
     rateLimits: flag(env.QV_RATE_LIMITS, !flag(env.QV_TEST_MODE, false)),
     loginsPerMinute: int(env.QV_RATE_LOGINS_PER_MINUTE, 30),
     signingsPerMinute: int(env.QV_RATE_SIGNINGS_PER_MINUTE, 120),

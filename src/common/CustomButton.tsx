@@ -58,7 +58,13 @@ export function CustomButton({
       ]}
     >
       {disabled ? (
-        <ActivityIndicator testID="button-busy" size="small" color={accentColor} />
+        <ActivityIndicator
+          testID="button-busy"
+          // The spinner is a progress bar to assistive technology, and each one needs a name.
+          accessibilityLabel={`${title}: working`}
+          size="small"
+          color={accentColor}
+        />
       ) : (
         <View style={styles.content}>
           {typeof icon === 'function' ? icon({ size: iconSize, color: textColor }) : icon}

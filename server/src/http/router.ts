@@ -106,7 +106,7 @@ export function createRouter(app: App, schema: GraphQLSchema) {
     const started = Date.now();
     res.on('finish', () => {
       // Paths only: links carry signatures in their query, shared pages their key in the path.
-      if (!app.settings.quiet)
+      if (!app.settings.quiet && app.settings.logRequests)
         app.log(`${req.method} ${loggedPath(req.url)} ${res.statusCode} ${Date.now() - started}ms`);
     });
     route(req, res).catch((err: Error) => {

@@ -28,6 +28,7 @@ import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
 import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
+import { UploadingAttachments } from '@/patients/attachments/UploadingAttachments';
 import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
 import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
@@ -274,6 +275,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
         </View>
       ) : null}
+      {/* Above the scrolling form, so it is in sight wherever the form was scrolled to. */}
+      {actionsDisabled && !isGuest ? <UploadingAttachments /> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 48 + overhang }]}

@@ -9,13 +9,14 @@ import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
+import { noteBadges } from '@/dashboard/badgeRules';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import type { PrintPatient } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
 
 import { CollapsibleCard } from '../profile/CollapsibleCard';
-import { cardActions, formatCardTime } from './noteCardRules';
+import { cardActions, cardLabel, formatCardTime } from './noteCardRules';
 
 export type NoteCardAction = 'export' | 'copy' | 'move' | 'edit';
 
@@ -37,7 +38,7 @@ export const NoteCard = memo(function NoteCard({ note, patient, onAction }: Note
     <CollapsibleCard
       title={note.title || null}
       testID={`patient-note-${note.uuid}`}
-      accessibilityLabel={note.title || `Note of ${time}`}
+      accessibilityLabel={cardLabel(note.title, noteBadges(note), time)}
       subtitleElement={
         <View style={styles.subtitle}>
           <NoteStatusBadges note={note} />

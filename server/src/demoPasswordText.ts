@@ -1,0 +1,10 @@
+import type { RunningServer } from './index';
+
+/** Where the demo account's password comes from, as the start-up text tells it. */
+export function demoPasswordText({ demo, settings }: Pick<RunningServer, 'demo' | 'settings'>) {
+  if (demo.generatedPassword)
+    return `${demo.generatedPassword}   (shown this once; only its hash is kept)`;
+  return settings.demoPassword
+    ? 'the value of QV_DEMO_PASSWORD'
+    : 'the one printed at first start (npm run server:reset starts over)';
+}
