@@ -202,7 +202,7 @@ async function expectNoneLost(
 /** Logs out from the Account tab, past the unsynced-recordings warning when it shows. */
 async function logOutPastWarning(page: Page) {
   await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
-  await page.getByText('Log Out', { exact: true }).click();
+  await page.getByText('Log out', { exact: true }).click();
   const anyway = page.getByText('Log out anyway', { exact: true });
   const login = page.getByPlaceholder('Email Address');
   await expect(anyway.or(login).first()).toBeVisible({ timeout: 20_000 });

@@ -9,7 +9,7 @@ import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
 
 import { Context } from './src/graphql/context';
 import { Budget, LIMIT_MESSAGES, MAX_OBJECTS, TURN_WORK } from './src/graphql/limits';
-import { PAGE_CHARS } from './src/graphql/noteLists';
+import { LIST_CHARS } from './src/graphql/noteLists';
 import { TEXT_LIMITS } from './src/graphql/textLimits';
 import { startTestServer, type TestServer } from './test/harness';
 
@@ -201,7 +201,7 @@ describe('a long answer', () => {
 describe('long texts past a page', () => {
   let server: TestServer;
   let token: string;
-  const NOTES = Math.ceil(PAGE_CHARS / TEXT_LIMITS.long) + 2;
+  const NOTES = Math.ceil(LIST_CHARS / TEXT_LIMITS.long) + 2;
   beforeAll(async () => {
     server = await startTestServer();
     token = (await server.login()).accessJwt;

@@ -50,6 +50,20 @@ describe('EmailExportSettingsScreen', () => {
     expect(edits).toEqual([{ autoExportEmail: '' }]);
   });
 
+  it('"Edit" opens an empty field and "Cancel" returns to the saved address, sending nothing', async () => {
+    const { edits } = renderWithServer(<EmailExportSettingsScreen />, {
+      users: [fakeUser({ autoExportEmail: 'records@clinic.example' })],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
+    expect(screen.getByPlaceholderText(/^e\.g\. /).props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText(INVALID)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('auto-export-address')).toHaveTextContent('records@clinic.example');
+    expect(screen.queryByText(INVALID)).toBeNull();
+    expect(edits).toEqual([]);
+  });
+
   it('shows a saved week, sends nothing on opening, and sends 31 for "1 month"', async () => {
     const { edits } = renderWithServer(<EmailExportSettingsScreen />, {
       users: [fakeUser({ emailExpiryDays: 7 }), fakeUser({ emailExpiryDays: 31 })],

@@ -33,10 +33,10 @@ export const MAX_OBJECTS = 50_000;
 /**
  * Work a request does before its next list waits for a turn of its own, behind the requests
  * that arrived meanwhile: a record, or this many characters of text, is one unit (about as
- * long to read). 500 units are a millisecond or two of the thread; the inbox loads its one
+ * long to read). 100 units are under a millisecond of the thread; the inbox loads its one
  * list before it has spent any.
  */
-export const TURN_WORK = 500;
+export const TURN_WORK = 100;
 export const CHARS_PER_UNIT = 2_048;
 
 export const LIMIT_MESSAGES = {

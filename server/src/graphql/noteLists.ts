@@ -9,8 +9,10 @@ import { noteColumns } from './noteColumns';
 // more text than it may is stopped before reading any, and texts longer than a slice of the
 // thread are read a page at a time, each page in a turn of its own.
 
-/** Text read in one go: an inbox of a few thousand usual notes, some milliseconds of reading. */
-export const PAGE_CHARS = 4 * 1024 * 1024;
+/** Text a list reads in one go: an inbox of a few thousand usual notes. */
+export const LIST_CHARS = 4 * 1024 * 1024;
+/** Past that, a page of text: a millisecond or so of reading. */
+export const PAGE_CHARS = 512 * 1024;
 
 /**
  * The notes `from` names (a FROM … WHERE … ORDER BY … text of our own, values bound from
@@ -36,17 +38,17 @@ export function listNotes(
       ),
       params,
     );
+    const total = sizes.reduce((sum, s) => sum + s.chars, 0);
+    const pageSize = total <= LIST_CHARS ? LIST_CHARS : PAGE_CHARS;
     const pages: number[][] = [];
-    let total = 0;
     let pageChars = Number.POSITIVE_INFINITY;
     for (const { id, chars } of sizes) {
-      if (pageChars + chars > PAGE_CHARS && pageChars > 0) {
+      if (pageChars + chars > pageSize && pageChars > 0) {
         pages.push([]);
         pageChars = 0;
       }
       pages[pages.length - 1].push(id);
       pageChars += chars;
-      total += chars;
     }
     // Before anything is counted: a planned run cannot wait, and graphql-js starts over.
     if (pages.length > 1 && !queued) leavePlannedRun(ctx);
