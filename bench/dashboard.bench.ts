@@ -132,7 +132,9 @@ async function editorFigures(): Promise<string[]> {
     const tour = page.getByTestId('onboarding-screen');
     const tabs = page.getByTestId('tab-bar');
     await tour.or(tabs).first().waitFor({ timeout: 30_000 });
-    if (await tour.isVisible()) await page.getByText('Continue', { exact: true }).click();
+    // The first-login tour is left the way a user skips it.
+    if (await tour.isVisible())
+      await page.getByRole('button', { name: 'Skip', exact: true }).click();
     // The demo account uses Auto-SOAP: its dashboard opens on the recorder.
     await page.getByText('Show Inbox').click({ timeout: 30_000 });
     await page

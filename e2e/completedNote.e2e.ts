@@ -5,48 +5,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { ApiSession, emptyFindings } from './support/graphql';
 import { openScreen } from './support/open';
+import { countPrints, printFrom } from './support/print';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
 
 const LETTERHEAD = 'Harbour Vets\n12 Quay Street\n(555) 010-0199';
 const HOSTILE = ['<img src=x onerror=alert(1)>', '</script><script>alert(2)</script>'].join(' ');
 
-/** Counts prints of the document frame instead of opening the system dialog. */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __qvPrints: number };
-    w.__qvPrints = 0;
-    const descriptor = Object.getOwnPropertyDescriptor(
-      HTMLIFrameElement.prototype,
-      'contentWindow',
-    )!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        const view = descriptor.get!.call(this) as Window | null;
-        if (!view || this.id !== 'print-document-frame') return view;
-        return new Proxy(view, {
-          get(target, prop) {
-            if (prop === 'print') return () => (w.__qvPrints += 1);
-            const value = Reflect.get(target, prop) as unknown;
-            return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
-          },
-        });
-      },
-    });
-  });
-}
-
 async function printAndCapture(page: Page, name: string): Promise<string> {
-  const before = await page.evaluate(
-    () => (window as unknown as { __qvPrints: number }).__qvPrints,
-  );
-  await page.getByRole('button', { name: 'Print' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __qvPrints: number }).__qvPrints))
-    .toBe(before + 1);
-  const html = await page
-    .locator('#print-document-frame')
-    .evaluate((f) => (f as HTMLIFrameElement).srcdoc);
+  const html = await printFrom(page, () => page.getByRole('button', { name: 'Print' }).click());
   writeFileSync(`test-results/${name}.html`, html);
   // The same document through Chromium's print-to-PDF, to look at.
   const pdfPage = await page.context().newPage();
@@ -67,7 +34,7 @@ test.describe('completed note and print', () => {
       withLogo: true,
     });
     const api = await ApiSession.login(account);
-    await recordPrints(page);
+    await countPrints(page);
     const patientUuid = await api.createPatient({
       name: 'Rex',
       lastNameOfOwner: 'Smith',
@@ -170,7 +137,7 @@ test.describe('completed note and print', () => {
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: false });
     const api = await ApiSession.login(account);
-    await recordPrints(page);
+    await countPrints(page);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -132,6 +132,7 @@ CREATE TABLE IF NOT EXISTS notes (
 CREATE INDEX IF NOT EXISTS notes_user ON notes(userId, isTemplateNote, createdAt);
 CREATE INDEX IF NOT EXISTS notes_patient ON notes(patientId, createdAt);
 CREATE INDEX IF NOT EXISTS notes_autosoap ON notes(autoSoapStage);
+CREATE INDEX IF NOT EXISTS notes_audio ON notes(audioObject);
 
 CREATE TABLE IF NOT EXISTS customObjectiveFields (
   id INTEGER PRIMARY KEY,
