@@ -272,6 +272,32 @@ describe('submitNoteForm', () => {
     expect(emailStep).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with the attachments, after their upload', true, ['save', 'upload', 'email']],
+    ['without them, right after the save', false, ['save', 'email', 'upload']],
+  ])('the e-mail goes out %s', async (_case, includeAttachments, order) => {
+    const steps: string[] = [];
+    const mutations = fakeMutations();
+    const save = mutations.modifyNote.getMockImplementation()!;
+    mutations.modifyNote.mockImplementation(async (input) => {
+      steps.push('save');
+      return save(input);
+    });
+    await submitNoteForm(
+      { ...getBlankFormValues(), toEmail: 'desk@clinic.org', includeAttachments },
+      false,
+      deps({
+        mutations,
+        emailStep: () => steps.push('email'),
+        uploadAttachments: async () => {
+          await Promise.resolve();
+          steps.push('upload');
+        },
+      }),
+    );
+    expect(steps).toEqual(order);
+  });
+
   it('the e-mail step runs for a submission with addresses only', async () => {
     const emailStep = jest.fn();
     await submitNoteForm(

@@ -36,13 +36,18 @@ export async function submitNoteForm(
   const input: NoteInput = formToNoteInput(values);
   if (isDraft) input.isDraft = true;
 
+  const emailStep =
+    deps.emailStep && !isDraft && values.toEmail
+      ? (uuid: string) => deps.emailStep?.(uuid, values)
+      : undefined;
+  // A mail that carries the note's attachments is composed from what is stored when it is sent,
+  // so it waits for this form's files; otherwise it goes out right after the save.
+  const emailAfterAttachments = values.includeAttachments === true && !!deps.uploadAttachments;
+
   const result = await submitBasicNote({
     goToLogin: deps.goToLogin,
     mutations: deps.mutations,
-    emailStep:
-      deps.emailStep && !isDraft && values.toEmail
-        ? (uuid) => deps.emailStep?.(uuid, values)
-        : undefined,
+    emailStep: emailAfterAttachments ? undefined : emailStep,
     structuredNoteData: input,
     noteUUID: deps.noteUUID,
     patientUUID: deps.patientUUID,
@@ -57,6 +62,7 @@ export async function submitNoteForm(
   }
   if (result.submittedNoteUuid && deps.uploadAttachments)
     await deps.uploadAttachments(result.submittedNoteUuid);
+  if (emailAfterAttachments && result.submittedNoteUuid) emailStep?.(result.submittedNoteUuid);
   if (!isDraft && !deps.isUnauthenticatedNote)
     deps.goToCompleted(result.submittedNoteUuid, deps.uuidsInSuperSOAP ?? null);
   return result;
