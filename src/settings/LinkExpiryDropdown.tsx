@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { DropdownBox, dropdownListStyles as list } from '@/common/DropdownBox';
 import { InterMediumText } from '@/common/Text';
 
 import { LINK_EXPIRY_CHOICES, linkExpiryLabel } from './linkExpiry';
@@ -19,7 +19,11 @@ export function LinkExpiryDropdown({
   return (
     <View style={styles.wrapper}>
       {open ? (
-        <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel="Link expiry">
+        <View
+          style={[list.list, styles.list]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Link expiry"
+        >
           {LINK_EXPIRY_CHOICES.map((choice, index) => (
             <Pressable
               key={choice.days}
@@ -32,9 +36,9 @@ export function LinkExpiryDropdown({
                 if (choice.days !== days) onChange(choice.days);
               }}
               style={({ pressed }) => [
-                styles.item,
-                index > 0 && styles.separator,
-                (pressed || choice.days === days) && styles.itemChosen,
+                list.item,
+                index > 0 && list.separator,
+                (pressed || choice.days === days) && list.itemChosen,
               ]}
             >
               <InterMediumText size="md">{choice.label}</InterMediumText>
@@ -42,48 +46,22 @@ export function LinkExpiryDropdown({
           ))}
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Link expiry: ${linkExpiryLabel(days)}`}
-        accessibilityState={{ expanded: open }}
-        // The browser build reads only the ARIA form of the state.
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
-        style={[styles.box, open && styles.boxOpen]}
+      <DropdownBox
+        label="Link expiry"
+        valueText={linkExpiryLabel(days)}
+        open={open}
+        onToggle={() => setOpen(!open)}
+        style={styles.box}
+        openStyle={styles.boxOpen}
         testID="link-expiry-dropdown"
-      >
-        <InterMediumText size="md" style={styles.value}>
-          {linkExpiryLabel(days)}
-        </InterMediumText>
-        <Ionicons name={open ? 'chevron-down' : 'chevron-up'} size={18} color={colors.grey600} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
-  list: {
-    borderWidth: 2,
-    borderColor: colors.lightIndigo,
-    borderRadius: 10,
-    marginBottom: 4,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey300 },
-  itemChosen: { backgroundColor: colors.lightIndigo },
-  box: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.grey300,
-    backgroundColor: colors.white,
-  },
+  list: { borderColor: colors.lightIndigo, overflow: 'hidden' },
+  box: { borderColor: colors.grey300, backgroundColor: colors.white },
   boxOpen: { borderColor: colors.lightIndigo },
-  value: { flex: 1, color: colors.grey900 },
 });

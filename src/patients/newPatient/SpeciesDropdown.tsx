@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { DropdownBox, dropdownListStyles as list } from '@/common/DropdownBox';
 import { species } from '@/common/species';
 import { InterMediumText } from '@/common/Text';
 
@@ -25,7 +25,7 @@ export function SpeciesDropdown({
   return (
     <View style={styles.wrapper}>
       {open ? (
-        <ScrollView style={styles.list} accessibilityRole="menu" nestedScrollEnabled>
+        <ScrollView style={[list.list, styles.list]} accessibilityRole="menu" nestedScrollEnabled>
           {species.map((entry, index) => (
             <Pressable
               key={entry.key}
@@ -37,9 +37,9 @@ export function SpeciesDropdown({
                 setOpen(false);
               }}
               style={({ pressed }) => [
-                styles.item,
-                index > 0 && styles.separator,
-                (pressed || entry.key === value) && styles.itemChosen,
+                list.item,
+                index > 0 && list.separator,
+                (pressed || entry.key === value) && list.itemChosen,
               ]}
             >
               <InterMediumText size="md">{`${entry.name} ${entry.icon}`}</InterMediumText>
@@ -47,46 +47,22 @@ export function SpeciesDropdown({
           ))}
         </ScrollView>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Species: ${label(value)}`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
-        style={[styles.box, open && styles.boxOpen]}
+      <DropdownBox
+        label="Species"
+        valueText={label(value)}
+        open={open}
+        onToggle={() => setOpen(!open)}
+        style={styles.box}
+        openStyle={styles.boxOpen}
         testID="species-dropdown"
-      >
-        <InterMediumText size="md" style={styles.value}>
-          {label(value)}
-        </InterMediumText>
-        <Ionicons name={open ? 'chevron-down' : 'chevron-up'} size={18} color={colors.grey600} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
-  list: {
-    maxHeight: 240,
-    borderWidth: 2,
-    borderColor: colors.softIndigo,
-    borderRadius: 10,
-    marginBottom: 4,
-    backgroundColor: colors.white,
-  },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey300 },
-  itemChosen: { backgroundColor: colors.lightIndigo },
-  box: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    backgroundColor: colors.grey100,
-  },
+  list: { maxHeight: 240, borderColor: colors.softIndigo },
+  box: { borderColor: 'transparent', backgroundColor: colors.grey100 },
   boxOpen: { borderColor: colors.softIndigo },
-  value: { flex: 1, color: colors.grey900 },
 });
