@@ -92,7 +92,8 @@ export function AttachmentList<T extends AttachmentItem>({
           <View key={`${item.uri ?? item.uuid ?? ''}-${index}`} style={styles.cell}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name || 'Attachment'}
+              // Named by the file name it shows; a tile without one is still named.
+              accessibilityLabel={name ? undefined : 'Attachment'}
               disabled={tilesDisabled}
               onPress={showDelete || tilesDisabled ? undefined : () => void open(item)}
               // A tile that opens shows the press at once: on web the link opens in another tab.

@@ -9,14 +9,13 @@ import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
-import { noteBadges } from '@/dashboard/badgeRules';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import type { PrintPatient } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
 
 import { CollapsibleCard } from '../profile/CollapsibleCard';
-import { cardActions, cardLabel, formatCardTime } from './noteCardRules';
+import { cardActions, formatCardTime } from './noteCardRules';
 
 export type NoteCardAction = 'export' | 'copy' | 'move' | 'edit';
 
@@ -38,7 +37,6 @@ export const NoteCard = memo(function NoteCard({ note, patient, onAction }: Note
     <CollapsibleCard
       title={note.title || null}
       testID={`patient-note-${note.uuid}`}
-      accessibilityLabel={cardLabel(note.title, noteBadges(note), time)}
       subtitleElement={
         <View style={styles.subtitle}>
           <NoteStatusBadges note={note} />

@@ -37,7 +37,7 @@ describe('NoteList', () => {
   it('an opened completed card offers every action and shows the text', () => {
     const onAction = show([note({ isTagged: true, isApproved: true })]);
     expect(screen.queryByText('Lame left hind')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /^Limping, COMPLETED, / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Limping' }));
     expect(screen.getByText('Lame left hind')).toBeTruthy();
     for (const [title, action] of [
       ['Export Note via Email', 'export'],
@@ -55,9 +55,7 @@ describe('NoteList', () => {
     show([
       note({ title: null, isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' }),
     ]);
-    fireEvent.press(
-      screen.getByRole('button', { name: /^Note, .*PROCESSING, Mar 5th, 02:07 PM$/ }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Mar 5th, 02:07 PM' }));
     expect(screen.getByText('Lame left hind')).toBeTruthy();
     for (const title of ['Export Note via Email', 'Copy', 'Print', 'Move', 'Edit Note'])
       expect(screen.queryByRole('button', { name: title })).toBeNull();

@@ -56,12 +56,3 @@ export function formatCardTime(createdAt: string | null | undefined): string {
   const value = dayjs(createdAt);
   return value.isValid() ? value.format('MMM Do, hh:mm A') : '';
 }
-
-/** What a screen reader says for the card: its title (or that it is a note), its state, its time. */
-export function cardLabel(
-  title: string | null | undefined,
-  badges: readonly string[],
-  time: string,
-): string {
-  return [title || 'Note', ...badges, time].filter(Boolean).join(', ');
-}

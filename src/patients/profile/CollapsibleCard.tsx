@@ -10,9 +10,8 @@ import { isWeb } from '@/platform/isWeb';
 export const CARD_ANIMATION_MS = 200;
 
 export interface CollapsibleCardProps {
-  /** No title line when empty; the label then names the card's control. */
+  /** No title line when empty. The card's control is named by the texts it shows. */
   title?: string | null;
-  accessibilityLabel?: string;
   testID?: string;
   subtitleElement?: ReactNode;
   subtitle?: string;
@@ -22,7 +21,6 @@ export interface CollapsibleCardProps {
 /** A titled card whose content slides and fades in when opened. */
 export function CollapsibleCard({
   title,
-  accessibilityLabel,
   testID,
   subtitleElement,
   subtitle,
@@ -60,7 +58,6 @@ export function CollapsibleCard({
     <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title ?? undefined}
         accessibilityState={{ expanded: open }}
         onPress={toggle}
         style={styles.titleRow}
@@ -74,7 +71,9 @@ export function CollapsibleCard({
             </InterRegularText>
           ) : null}
         </View>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
+        <View importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
+        </View>
       </Pressable>
       {shown && animation ? (
         <Animated.View
