@@ -41,7 +41,7 @@ export function QuickLinkingSwitch() {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="quick-linking-switch-row">
       <InterMediumText size="md" style={styles.state}>
         {on ? 'Enabled' : 'Disabled'}
       </InterMediumText>
