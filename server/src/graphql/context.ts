@@ -63,6 +63,8 @@ export class Context {
   private readonly groups = new Map<number, NoteGroup>();
   private readonly patients = new Map<number, PatientRow | null>();
 
+  /** The last write submitted a note whose automatic export the account's mail limit held back. */
+  autoExportHeldBack = false;
   /** Set when the answer must go out with another status than 200 (429 with Retry-After). */
   status: number | null = null;
   retryAfterSeconds: number | null = null;
