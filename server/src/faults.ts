@@ -85,7 +85,9 @@ export function applyFaults(current: Faults, body: unknown): Faults {
         break;
       case 'accessTtlSeconds':
         if (value !== null && !(Number.isInteger(value) && value >= 1 && value <= 86_400))
-          throw new Error('accessTtlSeconds must be a whole number of seconds up to 86400, or null.');
+          throw new Error(
+            'accessTtlSeconds must be a whole number of seconds up to 86400, or null.',
+          );
         next.accessTtlSeconds = value as number | null;
         break;
       case 'failMutations':
