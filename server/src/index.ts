@@ -17,7 +17,7 @@ import { seedPresets } from './presets';
 import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
-import { Storage } from './storage/store';
+import { type DiskSync, Storage } from './storage/store';
 
 export type { ServerSettings } from './settings';
 
@@ -48,9 +48,11 @@ const subkey = (secret: string, purpose: string) =>
 
 /** What tests may put in place of the real clock and timers. */
 export interface ServerDeps {
-  /** The tokens' clock, in milliseconds since the epoch. */
+  /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** How uploads reach the disk; tests watch the order of the steps. */
+  disk?: DiskSync;
 }
 
 export async function startServer(
@@ -71,6 +73,7 @@ export async function startServer(
   };
 
   let publicUrl = settings.publicUrl ?? '';
+  const now = deps.now ?? Date.now;
   const faults = noFaults();
   const active = () => (settings.testMode ? faults : null);
   const storage = new Storage(
@@ -79,6 +82,8 @@ export async function startServer(
     { form: subkey(secret, 'storage-form'), link: subkey(secret, 'file-link') },
     active,
     () => publicUrl,
+    now,
+    deps.disk,
   );
   const app: App = {
     settings,
@@ -94,6 +99,7 @@ export async function startServer(
     outbox: new Outbox(db),
     limits: new RateLimits(settings),
     faults,
+    now,
     publicUrl: () => publicUrl,
     log,
   };
