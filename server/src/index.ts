@@ -48,7 +48,7 @@ const subkey = (secret: string, purpose: string) =>
 
 /** What tests may put in place of the real clock and timers. */
 export interface ServerDeps {
-  /** The tokens' clock, in milliseconds since the epoch. */
+  /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
 }
@@ -71,6 +71,7 @@ export async function startServer(
   };
 
   let publicUrl = settings.publicUrl ?? '';
+  const now = deps.now ?? Date.now;
   const faults = noFaults();
   const active = () => (settings.testMode ? faults : null);
   const storage = new Storage(
@@ -79,6 +80,7 @@ export async function startServer(
     { form: subkey(secret, 'storage-form'), link: subkey(secret, 'file-link') },
     active,
     () => publicUrl,
+    now,
   );
   const app: App = {
     settings,
@@ -94,6 +96,7 @@ export async function startServer(
     outbox: new Outbox(db),
     limits: new RateLimits(settings),
     faults,
+    now,
     publicUrl: () => publicUrl,
     log,
   };

@@ -6,6 +6,8 @@ import type { ServerSettings } from './settings';
 // them, which is fine for a development server.
 
 export type Limit = 'signing' | 'guestAddress' | 'guestRecipient' | 'exports';
+/** Limits counted on the spot, so a write can check them inside its transaction. */
+type SyncLimit = 'exports';
 
 export class RateLimited extends Error {
   constructor(readonly retryAfterSeconds: number) {
@@ -36,8 +38,38 @@ const NO_LIMITS: LoginAttempt = { succeeded: () => {}, failed: () => {} };
 const limited = (err: RateLimiterRes) =>
   new RateLimited(Math.max(1, Math.ceil(err.msBeforeNext / 1000)));
 
+/** A fixed window per key, counted synchronously. */
+class Window {
+  private readonly windows = new Map<string, { start: number; used: number }>();
+
+  constructor(
+    private readonly points: number,
+    private readonly durationMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  take(key: string): void {
+    const t = this.now();
+    let w = this.windows.get(key);
+    if (!w || t - w.start >= this.durationMs) {
+      // Windows past their end are let go now and then, so the map stays as small as the
+      // number of keys seen in one window.
+      if (this.windows.size > 10_000) {
+        for (const [k, old] of this.windows)
+          if (t - old.start >= this.durationMs) this.windows.delete(k);
+      }
+      w = { start: t, used: 0 };
+      this.windows.set(key, w);
+    }
+    if (w.used >= this.points)
+      throw new RateLimited(Math.max(1, Math.ceil((w.start + this.durationMs - t) / 1000)));
+    w.used += 1;
+  }
+}
+
 export class RateLimits {
-  private readonly limiters: Record<Limit, RateLimiterMemory> | null;
+  private readonly limiters: Record<Exclude<Limit, SyncLimit>, RateLimiterMemory> | null;
+  private readonly windows: Record<SyncLimit, Window> | null;
   private readonly logins: {
     /** Failures for one account from one address: a guesser is held back there alone. */
     pair: RateLimiterMemory;
@@ -61,8 +93,10 @@ export class RateLimits {
           signing: per(settings.signingsPerMinute, 60),
           guestAddress: per(settings.guestMailsPerHour, 3600),
           guestRecipient: per(settings.guestMailsPerHour, 3600),
-          exports: per(settings.exportsPerHour, 3600),
         }
+      : null;
+    this.windows = settings.rateLimits
+      ? { exports: new Window(Math.max(1, settings.exportsPerHour), 3600 * 1000) }
       : null;
     const ceiling = Math.max(1, settings.loginsPerMinute * ACCOUNT_FAILURES_FACTOR);
     this.logins = settings.rateLimits
@@ -77,6 +111,7 @@ export class RateLimits {
 
   /** Counts one request; throws RateLimited once the window's requests are used up. */
   async take(limit: Limit, key: string | number): Promise<void> {
+    if (limit === 'exports') return this.takeNow(limit, key);
     if (!this.limiters) return;
     try {
       await this.limiters[limit].consume(String(key).toLowerCase());
@@ -84,6 +119,11 @@ export class RateLimits {
       if (err instanceof RateLimiterRes) throw limited(err);
       throw err;
     }
+  }
+
+  /** The same, at once: for a limit checked inside a write. */
+  takeNow(limit: SyncLimit, key: string | number): void {
+    this.windows?.[limit].take(String(key).toLowerCase());
   }
 
   /**

@@ -12,7 +12,7 @@ import {
 } from 'graphql';
 
 import { parseDateTime } from './dates';
-import type { Budget } from './limits';
+import type { Context } from './context';
 import { checkTexts } from './textLimits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
@@ -61,17 +61,18 @@ function configureDateTime(type: GraphQLScalarType): void {
 }
 
 /**
- * A mutation's texts are checked before anything is written; its own work runs whole, and the
- * selection of its answer is budgeted like a query.
+ * A mutation's texts are checked before anything is written; its own work runs whole, its root
+ * fields take turns with other requests, and the selection of its answer is budgeted like a
+ * query.
  */
 function asWrite(
   resolve: GraphQLFieldResolver<unknown, unknown>,
 ): GraphQLFieldResolver<unknown, unknown> {
   return (source, args, context, info) => {
     checkTexts(args);
-    const budget = (context as { budget?: Budget } | undefined)?.budget;
-    return budget
-      ? budget.write(() => resolve(source, args, context, info))
+    const ctx = context as Partial<Pick<Context, 'write'>> | undefined;
+    return ctx?.write
+      ? ctx.write(() => resolve(source, args, context, info))
       : resolve(source, args, context, info);
   };
 }

@@ -34,7 +34,8 @@ export function sharedNotePage(app: App, res: ServerResponse, token: string): vo
     sendHtml(res, 404, 'Not found', '<h1>This note link does not exist.</h1>');
     return;
   }
-  if (Date.parse(link.expiresAt) <= Date.now()) {
+  const ends = Date.parse(link.expiresAt);
+  if (ends <= app.now()) {
     sendHtml(
       res,
       410,
@@ -55,7 +56,7 @@ export function sharedNotePage(app: App, res: ServerResponse, token: string): vo
         list
           .map(
             (a) =>
-              `<p><a href="${escapeHtml(app.storage.link(a.objectName))}">${escapeHtml(a.fileName)}</a></p>`,
+              `<p><a href="${escapeHtml(app.storage.link(a.objectName, ends))}">${escapeHtml(a.fileName)}</a></p>`,
           )
           .join('');
     }

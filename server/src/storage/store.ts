@@ -62,6 +62,7 @@ export class Storage {
     private readonly keys: { form: Buffer; link: Buffer },
     private readonly faults: () => Faults | null,
     private readonly publicUrl: () => string,
+    private readonly now: () => number = Date.now,
   ) {
     this.objectsDir = join(settings.dataDir, 'objects');
     this.tmpDir = join(settings.dataDir, 'uploads');
@@ -124,12 +125,16 @@ export class Storage {
     return row.name;
   }
 
-  link(name: string | null): string {
+  /** A file's signed link; one handed out on a page that ends (`notAfterMs`) ends with it. */
+  link(name: string | null, notAfterMs = Number.POSITIVE_INFINITY): string {
     if (!name) return '';
     const row = this.byName(name);
     if (!row || !row.storedAt) return '';
     // Rounded up to the hour, so a link stays the same between polls and can be cached.
-    const exp = Math.ceil((Date.now() / 1000 + this.settings.fileLinkTtlSeconds) / 3600) * 3600;
+    const exp = Math.min(
+      Math.ceil((this.now() / 1000 + this.settings.fileLinkTtlSeconds) / 3600) * 3600,
+      Math.floor(notAfterMs / 1000),
+    );
     return `${this.publicUrl()}/files/${row.fileId}?exp=${exp}&sig=${signLink(this.keys.link, row.fileId, exp)}`;
   }
 
@@ -368,7 +373,10 @@ export class Storage {
   serve(req: IncomingMessage, res: ServerResponse, fileId: string, query: URLSearchParams): void {
     const exp = query.get('exp') ?? '';
     const sig = query.get('sig') ?? '';
-    if (!FILE_ID.test(fileId) || !checkLink(this.keys.link, fileId, exp, sig)) {
+    if (
+      !FILE_ID.test(fileId) ||
+      !checkLink(this.keys.link, fileId, exp, sig, new Date(this.now()))
+    ) {
       sendError(res, 403, 'AccessDenied', 'This link is not valid or has expired.');
       return;
     }
