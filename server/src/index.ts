@@ -17,7 +17,7 @@ import { seedPresets } from './presets';
 import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
-import { Storage } from './storage/store';
+import { type DiskSync, Storage } from './storage/store';
 
 export type { ServerSettings } from './settings';
 
@@ -51,6 +51,8 @@ export interface ServerDeps {
   /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** How uploads reach the disk; tests watch the order of the steps. */
+  disk?: DiskSync;
 }
 
 export async function startServer(
@@ -81,6 +83,7 @@ export async function startServer(
     active,
     () => publicUrl,
     now,
+    deps.disk,
   );
   const app: App = {
     settings,

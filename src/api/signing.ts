@@ -7,7 +7,7 @@ import { buildRequestHeaders } from './headers';
 import { timedFetch } from './timedFetch';
 
 /** Body of both signing answers. */
-export interface SignedUploadResponse {
+interface SignedUploadResponse {
   data: { url: string; fields: Record<string, string> };
   storageObjectName: string;
 }
