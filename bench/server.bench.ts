@@ -14,6 +14,7 @@ import { print } from 'graphql';
 import { GET_USERS_NOTES_INBOX_QUERY } from '../src/api/documents/notes';
 import { startServer } from '../server/src/index';
 import { loginDemo, pick, post, seedInbox } from './seedInbox';
+import { median } from './stats';
 
 const NOTES = 1000;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -23,11 +24,6 @@ const UPLOAD_RUNS = 40;
 // stricter form checks went in, printed beside today's.
 const EARLIER_INBOX_MEDIAN_MS = 17.2;
 const EARLIER_UPLOAD_RATIO = 1.46;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function multipart(fields: Record<string, string>, file: Buffer): { body: Buffer; type: string } {
   // The form boundary as the web preview (Chromium) writes it.

@@ -14,6 +14,7 @@ import { buildServerSchema } from './graphql/schema';
 import { createRouter } from './http/router';
 import { Outbox } from './outbox';
 import { seedPresets } from './presets';
+import { installQuotas } from './quotas';
 import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
@@ -68,6 +69,7 @@ export async function startServer(
   });
   const secret = signingSecret(settings);
   const db = openDb(settings.dataDir);
+  installQuotas(db, settings);
   const log = (message: string) => {
     if (!settings.quiet) console.log(`[server] ${message}`);
   };
