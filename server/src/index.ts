@@ -93,7 +93,13 @@ export async function startServer(
     tokens: new TokenService(
       db,
       secret,
-      { access: settings.accessTtlSeconds, refresh: settings.refreshTtlSeconds },
+      {
+        // Read at every signing: a test may shorten the lifetime of access tokens issued from now on.
+        get access() {
+          return active()?.accessTtlSeconds ?? settings.accessTtlSeconds;
+        },
+        refresh: settings.refreshTtlSeconds,
+      },
       deps.now,
     ),
     storage,
