@@ -50,6 +50,8 @@ module.exports = defineConfig([
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      // Written by npm run codegen; typecheck fails when it is stale.
+      'src/api/generated/**',
     ],
   },
   {

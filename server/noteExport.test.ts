@@ -9,7 +9,10 @@ import {
   UPLOAD_NOTE_ATTACHMENTS_MUTATION,
 } from '@/api/documents/notes';
 
+import { EDIT_USER_MUTATION } from '@/api/documents/user';
+
 import { type Json, startTestServer, type TestServer } from './test/harness';
+import { manualClock } from './test/manualClock';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
@@ -118,5 +121,95 @@ describe('export mails and the shared note page', () => {
     expect(page).not.toContain('Owner wrote');
     expect(page).not.toContain('scan');
     expect(page).not.toContain('Title');
+  });
+});
+
+describe("the files of a shared note's page", () => {
+  const clock = manualClock();
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer({}, { now: clock.now });
+    token = (await server.login()).accessJwt;
+  });
+  afterAll(() => server.close());
+
+  it('end when the page ends, not a week later', async () => {
+    await server.gql(print(EDIT_USER_MUTATION), { emailExpiryDays: 1 }, token);
+    const created = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      { noteInput: { title: 'With a scan', isApproved: true } },
+      token,
+    );
+    const noteUuid = created.data.createQuickNote.note.uuid;
+    const up = await server.upload(token, Buffer.from('%PDF-1.4 scan'), {
+      kind: 'attachment',
+      fileType: 'pdf',
+    });
+    await server.gql(
+      print(UPLOAD_NOTE_ATTACHMENTS_MUTATION),
+      {
+        noteUuid,
+        attachments: [{ fileName: 'scan.pdf', storageObjectName: up.storageObjectName }],
+        createdAt: new Date().toISOString(),
+      },
+      token,
+    );
+    await server.gql(
+      print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+      {
+        toEmail: 'desk@clinic.example',
+        grantedNoteUuid: noteUuid,
+        isForAssistant: false,
+        specialInstructions: '',
+        areAttachmentsIncluded: true,
+        shouldEmbedEmailExports: false,
+      },
+      token,
+    );
+    const [mail] = (await (await fetch(`${server.url}/__test__/outbox`)).json()) as Json[];
+    const page = await (await fetch(mail.link)).text();
+    const fileLink = /href="([^"]+\/files\/[^"]+)"/.exec(page)![1].replaceAll('&#38;', '&');
+    expect((await fetch(fileLink)).status).toBe(200);
+
+    clock.advance(24 * 3600 * 1000 + 1000);
+    expect((await fetch(mail.link)).status).toBe(410);
+    expect((await fetch(fileLink)).status).toBe(403);
+  });
+
+  it('write dates as a person reads them', async () => {
+    const created = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      { noteInput: { title: 'Dated', createdAt: '2026-12-24T15:30:00-05:00', isApproved: true } },
+      token,
+    );
+    const noteUuid = created.data.createQuickNote.note.uuid;
+    const sent = [];
+    for (const embed of [true, false]) {
+      await server.gql(
+        print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+        {
+          toEmail: `dates-${embed}@clinic.example`,
+          grantedNoteUuid: noteUuid,
+          areAttachmentsIncluded: false,
+          shouldEmbedEmailExports: embed,
+        },
+        token,
+      );
+      const mails = (await (await fetch(`${server.url}/__test__/outbox`)).json()) as Json[];
+      sent.push(mails.find((m) => m.to.includes(`dates-${embed}@clinic.example`)));
+    }
+    const [embedded, linked] = sent;
+    expect(embedded.body).toContain('Created December 24, 2026 at 8:30 PM UTC');
+    const until = new Date(clock.now() + 24 * 3600 * 1000);
+    expect(linked.body).toMatch(
+      new RegExp(
+        `works for 1 day, until ${until.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} \\d+, \\d{4} at \\d+:\\d\\d [AP]M UTC\\.`,
+      ),
+    );
+    const page = await (await fetch(linked.link)).text();
+    expect(page).toContain('Created December 24, 2026 at 8:30 PM UTC');
+    for (const text of [embedded.body, linked.body, page])
+      expect(text).not.toMatch(/\d{4}-\d\d-\d\dT/);
   });
 });

@@ -15,10 +15,12 @@ import { secureStorage } from '@/platform/secureStorage/fake';
 import { createRecordingTables, selectRecordingRows } from '@/recording/recordingTables';
 import { createRecordingStore } from '@/recording/recordingStore';
 import { runSyncPass } from '@/recording/syncPass';
-import { isSignedUploadForm, uploadRecording } from '@/recording/uploadSteps';
-import type { CreateQuickNote, PipelineDeps, SignedUploadForm } from '@/recording/uploadSteps';
+import type { SignedUploadForm } from '@/api/signing';
+import { uploadRecording } from '@/recording/uploadSteps';
+import type { CreateQuickNote, PipelineDeps } from '@/recording/uploadSteps';
 
 import { createNodePostMultipart, nodeFileStore } from './nodePlatform';
+import { median } from '../stats';
 
 const SERVER = process.env.BENCH_SERVER_URL!;
 const TOKEN = process.env.BENCH_TOKEN!;
@@ -45,13 +47,12 @@ async function signS3(signal?: AbortSignal): Promise<SignedUploadForm> {
     data: { url: string; fields: Record<string, string> };
     storageObjectName: string;
   };
-  const form = {
+  // Our own stand-in server's answer: the app's reading of it is tested with the app.
+  return {
     url: body.data.url,
     fields: body.data.fields,
     storageObjectName: body.storageObjectName,
   };
-  if (!isSignedUploadForm(form)) throw new Error('bad form');
-  return form;
 }
 
 const QUERY = print(CREATE_QUICK_NOTE_MUTATION);
@@ -98,9 +99,6 @@ async function keep(path: string) {
 let peakRss = 0;
 const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 5);
 sampler.unref();
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function stopToNote() {
   const road: number[] = [];

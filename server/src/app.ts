@@ -17,6 +17,8 @@ export interface App {
   outbox: Outbox;
   limits: RateLimits;
   faults: Faults;
+  /** The clock of tokens, shared links and file links (tests may give their own). */
+  now(): number;
   /** Base of every link the server hands out. */
   publicUrl(): string;
   log(message: string): void;

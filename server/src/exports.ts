@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { App } from './app';
 import { FINDINGS } from './db';
-import { noteAsText, type NoteContent } from './noteText';
+import { noteAsText, type NoteContent, readableTime } from './noteText';
+import { RateLimited } from './rateLimits';
 import type {
   AttachmentRow,
   CustomFormFieldRow,
@@ -79,12 +80,18 @@ export function exportNote(app: App, user: UserRow, note: NoteRow, request: Expo
   } else {
     const token = randomBytes(24).toString('base64url');
     const days = Math.max(1, user.emailExpiryDays || 1);
-    const expiresAt = new Date(Date.now() + days * 86_400_000).toISOString();
+    const expiresAt = new Date(app.now() + days * 86_400_000).toISOString();
     app.db
       .prepare(
         'INSERT INTO sharedLinks (token, noteId, includeAttachments, createdAt, expiresAt) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(token, note.id, request.includeAttachments ? 1 : 0, new Date().toISOString(), expiresAt);
+      .run(
+        token,
+        note.id,
+        request.includeAttachments ? 1 : 0,
+        new Date(app.now()).toISOString(),
+        expiresAt,
+      );
     link = `${app.publicUrl()}/shared/${token}`;
     if (request.includeAttachments) {
       for (const a of app.db
@@ -95,7 +102,7 @@ export function exportNote(app: App, user: UserRow, note: NoteRow, request: Expo
     }
     body =
       `${intro}${sender} shared a SOAP note with you.\n\nOpen it here: ${link}\n\n` +
-      `The link works for ${days} day${days === 1 ? '' : 's'}.` +
+      `The link works for ${days} day${days === 1 ? '' : 's'}, until ${readableTime(expiresAt)}.` +
       (attachmentNames.length ? `\n\nAttachments on the page: ${attachmentNames.join(', ')}` : '');
   }
   return app.outbox.send({
@@ -114,13 +121,23 @@ export function exportNote(app: App, user: UserRow, note: NoteRow, request: Expo
   });
 }
 
-/** A submitted note goes to the automatic export address, when the user has one. */
-export function autoExport(app: App, user: UserRow, note: NoteRow): void {
-  if (!user.autoExportEmail) return;
+/**
+ * A submitted note goes to the automatic export address, when the user has one. It counts
+ * against the account's e-mails like any export: answers false when that limit held it back.
+ */
+export function autoExport(app: App, user: UserRow, note: NoteRow): boolean {
+  if (!user.autoExportEmail) return true;
+  try {
+    app.limits.takeNow('exports', user.id);
+  } catch (err) {
+    if (err instanceof RateLimited) return false;
+    throw err;
+  }
   exportNote(app, user, note, {
     to: [user.autoExportEmail],
     embed: user.shouldEmbedEmailExports === 1,
     includeAttachments: false,
     kind: 'auto-export',
   });
+  return true;
 }

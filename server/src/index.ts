@@ -14,10 +14,11 @@ import { buildServerSchema } from './graphql/schema';
 import { createRouter } from './http/router';
 import { Outbox } from './outbox';
 import { seedPresets } from './presets';
+import { installQuotas } from './quotas';
 import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
-import { Storage } from './storage/store';
+import { type DiskSync, Storage } from './storage/store';
 
 export type { ServerSettings } from './settings';
 
@@ -48,9 +49,13 @@ const subkey = (secret: string, purpose: string) =>
 
 /** What tests may put in place of the real clock and timers. */
 export interface ServerDeps {
-  /** The tokens' clock, in milliseconds since the epoch. */
+  /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** The wait of a slowed-down login. */
+  loginWait?: (ms: number) => Promise<void>;
+  /** How uploads reach the disk; tests watch the order of the steps. */
+  disk?: DiskSync;
 }
 
 export async function startServer(
@@ -66,11 +71,13 @@ export async function startServer(
   });
   const secret = signingSecret(settings);
   const db = openDb(settings.dataDir);
+  installQuotas(db, settings);
   const log = (message: string) => {
     if (!settings.quiet) console.log(`[server] ${message}`);
   };
 
   let publicUrl = settings.publicUrl ?? '';
+  const now = deps.now ?? Date.now;
   const faults = noFaults();
   const active = () => (settings.testMode ? faults : null);
   const storage = new Storage(
@@ -79,6 +86,8 @@ export async function startServer(
     { form: subkey(secret, 'storage-form'), link: subkey(secret, 'file-link') },
     active,
     () => publicUrl,
+    now,
+    deps.disk,
   );
   const app: App = {
     settings,
@@ -86,14 +95,21 @@ export async function startServer(
     tokens: new TokenService(
       db,
       secret,
-      { access: settings.accessTtlSeconds, refresh: settings.refreshTtlSeconds },
+      {
+        // Read at every signing: a test may shorten the lifetime of access tokens issued from now on.
+        get access() {
+          return active()?.accessTtlSeconds ?? settings.accessTtlSeconds;
+        },
+        refresh: settings.refreshTtlSeconds,
+      },
       deps.now,
     ),
     storage,
     autoSoap: new AutoSoap(db, settings, active, log, deps.autoSoapTimers),
     outbox: new Outbox(db),
-    limits: new RateLimits(settings),
+    limits: new RateLimits(settings, deps.loginWait),
     faults,
+    now,
     publicUrl: () => publicUrl,
     log,
   };

@@ -21,10 +21,22 @@ describe('buildRequestHeaders', () => {
       },
     },
     {
-      name: 'RefreshUserToken carries the refresh token, never the access token',
+      name: "RefreshUserToken carries the refresh token and keeps the caller's content type",
       operation: 'RefreshUserToken',
       stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
-      existing: { 'x-extra': '1' },
+      existing: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      expected: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer refresh-token',
+        'X-QUILLVANTA-USER-DEVICE': 'mobile',
+      },
+    },
+    {
+      name: 'RefreshUserToken never carries a token the caller brought',
+      operation: 'RefreshUserToken',
+      stored: { accessJwt: ACCESS, refreshJwt: REFRESH },
+      existing: { authorization: 'Bearer access-token' },
       expected: { Authorization: 'Bearer refresh-token', 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
     },
     {
@@ -64,9 +76,8 @@ describe('buildRequestHeaders', () => {
     },
   ])('$name', async ({ operation, stored, existing, expected }) => {
     secureStorageFake.seed(stored as Record<string, string>);
-    await expect(buildRequestHeaders(operation, existing, secureStorage)).resolves.toEqual(
-      expected,
-    );
+    const given = existing as Record<string, string> | undefined;
+    await expect(buildRequestHeaders(operation, given, secureStorage)).resolves.toEqual(expected);
   });
 
   it('reads storage afresh for every request', async () => {

@@ -25,6 +25,13 @@ function authorization(token: string): RequestHeaders {
   return { Authorization: `Bearer ${token}` };
 }
 
+/** The caller's headers less any token of its own: only this step chooses the token. */
+function withoutAuthorization(headers: RequestHeaders): RequestHeaders {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+}
+
 /**
  * The headers of one request: GraphQL requests give their operation name, the signing calls give
  * none. Storage is read on every call, never cached, so a token stored or deleted by the session
@@ -42,7 +49,12 @@ export async function buildRequestHeaders(
   if (operationName === REFRESH_OPERATION_NAME) {
     const refreshJwt = await readStoredToken(storage, SESSION_KEYS.refreshJwt);
     if (!refreshJwt) return existing;
-    return { ...authorization(refreshJwt), [DEVICE_HEADER]: DEVICE_HEADER_VALUE };
+    // The caller's content type stays: without it the refresh goes out as text and is refused.
+    return {
+      ...withoutAuthorization(existing),
+      ...authorization(refreshJwt),
+      [DEVICE_HEADER]: DEVICE_HEADER_VALUE,
+    };
   }
 
   const accessJwt = await readStoredToken(storage, SESSION_KEYS.accessJwt);

@@ -2,9 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 
 import { INTER_FILES } from './fontFiles';
 
-/** The five Inter weights, registered under these exact names; text styles refer to them by name. */
-export const FONTS: Record<string, number> = INTER_FILES;
-
+// The five Inter weights, registered under these exact names; text styles refer to them by name.
 const { Inter_200ExtraLight, Inter_400Regular, ...firstScreen } = INTER_FILES;
 
 /**

@@ -246,10 +246,6 @@ export type DashboardScreenProps<T extends keyof DashboardStackParamList> = InTa
   DashboardStackParamList,
   T
 >;
-export type RecordScreenProps<T extends keyof RecordStackParamList> = InTab<
-  RecordStackParamList,
-  T
->;
 export type AccountScreenProps<T extends keyof AccountStackParamList> = InTab<
   AccountStackParamList,
   T
@@ -265,11 +261,6 @@ export type NewNoteScreenProps<T extends keyof NewNoteStackParamList> = InTab<
 export type TemplatesScreenProps<T extends keyof TemplatesStackParamList> = InTab<
   TemplatesStackParamList,
   T
->;
-
-export type GuestScreenProps<T extends keyof GuestStackParamList> = CompositeScreenProps<
-  StackScreenProps<GuestStackParamList, T>,
-  RootScreenProps<keyof RootParamList>
 >;
 
 // `useNavigation()` without a type argument knows the root routes.

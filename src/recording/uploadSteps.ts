@@ -1,5 +1,6 @@
 // The upload road of one recording, written against small injected dependencies so the same
 // code runs in the app, in tests and in the Node benchmark.
+import type { SignedUploadForm } from '@/api/signing';
 import type { ToastType } from '@/common/alert';
 import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
 import type { PostMultipart } from '@/platform/upload/types';
@@ -20,13 +21,6 @@ export const NOTE_UNCONFIRMED_MESSAGE =
   'Your recording was uploaded, but the server did not confirm its note. It is kept on this device: please sync it later.';
 export const NOT_NOTED_MESSAGE =
   'Your recording could not be prepared for its note on this device. It is kept on this device: please sync it later.';
-
-/** A signed storage form as the signing call returns it. */
-export interface SignedUploadForm {
-  url: string;
-  fields: Record<string, string>;
-  storageObjectName: string;
-}
 
 export type UploadResult =
   | { audioStorageLink: string; storageObjectName: string; error?: undefined }
@@ -98,6 +92,8 @@ export interface PipelineDeps {
     signal?: AbortSignal,
     boundTo?: string | null,
   ): Promise<boolean>;
+  /** The note exists: whatever lists the user's notes may fetch them again now. */
+  noteCreated?: () => void;
   log(message: string): void;
   logError(message: string, error?: unknown): void;
   now?: () => Date;
@@ -135,18 +131,6 @@ function within<T>(work: Promise<T>, ms: number, what: string, onLimit?: () => v
 export function uploadPercentage(bytesSent: number, totalBytes: number): number {
   if (!(totalBytes > 0)) return 0;
   return Math.min(100, Math.max(0, Math.round((100 * bytesSent) / totalBytes)));
-}
-
-export function isSignedUploadForm(value: unknown): value is SignedUploadForm {
-  const form = value as Partial<SignedUploadForm> | null;
-  return (
-    !!form &&
-    typeof form.url === 'string' &&
-    typeof form.storageObjectName === 'string' &&
-    !!form.fields &&
-    typeof form.fields === 'object' &&
-    Object.values(form.fields).every((v) => typeof v === 'string')
-  );
 }
 
 export async function saveRecordingToS3(
@@ -252,6 +236,7 @@ export async function createNewQuickNoteFromRecording(
     deps.alert('error', refused ? NOTE_FAILED_MESSAGE : NOTE_UNCONFIRMED_MESSAGE);
     return refused ? 'failed' : 'unknown';
   }
+  deps.noteCreated?.();
   if (navigation) {
     deps.alert('success', NOTE_CREATED_MESSAGE);
     let shouldLink = false;

@@ -15,7 +15,18 @@ const INVALID = 'Please enter a valid email address!';
 const isSelected = (title: string) =>
   screen.getByRole('radio', { name: title }).props.accessibilityState.selected as boolean;
 
-beforeEach(() => jest.mocked(alert).mockClear());
+// On fake timers the server's answers and every wait go by the test's clock, not the machine's:
+// a busy machine cannot make a wait run out, and nothing lands after the test has ended.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(alert).mockClear();
+});
+afterEach(async () => {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
+});
 
 describe('EmailExportSettingsScreen', () => {
   it('refuses an address without a dot after the at-sign and sends only a valid one', async () => {
@@ -43,7 +54,8 @@ describe('EmailExportSettingsScreen', () => {
     const { edits } = renderWithServer(<EmailExportSettingsScreen />, {
       users: [fakeUser({ autoExportEmail: 'records@clinic.example' }), fakeUser()],
     });
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Delete' })));
+    const remove = await screen.findByRole('button', { name: 'Delete' });
+    await act(async () => fireEvent.press(remove));
     expect(await screen.findByPlaceholderText(/^e\.g\. /)).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
     expect(screen.queryByText('Save')).toBeNull();

@@ -1,3 +1,4 @@
+import type { NoteInput } from '@/api/documents/fragments';
 import type { EditTemplateVariables } from '@/api/documents/templates';
 import { formToNoteInput } from '@/notes/form/formToNoteInput';
 import type { NoteFormValues } from '@/notes/form/noteFormValues';
@@ -20,7 +21,7 @@ export function templateSave(
   values: NoteFormValues,
   template: TemplateRecord | null | undefined,
   selectedIndex: number | null,
-): { variables: EditTemplateVariables } | { errors: string[] } {
+): { variables: EditTemplateVariables & { noteInput: NoteInput } } | { errors: string[] } {
   const noteInput = formToNoteInput(values);
   const errors = templateFormErrors(values);
   if (errors.length > 0 && !template?.name) return { errors };

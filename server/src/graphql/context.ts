@@ -7,7 +7,7 @@ import { allRows } from '../db';
 import { accessTokenOf, type TokenIdentity } from '../auth/tokens';
 import { type Limit, type LoginAttempt, RateLimited } from '../rateLimits';
 import { leavePlannedRun } from './fastExecute';
-import { Budget } from './limits';
+import { Budget, LIMIT_MESSAGES, RequestLimit } from './limits';
 import { textChars } from './noteColumns';
 import type {
   AttachmentRow,
@@ -63,6 +63,8 @@ export class Context {
   private readonly groups = new Map<number, NoteGroup>();
   private readonly patients = new Map<number, PatientRow | null>();
 
+  /** The last write submitted a note whose automatic export the account's mail limit held back. */
+  autoExportHeldBack = false;
   /** Set when the answer must go out with another status than 200 (429 with Retry-After). */
   status: number | null = null;
   retryAfterSeconds: number | null = null;
@@ -72,6 +74,9 @@ export class Context {
   nextTurn: () => Promise<void> = () => new Promise((done) => setImmediate(done));
   /** The request's lists waiting for their turns, in order. */
   private turns: Promise<void> = Promise.resolve();
+  /** Root fields of this mutation begun so far, and whether its time ran out before one. */
+  private writesBegun = 0;
+  private writesStopped = false;
 
   constructor(
     readonly app: App,
@@ -187,6 +192,26 @@ export class Context {
       () => {},
     );
     return result;
+  }
+
+  /**
+   * Runs one root field of a mutation. The first runs at once; each later one first waits for
+   * a turn behind the requests that arrived meanwhile, and is not started once the request has
+   * used up its time: the first such field answers the limit, those after it null. A field
+   * once started runs whole.
+   */
+  write<T>(run: () => T): T | Promise<T | null> {
+    this.writesBegun += 1;
+    if (this.writesBegun === 1) return this.budget.write(run);
+    return (async () => {
+      await this.waitTurn();
+      if (this.writesStopped) return null;
+      if (this.budget.outOfTime) {
+        this.writesStopped = true;
+        throw new RequestLimit(LIMIT_MESSAGES.writeTime);
+      }
+      return this.budget.write(run);
+    })();
   }
 
   /** Lets the requests waiting run first; the time waited is not the request's own. */

@@ -38,16 +38,24 @@ export const MAX_OBJECTS = 50_000;
  */
 export const TURN_WORK = 100;
 export const CHARS_PER_UNIT = 2_048;
+/**
+ * Root fields one mutation may have. The client sends one; each is a write of its own, and
+ * aliases of one would otherwise let a single request write a thousand times over.
+ */
+export const MAX_MUTATION_FIELDS = 5;
 
 export const LIMIT_MESSAGES = {
   nesting: `The query is nested too deeply (at most ${MAX_NESTING} levels of brackets).`,
   depth: `The query is nested too deeply (at most ${MAX_DEPTH} levels of fields).`,
   cost: `The query asks for too much at once (cost at most ${MAX_COST}).`,
   lists: `The query asks for too many lists at once (at most ${MAX_LISTS}).`,
+  changes: `The request makes too many changes at once (at most ${MAX_MUTATION_FIELDS}).`,
   objects: 'The query asked for too many records and was stopped.',
   time: 'The query took too long and was stopped.',
   text: 'The query asked for too much text and was stopped.',
   size: 'The answer is too large to send.',
+  /** The root fields of a mutation that had not started when its time ran out. */
+  writeTime: 'The request took too long: this change and the ones after it were not made.',
   /** A mutation's change stands; only the answer was cut short. */
   cutAnswer: 'The change was made, but its answer asked for too much and was cut short.',
 } as const;
@@ -140,9 +148,28 @@ export function checkCost(schema: GraphQLSchema, document: DocumentNode): GraphQ
     }
   };
 
+  /** Root fields of a selection, fragments expanded. */
+  const rootFields = (set: SelectionSetNode, spreads: Set<string>): number => {
+    let n = 0;
+    for (const s of set.selections) {
+      if (s.kind === Kind.FIELD) n += 1;
+      else if (s.kind === Kind.INLINE_FRAGMENT) n += rootFields(s.selectionSet, spreads);
+      else {
+        const fragment = fragments.get(s.name.value);
+        if (!fragment || spreads.has(s.name.value)) continue;
+        spreads.add(s.name.value);
+        n += rootFields(fragment.selectionSet, spreads);
+        spreads.delete(s.name.value);
+      }
+      if (n > MAX_MUTATION_FIELDS) throw new RequestLimit(LIMIT_MESSAGES.changes);
+    }
+    return n;
+  };
+
   try {
     for (const d of document.definitions) {
       if (d.kind !== Kind.OPERATION_DEFINITION) continue;
+      if (d.operation === 'mutation') rootFields(d.selectionSet, new Set());
       const root =
         d.operation === 'query'
           ? schema.getQueryType()
@@ -165,16 +192,27 @@ export class Budget {
   /** Units since the request last had a turn. */
   private sinceTurn = 0;
   private deadline: number;
+  private readonly started = Date.now();
+  /** Time spent waiting for turns behind other requests: not this request's own. */
+  private waited = 0;
   /** Writes under way: their own reads count against nothing. */
   private writing = 0;
   exceeded: RequestLimit | null = null;
 
   constructor(
-    timeLimitMs: number,
+    private readonly timeLimitMs: number,
     /** Text an answer could never carry is not read: the answer's own limit in bytes. */
     private readonly maxChars: number = Number.POSITIVE_INFINITY,
   ) {
     this.deadline = Date.now() + timeLimitMs;
+  }
+
+  /**
+   * The request has used up its own time, writes included: a mutation starts no further root
+   * field. One under way always finishes, so no change is ever left half made.
+   */
+  get outOfTime(): boolean {
+    return Date.now() - this.started - this.waited > this.timeLimitMs;
   }
 
   /**
@@ -209,6 +247,7 @@ export class Budget {
   /** Back from a wait: the time spent waiting for others is not the request's own. */
   resumed(waitedMs: number): void {
     this.sinceTurn = 0;
+    this.waited += waitedMs;
     this.deadline += waitedMs;
   }
 

@@ -12,7 +12,8 @@ import {
 } from 'graphql';
 
 import { parseDateTime } from './dates';
-import type { Budget } from './limits';
+import type { Context } from './context';
+import { quotaError } from '../quotas';
 import { checkTexts } from './textLimits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
@@ -61,18 +62,33 @@ function configureDateTime(type: GraphQLScalarType): void {
 }
 
 /**
- * A mutation's texts are checked before anything is written; its own work runs whole, and the
- * selection of its answer is budgeted like a query.
+ * A mutation's texts are checked before anything is written; its own work runs whole, its root
+ * fields take turns with other requests, and the selection of its answer is budgeted like a
+ * query.
  */
 function asWrite(
   resolve: GraphQLFieldResolver<unknown, unknown>,
 ): GraphQLFieldResolver<unknown, unknown> {
+  // A write past one of the account's quotas is refused by the database, whole.
+  const run: GraphQLFieldResolver<unknown, unknown> = (source, args, context, info) => {
+    let value: unknown;
+    try {
+      value = resolve(source, args, context, info);
+    } catch (err) {
+      throw quotaError(err);
+    }
+    return value instanceof Promise
+      ? value.catch((err: unknown) => {
+          throw quotaError(err);
+        })
+      : value;
+  };
   return (source, args, context, info) => {
     checkTexts(args);
-    const budget = (context as { budget?: Budget } | undefined)?.budget;
-    return budget
-      ? budget.write(() => resolve(source, args, context, info))
-      : resolve(source, args, context, info);
+    const ctx = context as Partial<Pick<Context, 'write'>> | undefined;
+    return ctx?.write
+      ? ctx.write(() => run(source, args, context, info))
+      : run(source, args, context, info);
   };
 }
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { createUser } from '../accounts';
@@ -117,6 +118,7 @@ function state(app: App, email: string) {
       name: o.name,
       kind: o.kind,
       stored: o.storedAt !== null,
+      onDisk: o.storedAt !== null && existsSync(app.storage.pathOf(o)),
       size: o.size,
       sha256: app.storage.sha256(o),
       fileName: o.uploadedFileName,

@@ -12,7 +12,6 @@ import {
 } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { once } from 'node:events';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 
@@ -25,6 +24,26 @@ import { checkForm, checkLink, signForm, signLink } from './policy';
 import { contentTypeFor, dispositionFor } from './types';
 
 export type ObjectKind = StorageObjectRow['kind'];
+
+/** The steps that make a received file durable, in the order an upload takes them. */
+export interface DiskSync {
+  /** Flushes a written file's bytes to the disk. */
+  file(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  /** Makes the names in a folder (a rename) durable across a power cut. */
+  folder(path: string): Promise<void>;
+}
+
+async function syncPath(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+export const REAL_DISK: DiskSync = { file: syncPath, rename, folder: syncPath };
 
 export interface SignedForm {
   data: { url: string; fields: Record<string, string> };
@@ -62,6 +81,8 @@ export class Storage {
     private readonly keys: { form: Buffer; link: Buffer },
     private readonly faults: () => Faults | null,
     private readonly publicUrl: () => string,
+    private readonly now: () => number = Date.now,
+    private readonly disk: DiskSync = REAL_DISK,
   ) {
     this.objectsDir = join(settings.dataDir, 'objects');
     this.tmpDir = join(settings.dataDir, 'uploads');
@@ -124,12 +145,16 @@ export class Storage {
     return row.name;
   }
 
-  link(name: string | null): string {
+  /** A file's signed link; one handed out on a page that ends (`notAfterMs`) ends with it. */
+  link(name: string | null, notAfterMs = Number.POSITIVE_INFINITY): string {
     if (!name) return '';
     const row = this.byName(name);
     if (!row || !row.storedAt) return '';
     // Rounded up to the hour, so a link stays the same between polls and can be cached.
-    const exp = Math.ceil((Date.now() / 1000 + this.settings.fileLinkTtlSeconds) / 3600) * 3600;
+    const exp = Math.min(
+      Math.ceil((this.now() / 1000 + this.settings.fileLinkTtlSeconds) / 3600) * 3600,
+      Math.floor(notAfterMs / 1000),
+    );
     return `${this.publicUrl()}/files/${row.fileId}?exp=${exp}&sig=${signLink(this.keys.link, row.fileId, exp)}`;
   }
 
@@ -138,6 +163,11 @@ export class Storage {
     if (!row) return;
     rmSync(join(this.objectsDir, row.fileId), { force: true });
     this.db.prepare('DELETE FROM storageObjects WHERE name = ?').run(name);
+  }
+
+  /** Where a stored object's file lives: a name of our own, never one from a request. */
+  pathOf(row: StorageObjectRow): string {
+    return join(this.objectsDir, row.fileId);
   }
 
   byName(name: string): StorageObjectRow | null {
@@ -329,11 +359,19 @@ export class Storage {
       done.discard();
       return sendError(res, 403, 'AccessDenied', 'This form has already been used.');
     }
-    // The file's bytes are on disk (flushed at close); the rename is made durable too before
-    // the database says the object is stored, so a power cut cannot leave a row without its file.
+    // The file's bytes reach the disk, then its name, before the database says the object is
+    // stored and the sender is told: a power cut cannot lose a file that was acknowledged, nor
+    // leave a row without its file. Each step waits for the one before it.
     const path = join(this.objectsDir, done.row.fileId);
-    await rename(done.tmp, path);
-    await syncFolder(this.objectsDir);
+    try {
+      await this.disk.file(done.tmp);
+      await this.disk.rename(done.tmp, path);
+      await this.disk.folder(this.objectsDir);
+    } catch {
+      rmSync(done.tmp, { force: true });
+      rmSync(path, { force: true });
+      return sendError(res, 500, 'InternalError', 'The file could not be stored.');
+    }
     // Checked again with the stored size, right before it counts: uploads of one account that
     // arrived side by side each saw the room before the others were stored.
     if (this.usedBytes(done.row.userId) + done.size > this.settings.storageQuotaBytes) {
@@ -353,13 +391,21 @@ export class Storage {
       .run(new Date().toISOString(), size, fileName.slice(0, 255), contentType.slice(0, 255), name);
   }
 
-  /** The stored bytes' digest, worked out when first asked for: an upload stays a plain copy to disk. */
+  /**
+   * The stored bytes' digest, worked out when first asked for: an upload stays a plain copy to
+   * disk. Null when there is no file to read (not stored, or gone from the disk).
+   */
   sha256(row: StorageObjectRow): string | null {
     if (!row.storedAt) return null;
     if (row.sha256) return row.sha256;
-    const digest = createHash('sha256')
-      .update(readFileSync(join(this.objectsDir, row.fileId)))
-      .digest('hex');
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(this.pathOf(row));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw err;
+    }
+    const digest = createHash('sha256').update(bytes).digest('hex');
     this.db.prepare('UPDATE storageObjects SET sha256 = ? WHERE name = ?').run(digest, row.name);
     return digest;
   }
@@ -368,7 +414,10 @@ export class Storage {
   serve(req: IncomingMessage, res: ServerResponse, fileId: string, query: URLSearchParams): void {
     const exp = query.get('exp') ?? '';
     const sig = query.get('sig') ?? '';
-    if (!FILE_ID.test(fileId) || !checkLink(this.keys.link, fileId, exp, sig)) {
+    if (
+      !FILE_ID.test(fileId) ||
+      !checkLink(this.keys.link, fileId, exp, sig, new Date(this.now()))
+    ) {
       sendError(res, 403, 'AccessDenied', 'This link is not valid or has expired.');
       return;
     }
@@ -431,16 +480,6 @@ export class Storage {
   }
 }
 
-/** Makes the names in a folder durable (a rename, a removal) across a power cut. */
-async function syncFolder(path: string): Promise<void> {
-  const folder = await open(path, 'r');
-  try {
-    await folder.sync();
-  } finally {
-    await folder.close();
-  }
-}
-
 /** Settles once the stream takes more, or will never need to: an ended stream emits no 'drain'. */
 function writable(out: WriteStream): Promise<void> {
   return new Promise((resolve) => {
@@ -469,9 +508,9 @@ class Upload implements FileSink {
     readonly fileName: string,
     readonly contentType: string,
   ) {
-    // Big writes: the disk keeps up with the body without a write per socket chunk.
-    // Flushed at close, so a stored file survives a power cut, not only a crash of the process.
-    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024, mode: 0o600, flush: true });
+    // Big writes: the disk keeps up with the body without a write per socket chunk. The file is
+    // flushed to the disk once whole (DiskSync.file), before anything says it is stored.
+    this.out = createWriteStream(tmp, { highWaterMark: 1024 * 1024, mode: 0o600 });
     // A destroyed stream reports its queued writes as an error: unheard, it would end the process.
     // Once the file is over its limit, that is the discard's doing, not a failure.
     this.out.on('error', (err) => {
@@ -491,10 +530,12 @@ class Upload implements FileSink {
     if (!this.out.write(chunk)) return writable(this.out);
   }
 
+  /** Settles once the file is closed: all its bytes handed to the system, or `failed` set. */
   async end(): Promise<void> {
     if (this.tooLarge || this.failed) return;
+    const closed = new Promise<void>((done) => this.out.once('close', () => done()));
     this.out.end();
-    await once(this.out, 'finish');
+    await closed;
   }
 
   /** Keeps nothing: the file goes once the stream has closed (its open may still be under way). */

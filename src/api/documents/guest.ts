@@ -1,16 +1,18 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { NoteInput, OkResult } from './fragments';
+import type {
+  ConfirmUnauthenticatedNoteEmailMutation,
+  ConfirmUnauthenticatedNoteEmailMutationVariables,
+  SendConfirmUnauthenticatedNoteEmailMutation,
+  SendConfirmUnauthenticatedNoteEmailMutationVariables,
+  UnauthenticatedMobileEmailNoteMutation,
+  UnauthenticatedMobileEmailNoteMutationVariables,
+} from '../generated/graphql';
 
+// The server draws the code itself; `$confirmationCode` stays in the document for older servers.
 export const SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode<
-  {
-    sendConfirmUnauthenticatedNoteEmail: {
-      ok: boolean | null;
-      requestorUuid: string | null;
-    } | null;
-  },
-  // The server draws the code itself; the variable stays in the document for older servers.
-  { email: string; confirmationCode?: string }
+  SendConfirmUnauthenticatedNoteEmailMutation,
+  SendConfirmUnauthenticatedNoteEmailMutationVariables
 > = gql`
   mutation sendConfirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) {
     sendConfirmUnauthenticatedNoteEmail(email: $email, confirmationCode: $confirmationCode) {
@@ -22,13 +24,8 @@ export const SEND_CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode
 
 /** Checks the typed code on the server; `requestorUuid` is the token that lets the note through. */
 export const CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode<
-  {
-    confirmUnauthenticatedNoteEmail: {
-      ok: boolean | null;
-      requestorUuid: string | null;
-    } | null;
-  },
-  { email: string; confirmationCode: string }
+  ConfirmUnauthenticatedNoteEmailMutation,
+  ConfirmUnauthenticatedNoteEmailMutationVariables
 > = gql`
   mutation confirmUnauthenticatedNoteEmail($email: String, $confirmationCode: String) {
     confirmUnauthenticatedNoteEmail(email: $email, confirmationCode: $confirmationCode) {
@@ -39,8 +36,8 @@ export const CONFIRM_UNAUTHENTICATED_NOTE_EMAIL_MUTATION: TypedDocumentNode<
 `;
 
 export const UNAUTHENTICATED_MOBILE_EMAIL_NOTE_MUTATION: TypedDocumentNode<
-  { unauthenticatedMobileEmailNote: OkResult | null },
-  { noteInput: NoteInput; email: string; requestorUuid: string }
+  UnauthenticatedMobileEmailNoteMutation,
+  UnauthenticatedMobileEmailNoteMutationVariables
 > = gql`
   mutation unauthenticatedMobileEmailNote(
     $noteInput: NoteInput

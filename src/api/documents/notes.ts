@@ -1,27 +1,52 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import {
-  type AttachmentInput,
-  type DateTime,
-  NOTE_FIELDS_FRAGMENT,
-  type NoteFields,
-  type NoteInput,
-  type NoteMutationResult,
-  type NoteWithAttachments,
-  type OkResult,
-} from './fragments';
+import { NOTE_FIELDS_FRAGMENT } from './fragments';
+import type {
+  ApproveNoteMutation,
+  ApproveNoteMutationVariables,
+  AssociateQuicknotesWithPatientMutation,
+  AssociateQuicknotesWithPatientMutationVariables,
+  CopyNotesToPatientMutation,
+  CopyNotesToPatientMutationVariables,
+  CreatePatientNoteMutation,
+  CreatePatientNoteMutationVariables,
+  CreateQuickNoteMutation,
+  CreateQuickNoteMutationVariables,
+  DeleteNoteMutation,
+  DeleteNoteMutationVariables,
+  GetNoteQuery,
+  GetNoteQueryVariables,
+  GetNoteTitleQuery,
+  GetNoteTitleQueryVariables,
+  GetUsersNotesInboxQuery,
+  GetUsersNotesInboxQueryVariables,
+  GetUsersNotesNotebookQuery,
+  GetUsersNotesNotebookQueryVariables,
+  ModifyNoteMutation,
+  ModifyNoteMutationVariables,
+  ModifyNotesMutation,
+  ModifyNotesMutationVariables,
+  NoteRecordingQuery,
+  NoteRecordingQueryVariables,
+  NoteWithPatientQuery,
+  NoteWithPatientQueryVariables,
+  RejectNoteMutation,
+  RejectNoteMutationVariables,
+  RetryFailedAutoSoapMutation,
+  RetryFailedAutoSoapMutationVariables,
+  SendExportNoteEmailMutation,
+  SendExportNoteEmailMutationVariables,
+  UploadNoteAttachmentsMutation,
+  UploadNoteAttachmentsMutationVariables,
+} from '../generated/graphql';
 
-export interface NoteUuidVariables {
-  uuid: string | null;
-}
+export type NoteUuidVariables = GetNoteQueryVariables;
 
 // Reading notes
 
-export interface GetNoteData {
-  note: NoteWithAttachments | null;
-}
+export type GetNoteData = GetNoteQuery;
 
-export const GET_NOTE_QUERY: TypedDocumentNode<GetNoteData, NoteUuidVariables> = gql`
+export const GET_NOTE_QUERY: TypedDocumentNode<GetNoteQuery, GetNoteQueryVariables> = gql`
   query getNote($uuid: String) {
     note(uuid: $uuid) {
       ...NoteFields
@@ -39,66 +64,49 @@ export const GET_NOTE_QUERY: TypedDocumentNode<GetNoteData, NoteUuidVariables> =
   ${NOTE_FIELDS_FRAGMENT}
 `;
 
-export interface NotePatient {
-  name: string | null;
-  lastNameOfOwner: string | null;
-  species: string | null;
-  sex: string | null;
-  isIntact: boolean | null;
-  breed: string | null;
-  color: string | null;
-  microchip: string | null;
-  age: string | null;
-}
-export interface NoteWithPatientData {
-  note: (NoteWithAttachments & { patient: NotePatient | null }) | null;
-}
+export type NotePatient = NonNullable<NonNullable<NoteWithPatientQuery['note']>['patient']>;
+export type NoteWithPatientData = NoteWithPatientQuery;
 
 /** `note` (with patient): the completed note and its print. */
-export const NOTE_WITH_PATIENT_QUERY: TypedDocumentNode<NoteWithPatientData, NoteUuidVariables> =
-  gql`
-    query note($uuid: String) {
-      note(uuid: $uuid) {
-        patient {
-          name
-          lastNameOfOwner
-          species
-          sex
-          isIntact
-          breed
-          color
-          microchip
-          age
-        }
-        ...NoteFields
-        keyHistory
-        keyMedications
-        vaccinationStatus
-        attachments {
-          uuid
-          fileName
-          fileLink
-          createdAt
-        }
+export const NOTE_WITH_PATIENT_QUERY: TypedDocumentNode<
+  NoteWithPatientQuery,
+  NoteWithPatientQueryVariables
+> = gql`
+  query note($uuid: String) {
+    note(uuid: $uuid) {
+      patient {
+        name
+        lastNameOfOwner
+        species
+        sex
+        isIntact
+        breed
+        color
+        microchip
+        age
+      }
+      ...NoteFields
+      keyHistory
+      keyMedications
+      vaccinationStatus
+      attachments {
+        uuid
+        fileName
+        fileLink
+        createdAt
       }
     }
-    ${NOTE_FIELDS_FRAGMENT}
-  `;
+  }
+  ${NOTE_FIELDS_FRAGMENT}
+`;
 
-export interface NoteRecordingData {
-  note: {
-    createdAt: DateTime | null;
-    audioStorageLink: string | null;
-    quickNote: string | null;
-    title: string | null;
-    isTagged: boolean | null;
-    isApproved: boolean | null;
-    user: { shouldUseAutoSoaps: boolean | null } | null;
-  } | null;
-}
+export type NoteRecordingData = NoteRecordingQuery;
 
 /** `note` (recording): the player of a note's recording. */
-export const NOTE_RECORDING_QUERY: TypedDocumentNode<NoteRecordingData, NoteUuidVariables> = gql`
+export const NOTE_RECORDING_QUERY: TypedDocumentNode<
+  NoteRecordingQuery,
+  NoteRecordingQueryVariables
+> = gql`
   query note($uuid: String) {
     note(uuid: $uuid) {
       createdAt
@@ -114,11 +122,12 @@ export const NOTE_RECORDING_QUERY: TypedDocumentNode<NoteRecordingData, NoteUuid
   }
 `;
 
-export interface GetNoteTitleData {
-  note: { title: string | null } | null;
-}
+export type GetNoteTitleData = GetNoteTitleQuery;
 
-export const GET_NOTE_TITLE_QUERY: TypedDocumentNode<GetNoteTitleData, NoteUuidVariables> = gql`
+export const GET_NOTE_TITLE_QUERY: TypedDocumentNode<
+  GetNoteTitleQuery,
+  GetNoteTitleQueryVariables
+> = gql`
   query getNoteTitle($uuid: String) {
     note(uuid: $uuid) {
       title
@@ -127,30 +136,15 @@ export const GET_NOTE_TITLE_QUERY: TypedDocumentNode<GetNoteTitleData, NoteUuidV
 `;
 
 /** Filters left out are ignored by the server. */
-export interface GetUsersNotesVariables {
-  isApproved?: boolean | null;
-  isTagged?: boolean | null;
-  isQuickNote?: boolean | null;
-}
+export type GetUsersNotesVariables = GetUsersNotesInboxQueryVariables;
 
-export interface InboxNote extends NoteFields {
-  user: { firstName: string | null; lastName: string | null } | null;
-  patient: {
-    uuid: string;
-    name: string | null;
-    lastNameOfOwner: string | null;
-    species: string | null;
-    sex: string | null;
-  } | null;
-}
-export interface GetUsersNotesInboxData {
-  user: { shouldUseAutoSoaps: boolean | null; notes: InboxNote[] | null } | null;
-}
+export type InboxNote = NonNullable<NonNullable<GetUsersNotesInboxQuery['user']>['notes']>[number];
+export type GetUsersNotesInboxData = GetUsersNotesInboxQuery;
 
 /** `getUsersNotes` (inbox): the dashboard. */
 export const GET_USERS_NOTES_INBOX_QUERY: TypedDocumentNode<
-  GetUsersNotesInboxData,
-  GetUsersNotesVariables
+  GetUsersNotesInboxQuery,
+  GetUsersNotesInboxQueryVariables
 > = gql`
   query getUsersNotes($isApproved: Boolean, $isTagged: Boolean, $isQuickNote: Boolean) {
     user {
@@ -174,14 +168,12 @@ export const GET_USERS_NOTES_INBOX_QUERY: TypedDocumentNode<
   ${NOTE_FIELDS_FRAGMENT}
 `;
 
-export interface GetUsersNotesNotebookData {
-  user: { notes: NoteWithAttachments[] | null } | null;
-}
+export type GetUsersNotesNotebookData = GetUsersNotesNotebookQuery;
 
 /** `getUsersNotes` (notebook): the Quicknotes list. */
 export const GET_USERS_NOTES_NOTEBOOK_QUERY: TypedDocumentNode<
-  GetUsersNotesNotebookData,
-  GetUsersNotesVariables
+  GetUsersNotesNotebookQuery,
+  GetUsersNotesNotebookQueryVariables
 > = gql`
   query getUsersNotes($isApproved: Boolean, $isTagged: Boolean, $isQuickNote: Boolean) {
     user {
@@ -204,13 +196,11 @@ export const GET_USERS_NOTES_NOTEBOOK_QUERY: TypedDocumentNode<
 
 // Changing notes
 
-export interface NoteInputVariables {
-  noteInput: NoteInput;
-}
+export type NoteInputVariables = ModifyNoteMutationVariables;
 
 export const MODIFY_NOTE_MUTATION: TypedDocumentNode<
-  { modifyNote: NoteMutationResult | null },
-  NoteInputVariables
+  ModifyNoteMutation,
+  ModifyNoteMutationVariables
 > = gql`
   mutation modifyNote($noteInput: NoteInput) {
     modifyNote(noteInput: $noteInput) {
@@ -223,8 +213,8 @@ export const MODIFY_NOTE_MUTATION: TypedDocumentNode<
 `;
 
 export const CREATE_PATIENT_NOTE_MUTATION: TypedDocumentNode<
-  { createPatientNote: NoteMutationResult | null },
-  NoteInputVariables
+  CreatePatientNoteMutation,
+  CreatePatientNoteMutationVariables
 > = gql`
   mutation createPatientNote($noteInput: NoteInput) {
     createPatientNote(noteInput: $noteInput) {
@@ -237,8 +227,8 @@ export const CREATE_PATIENT_NOTE_MUTATION: TypedDocumentNode<
 `;
 
 export const CREATE_QUICK_NOTE_MUTATION: TypedDocumentNode<
-  { createQuickNote: NoteMutationResult | null },
-  NoteInputVariables
+  CreateQuickNoteMutation,
+  CreateQuickNoteMutationVariables
 > = gql`
   mutation createQuickNote($noteInput: NoteInput) {
     createQuickNote(noteInput: $noteInput) {
@@ -250,13 +240,11 @@ export const CREATE_QUICK_NOTE_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface NoteUuidMutationVariables {
-  noteUuid: string;
-}
+export type NoteUuidMutationVariables = DeleteNoteMutationVariables;
 
 export const DELETE_NOTE_MUTATION: TypedDocumentNode<
-  { deleteNote: OkResult | null },
-  NoteUuidMutationVariables
+  DeleteNoteMutation,
+  DeleteNoteMutationVariables
 > = gql`
   mutation deleteNote($noteUuid: String) {
     deleteNote(noteUuid: $noteUuid) {
@@ -265,15 +253,12 @@ export const DELETE_NOTE_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface ModifyNotesVariables {
-  noteUuids: string[];
-  /** The client sends "mark_exported". */
-  action: string;
-}
+/** `action`: the client sends "mark_exported". */
+export type ModifyNotesVariables = ModifyNotesMutationVariables;
 
 export const MODIFY_NOTES_MUTATION: TypedDocumentNode<
-  { modifyNotes: OkResult | null },
-  ModifyNotesVariables
+  ModifyNotesMutation,
+  ModifyNotesMutationVariables
 > = gql`
   mutation modifyNotes($noteUuids: [String], $action: String) {
     modifyNotes(noteUuids: $noteUuids, action: $action) {
@@ -283,8 +268,8 @@ export const MODIFY_NOTES_MUTATION: TypedDocumentNode<
 `;
 
 export const APPROVE_NOTE_MUTATION: TypedDocumentNode<
-  { approveNote: NoteMutationResult | null },
-  NoteUuidMutationVariables
+  ApproveNoteMutation,
+  ApproveNoteMutationVariables
 > = gql`
   mutation approveNote($noteUuid: String) {
     approveNote(noteUuid: $noteUuid) {
@@ -297,8 +282,8 @@ export const APPROVE_NOTE_MUTATION: TypedDocumentNode<
 `;
 
 export const REJECT_NOTE_MUTATION: TypedDocumentNode<
-  { rejectNote: { note: { uuid: string } | null } | null },
-  NoteUuidMutationVariables
+  RejectNoteMutation,
+  RejectNoteMutationVariables
 > = gql`
   mutation rejectNote($noteUuid: String) {
     rejectNote(noteUuid: $noteUuid) {
@@ -310,8 +295,8 @@ export const REJECT_NOTE_MUTATION: TypedDocumentNode<
 `;
 
 export const RETRY_FAILED_AUTO_SOAP_MUTATION: TypedDocumentNode<
-  { retryFailedAutoSoap: OkResult | null },
-  NoteUuidMutationVariables
+  RetryFailedAutoSoapMutation,
+  RetryFailedAutoSoapMutationVariables
 > = gql`
   mutation retryFailedAutoSoap($noteUuid: String) {
     retryFailedAutoSoap(noteUuid: $noteUuid) {
@@ -320,19 +305,12 @@ export const RETRY_FAILED_AUTO_SOAP_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface SendExportNoteEmailVariables {
-  /** One text; several addresses are separated by commas. */
-  toEmail: string;
-  grantedNoteUuid: string;
-  isForAssistant: boolean;
-  specialInstructions: string;
-  areAttachmentsIncluded: boolean;
-  shouldEmbedEmailExports: boolean;
-}
+/** `toEmail` is one text; several addresses are separated by commas. */
+export type SendExportNoteEmailVariables = SendExportNoteEmailMutationVariables;
 
 export const SEND_EXPORT_NOTE_EMAIL_MUTATION: TypedDocumentNode<
-  { sendExportNoteEmail: OkResult | null },
-  SendExportNoteEmailVariables
+  SendExportNoteEmailMutation,
+  SendExportNoteEmailMutationVariables
 > = gql`
   mutation sendExportNoteEmail(
     $toEmail: String
@@ -355,15 +333,11 @@ export const SEND_EXPORT_NOTE_EMAIL_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface UploadNoteAttachmentsVariables {
-  noteUuid: string;
-  attachments: AttachmentInput[];
-  createdAt: DateTime;
-}
+export type UploadNoteAttachmentsVariables = UploadNoteAttachmentsMutationVariables;
 
 export const UPLOAD_NOTE_ATTACHMENTS_MUTATION: TypedDocumentNode<
-  { uploadNoteAttachments: OkResult | null },
-  UploadNoteAttachmentsVariables
+  UploadNoteAttachmentsMutation,
+  UploadNoteAttachmentsMutationVariables
 > = gql`
   mutation uploadNoteAttachments(
     $noteUuid: String!
@@ -376,16 +350,11 @@ export const UPLOAD_NOTE_ATTACHMENTS_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface CopyNotesToPatientVariables {
-  patientUuid: string;
-  noteUuids: string[];
-  shouldCopyTitles: boolean;
-  createdAt: DateTime;
-}
+export type CopyNotesToPatientVariables = CopyNotesToPatientMutationVariables;
 
 export const COPY_NOTES_TO_PATIENT_MUTATION: TypedDocumentNode<
-  { copyNotesToPatient: OkResult | null },
-  CopyNotesToPatientVariables
+  CopyNotesToPatientMutation,
+  CopyNotesToPatientMutationVariables
 > = gql`
   mutation copyNotesToPatient(
     $patientUuid: String
@@ -404,15 +373,13 @@ export const COPY_NOTES_TO_PATIENT_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface AssociateQuicknotesWithPatientVariables {
-  patientUuid: string;
-  /** A single uuid text is taken as a list of one. */
-  noteUuids: string[] | string;
-}
+/** A single uuid text in `noteUuids` is taken as a list of one. */
+export type AssociateQuicknotesWithPatientVariables =
+  AssociateQuicknotesWithPatientMutationVariables;
 
 export const ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION: TypedDocumentNode<
-  { associateQuicknotesWithPatient: OkResult | null },
-  AssociateQuicknotesWithPatientVariables
+  AssociateQuicknotesWithPatientMutation,
+  AssociateQuicknotesWithPatientMutationVariables
 > = gql`
   mutation associateQuicknotesWithPatient($patientUuid: String, $noteUuids: [String]) {
     associateQuicknotesWithPatient(patientUuid: $patientUuid, noteUuids: $noteUuids) {

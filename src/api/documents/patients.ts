@@ -1,76 +1,50 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import {
-  type AttachmentInput,
-  type DateTime,
-  NOTE_FIELDS_FRAGMENT,
-  type NoteWithKeyInfo,
-  type OkResult,
-} from './fragments';
+import type {
+  CreatePatientMutation,
+  CreatePatientMutationVariables,
+  EditPatientMutation,
+  EditPatientMutationVariables,
+  PatientKeyInfoQuery,
+  PatientKeyInfoQueryVariables,
+  PatientListQuery,
+  PatientListQueryVariables,
+  PatientNotesQuery,
+  PatientNotesQueryVariables,
+  PatientSummaryHeaderQuery,
+  PatientSummaryHeaderQueryVariables,
+  PatientSummaryProfileQuery,
+  PatientSummaryProfileQueryVariables,
+  UploadPatientAttachmentsMutation,
+  UploadPatientAttachmentsMutationVariables,
+  PatientInput,
+} from '../generated/graphql';
 
-export interface PatientListItem {
-  name: string | null;
-  lastNameOfOwner: string | null;
-  uuid: string;
-  species: string | null;
-  sex: string | null;
-  breed: string | null;
-}
+import { NOTE_FIELDS_FRAGMENT } from './fragments';
+
+export type PatientListItem = NonNullable<PatientListQuery['patients']>[number];
 
 /** The patient list (an unnamed query). */
-export const PATIENT_LIST_QUERY: TypedDocumentNode<
-  { patients: PatientListItem[] | null },
-  Record<string, never>
-> = gql`
-  query {
-    patients {
-      name
-      lastNameOfOwner
-      uuid
-      species
-      sex
-      breed
+export const PATIENT_LIST_QUERY: TypedDocumentNode<PatientListQuery, PatientListQueryVariables> =
+  gql`
+    query {
+      patients {
+        name
+        lastNameOfOwner
+        uuid
+        species
+        sex
+        breed
+      }
     }
-  }
-`;
+  `;
 
-export interface PatientProfile {
-  name: string | null;
-  lastNameOfOwner: string | null;
-  sex: string | null;
-  weight: string | null;
-  age: string | null;
-  isIntact: boolean | null;
-  species: string | null;
-  breed: string | null;
-  color: string | null;
-  microchip: string | null;
-  ownerContactInfo: string | null;
-  emergencyContactInfo: string | null;
-  attachments:
-    | {
-        uuid: string;
-        fileName: string | null;
-        fileLink: string | null;
-        createdAt: DateTime | null;
-        note: { uuid: string } | null;
-      }[]
-    | null;
-  notes:
-    | ({ createdAt: DateTime | null } & Pick<
-        NoteWithKeyInfo,
-        'keyHistory' | 'keyMedications' | 'vaccinationStatus'
-      >)[]
-    | null;
-  keyHistory: string | null;
-  keyMedications: string | null;
-  vaccinationStatus: string | null;
-}
+export type PatientProfile = NonNullable<PatientSummaryProfileQuery['patient']>;
 
 /** `PatientSummary` (profile). */
 export const PATIENT_SUMMARY_PROFILE_QUERY: TypedDocumentNode<
-  { patient: PatientProfile | null },
-  { uuid: string; last: boolean }
+  PatientSummaryProfileQuery,
+  PatientSummaryProfileQueryVariables
 > = gql`
   query PatientSummary($uuid: String, $last: Boolean) {
     patient(uuid: $uuid) {
@@ -108,15 +82,12 @@ export const PATIENT_SUMMARY_PROFILE_QUERY: TypedDocumentNode<
   }
 `;
 
-export type PatientHeader = Pick<
-  PatientProfile,
-  'name' | 'lastNameOfOwner' | 'sex' | 'age' | 'weight' | 'isIntact' | 'species' | 'breed'
->;
+export type PatientHeader = NonNullable<PatientSummaryHeaderQuery['patient']>;
 
 /** `PatientSummary` (header): the one-line patient title. */
 export const PATIENT_SUMMARY_HEADER_QUERY: TypedDocumentNode<
-  { patient: PatientHeader | null },
-  { uuid: string }
+  PatientSummaryHeaderQuery,
+  PatientSummaryHeaderQueryVariables
 > = gql`
   query PatientSummary($uuid: String) {
     patient(uuid: $uuid) {
@@ -132,23 +103,11 @@ export const PATIENT_SUMMARY_HEADER_QUERY: TypedDocumentNode<
   }
 `;
 
-export interface PatientKeyInfo {
-  name: string | null;
-  lastNameOfOwner: string | null;
-  uuid: string;
-  species: string | null;
-  sex: string | null;
-  breed: string | null;
-  age: string | null;
-  keyHistory: string | null;
-  keyMedications: string | null;
-  vaccinationStatus: string | null;
-  weight: string | null;
-}
+export type PatientKeyInfo = NonNullable<PatientKeyInfoQuery['patient']>;
 
 export const PATIENT_KEY_INFO_QUERY: TypedDocumentNode<
-  { patient: PatientKeyInfo | null },
-  { uuid: string }
+  PatientKeyInfoQuery,
+  PatientKeyInfoQueryVariables
 > = gql`
   query patientKeyInfo($uuid: String) {
     patient(uuid: $uuid) {
@@ -167,92 +126,48 @@ export const PATIENT_KEY_INFO_QUERY: TypedDocumentNode<
   }
 `;
 
-export interface PatientNote extends NoteWithKeyInfo {
-  attachments:
-    | {
-        fileName: string | null;
-        fileLink: string | null;
-        contentType: string | null;
-        createdAt: DateTime | null;
-      }[]
-    | null;
-}
-export interface PatientNotesData {
-  patient: {
-    name: string | null;
-    lastNameOfOwner: string | null;
-    species: string | null;
-    sex: string | null;
-    breed: string | null;
-    isIntact: boolean | null;
-    color: string | null;
-    microchip: string | null;
-    age: string | null;
-    notes: PatientNote[] | null;
-  } | null;
-}
-export interface PatientNotesVariables {
-  uuid: string;
-  startDate?: DateTime | null;
-  endDate?: DateTime | null;
-  last?: boolean | null;
-}
+export type PatientNote = NonNullable<NonNullable<PatientNotesQuery['patient']>['notes']>[number];
+export type PatientNotesData = PatientNotesQuery;
+export type PatientNotesVariables = PatientNotesQueryVariables;
 
 /** `patient`: a patient's notes. */
-export const PATIENT_NOTES_QUERY: TypedDocumentNode<PatientNotesData, PatientNotesVariables> = gql`
-  query patient($uuid: String, $startDate: DateTime, $endDate: DateTime, $last: Boolean) {
-    patient(uuid: $uuid) {
-      name
-      lastNameOfOwner
-      species
-      sex
-      breed
-      isIntact
-      color
-      microchip
-      age
-      notes(startDate: $startDate, endDate: $endDate, last: $last) {
-        ...NoteFields
-        keyHistory
-        keyMedications
-        vaccinationStatus
-        attachments {
-          fileName
-          fileLink
-          contentType
-          createdAt
+export const PATIENT_NOTES_QUERY: TypedDocumentNode<PatientNotesQuery, PatientNotesQueryVariables> =
+  gql`
+    query patient($uuid: String, $startDate: DateTime, $endDate: DateTime, $last: Boolean) {
+      patient(uuid: $uuid) {
+        name
+        lastNameOfOwner
+        species
+        sex
+        breed
+        isIntact
+        color
+        microchip
+        age
+        notes(startDate: $startDate, endDate: $endDate, last: $last) {
+          ...NoteFields
+          keyHistory
+          keyMedications
+          vaccinationStatus
+          attachments {
+            fileName
+            fileLink
+            contentType
+            createdAt
+          }
         }
       }
     }
-  }
-  ${NOTE_FIELDS_FRAGMENT}
-`;
+    ${NOTE_FIELDS_FRAGMENT}
+  `;
 
-export interface CreatePatientVariables {
-  name: string;
-  lastNameOfOwner: string;
-  species: string;
-  breed: string;
-  weeks: number;
-  months: number;
-  years: number;
-  /** UTC instant of the entered day's local midnight; null in age mode. */
-  birthday: DateTime | null;
-  sex: string;
-  isIntact: boolean;
-  createdAt: DateTime;
-  color: string;
-  microchip: string;
-  ownerContactInfo: string;
-  emergencyContactInfo: string;
-}
-export interface PatientMutationResult {
-  patient: { name: string | null; uuid: string } | null;
-}
+/** `birthday`: the UTC instant of the entered day's local midnight; null in age mode. */
+export type CreatePatientVariables = CreatePatientMutationVariables;
+export type PatientMutationResult = NonNullable<CreatePatientMutation['createPatient']>;
 
 export const CREATE_PATIENT_MUTATION: TypedDocumentNode<
-  { createPatient: PatientMutationResult | null },
-  CreatePatientVariables
+  CreatePatientMutation,
+  CreatePatientMutationVariables
 > = gql`
   mutation createPatient(
     $name: String
@@ -296,16 +211,11 @@ export const CREATE_PATIENT_MUTATION: TypedDocumentNode<
   }
 `;
 
-export interface PatientInput {
-  keyHistory: string;
-  keyMedications: string;
-  vaccinationStatus: string;
-  weight: string;
-}
+export type { PatientInput };
 
 export const EDIT_PATIENT_MUTATION: TypedDocumentNode<
-  { editPatient: PatientMutationResult | null },
-  { patientUuid: string; patientInput: PatientInput }
+  EditPatientMutation,
+  EditPatientMutationVariables
 > = gql`
   mutation editPatient($patientUuid: String, $patientInput: PatientInput) {
     editPatient(patientUuid: $patientUuid, patientInput: $patientInput) {
@@ -318,8 +228,8 @@ export const EDIT_PATIENT_MUTATION: TypedDocumentNode<
 `;
 
 export const UPLOAD_PATIENT_ATTACHMENTS_MUTATION: TypedDocumentNode<
-  { uploadPatientAttachments: OkResult | null },
-  { patientUuid: string; attachments: AttachmentInput[]; createdAt: DateTime }
+  UploadPatientAttachmentsMutation,
+  UploadPatientAttachmentsMutationVariables
 > = gql`
   mutation uploadPatientAttachments(
     $patientUuid: String!

@@ -1,20 +1,18 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { OkResult } from './fragments';
+import type {
+  LoginUserMutation,
+  LoginUserMutationVariables,
+  LogoutUserMutation,
+  LogoutUserMutationVariables,
+  RefreshUserTokenMutation,
+  RefreshUserTokenMutationVariables,
+} from '../generated/graphql';
 
-export interface LoginUserData {
-  loginUser: {
-    user: { name: string | null } | null;
-    accessJwt: string | null;
-    refreshJwt: string | null;
-  } | null;
-}
-export interface LoginUserVariables {
-  email: string;
-  password: string;
-}
+export type LoginUserData = LoginUserMutation;
+export type LoginUserVariables = LoginUserMutationVariables;
 
-export const LOGIN_USER: TypedDocumentNode<LoginUserData, LoginUserVariables> = gql`
+export const LOGIN_USER: TypedDocumentNode<LoginUserMutation, LoginUserMutationVariables> = gql`
   mutation LoginUser($email: String, $password: String) {
     loginUser(email: $email, password: $password) {
       user {
@@ -26,14 +24,12 @@ export const LOGIN_USER: TypedDocumentNode<LoginUserData, LoginUserVariables> = 
   }
 `;
 
-export interface RefreshUserTokenData {
-  refreshUserToken: { accessJwt: string | null } | null;
-}
+export type RefreshUserTokenData = RefreshUserTokenMutation;
 
 /** The transport sends the refresh token for exactly this operation name. */
 export const REFRESH_USER_TOKEN: TypedDocumentNode<
-  RefreshUserTokenData,
-  Record<string, never>
+  RefreshUserTokenMutation,
+  RefreshUserTokenMutationVariables
 > = gql`
   mutation RefreshUserToken {
     refreshUserToken {
@@ -42,11 +38,9 @@ export const REFRESH_USER_TOKEN: TypedDocumentNode<
   }
 `;
 
-export interface LogoutUserData {
-  logoutUser: OkResult | null;
-}
+export type LogoutUserData = LogoutUserMutation;
 
-export const LOGOUT_USER: TypedDocumentNode<LogoutUserData, Record<string, never>> = gql`
+export const LOGOUT_USER: TypedDocumentNode<LogoutUserMutation, LogoutUserMutationVariables> = gql`
   mutation LogoutUser {
     logoutUser {
       ok

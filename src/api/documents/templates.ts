@@ -1,50 +1,42 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import {
-  NOTE_FIELDS_FRAGMENT,
-  type NoteInput,
-  type NoteWithKeyInfo,
-  type OkResult,
-} from './fragments';
+import type {
+  DeleteTemplateMutation,
+  DeleteTemplateMutationVariables,
+  EditTemplateMutation,
+  EditTemplateMutationVariables,
+  TemplateListQuery,
+  TemplateListQueryVariables,
+  TemplateQuery,
+  TemplateQueryVariables,
+  TemplateFieldsInput,
+} from '../generated/graphql';
 
-export interface TemplateListItem {
-  uuid: string;
-  name: string | null;
-  description: string | null;
-  isPreset: boolean | null;
-  colorScheme: string | null;
-}
+import { NOTE_FIELDS_FRAGMENT } from './fragments';
+
+export type TemplateListItem = NonNullable<
+  NonNullable<TemplateListQuery['user']>['templates']
+>[number];
 
 /** The template list (an unnamed query): the user's own and the presets. */
-export const TEMPLATE_LIST_QUERY: TypedDocumentNode<
-  { user: { templates: TemplateListItem[] | null } | null },
-  Record<string, never>
-> = gql`
-  query {
-    user {
-      templates {
-        uuid
-        name
-        description
-        isPreset
-        colorScheme
+export const TEMPLATE_LIST_QUERY: TypedDocumentNode<TemplateListQuery, TemplateListQueryVariables> =
+  gql`
+    query {
+      user {
+        templates {
+          uuid
+          name
+          description
+          isPreset
+          colorScheme
+        }
       }
     }
-  }
-`;
+  `;
 
-export interface TemplateRecord {
-  name: string | null;
-  description: string | null;
-  colorScheme: string | null;
-  uuid: string;
-  note: NoteWithKeyInfo | null;
-}
+export type TemplateRecord = NonNullable<TemplateQuery['template']>;
 
-export const TEMPLATE_QUERY: TypedDocumentNode<
-  { template: TemplateRecord | null },
-  { uuid: string }
-> = gql`
+export const TEMPLATE_QUERY: TypedDocumentNode<TemplateQuery, TemplateQueryVariables> = gql`
   query template($uuid: String) {
     template(uuid: $uuid) {
       name
@@ -62,21 +54,13 @@ export const TEMPLATE_QUERY: TypedDocumentNode<
   ${NOTE_FIELDS_FRAGMENT}
 `;
 
-export interface TemplateFieldsInput {
-  name: string;
-  description: string;
-  colorScheme: string;
-}
-export interface EditTemplateVariables {
-  /** Null creates a template. */
-  templateUuid: string | null;
-  templateFields: TemplateFieldsInput;
-  noteInput: NoteInput;
-}
+export type { TemplateFieldsInput };
+/** A null `templateUuid` creates a template. */
+export type EditTemplateVariables = EditTemplateMutationVariables;
 
 export const EDIT_TEMPLATE_MUTATION: TypedDocumentNode<
-  { editTemplate: OkResult | null },
-  EditTemplateVariables
+  EditTemplateMutation,
+  EditTemplateMutationVariables
 > = gql`
   mutation editTemplate(
     $templateUuid: String
@@ -94,8 +78,8 @@ export const EDIT_TEMPLATE_MUTATION: TypedDocumentNode<
 `;
 
 export const DELETE_TEMPLATE_MUTATION: TypedDocumentNode<
-  { deleteTemplate: OkResult | null },
-  { templateUuid: string }
+  DeleteTemplateMutation,
+  DeleteTemplateMutationVariables
 > = gql`
   mutation deleteTemplate($templateUuid: String) {
     deleteTemplate(templateUuid: $templateUuid) {

@@ -23,7 +23,7 @@ type ExportValues = Pick<
 export function exportEmailVariables(
   values: ExportValues,
   noteUuid: string,
-): SendExportNoteEmailVariables {
+): SendExportNoteEmailVariables & { toEmail: string } {
   return {
     toEmail: values.toEmail ?? '',
     grantedNoteUuid: noteUuid,

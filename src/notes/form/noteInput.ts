@@ -1,6 +1,2 @@
-import type { NOTE_INPUT_MEMBERS } from '@/api/documents/fragments';
-
 /** The members a note-saving mutation accepts and its wire type live with the documents. */
 export { NOTE_INPUT_MEMBERS, type NoteInput } from '@/api/documents/fragments';
-
-export type NoteInputMember = (typeof NOTE_INPUT_MEMBERS)[number];

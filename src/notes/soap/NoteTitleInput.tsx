@@ -29,20 +29,6 @@ export function NoteTitleInput({ noteUUID }: { noteUUID?: string | null }) {
   );
 }
 
-/** The same box with no stored title and outside the keyboard walk, starting from "". */
-export function PlainNoteTitleInput() {
-  return (
-    <FormTextInput
-      name="title"
-      initialValue=""
-      placeholder={TITLE_PLACEHOLDER}
-      accessibilityLabel="Note title"
-      style={styles.input}
-      containerStyle={styles.box}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   box: { marginTop: 12 },
   input: { minHeight: 48 },

@@ -126,7 +126,7 @@ describe('a filled note through the defaults, the form and formToNoteInput', () 
     expect(input.uuidsOfDeletedCustomObjectiveFields).toEqual(['c9', 'c10']);
     // Neither list leaks into the findings or the custom fields.
     expect(input.objectiveFields).toEqual({ ...findings, weight: '12.4 kg' });
-    expect(input.customObjectiveFields?.map((field) => field.uuid)).toEqual(['c1', 'c2']);
+    expect(input.customObjectiveFields?.map((field) => field?.uuid)).toEqual(['c1', 'c2']);
   });
 });
 

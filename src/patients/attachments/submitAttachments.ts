@@ -1,17 +1,12 @@
 import type { AttachmentInput } from '@/api/documents/fragments';
+import type { SignedUploadForm } from '@/api/signing';
 import type { PostMultipart } from '@/platform/upload/types';
 
 import type { SelectedAttachment } from '../SelectedAttachmentsProvider';
 
-export interface SignedAttachmentForm {
-  url: string;
-  fields: Record<string, string>;
-  storageObjectName: string;
-}
-
 export interface SubmitDeps {
   /** GET /sign_s3_attachment/ for the extension; rejects when signing fails. */
-  signAttachment(fileType: string): Promise<SignedAttachmentForm>;
+  signAttachment(fileType: string): Promise<SignedUploadForm>;
   postMultipart: PostMultipart;
   /** Told the names of the files that could not be stored, once, after the last file. */
   reportNotAttached(names: string[]): void;

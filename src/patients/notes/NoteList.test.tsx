@@ -51,13 +51,26 @@ describe('NoteList', () => {
     expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
   });
 
-  it('a processing note offers nothing to change; an untitled card is named by its time', () => {
-    show([
-      note({ title: null, isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' }),
-    ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Mar 5th, 02:07 PM' }));
+  it('a processing note offers nothing to change', () => {
+    show([note({ isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Limping' }));
     expect(screen.getByText('Lame left hind')).toBeTruthy();
     for (const title of ['Export Note via Email', 'Copy', 'Print', 'Move', 'Edit Note'])
       expect(screen.queryByRole('button', { name: title })).toBeNull();
+  });
+
+  it('a collapsed untitled card shows the first words of its assessment, else its subjective, and is named by them', () => {
+    show([
+      note({ uuid: 'a', title: null, assessment: 'Otitis externa, left ear' }),
+      note({ uuid: 's', title: '', assessment: '', createdAt: '2026-03-05T14:07:00-05:00' }),
+      note({ uuid: 'e', title: null, assessment: '', subjective: '' }),
+    ]);
+    expect(screen.getAllByTestId('card-excerpt').map((line) => line.props.children)).toEqual([
+      'Otitis externa, left ear',
+      'Lame left hind',
+    ]);
+    // Each is named by what it shows: its first words, and its badges and time.
+    expect(screen.getByRole('button', { name: 'Otitis externa, left ear' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lame left hind' })).toBeTruthy();
   });
 });

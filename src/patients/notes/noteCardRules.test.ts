@@ -1,4 +1,4 @@
-import { cardActions, editNoteParams, formatCardTime } from './noteCardRules';
+import { cardActions, cardExcerpt, editNoteParams, formatCardTime } from './noteCardRules';
 
 const completed = { isTagged: true, isApproved: true };
 
@@ -45,4 +45,47 @@ it.each([
   [null, ''],
 ])('the card time of %s is %j', (createdAt, shown) => {
   expect(formatCardTime(createdAt)).toBe(shown);
+});
+
+describe('the line an untitled card shows', () => {
+  const simple = (textValue: string | null) => ({
+    shouldUseCustomForm: true,
+    customFormFields: [{ textValue }],
+  });
+  it.each([
+    ['a titled note: its title, no excerpt', { title: 'Limping', assessment: 'Otitis' }, ''],
+    [
+      'the assessment first',
+      { assessment: 'Otitis externa', subjective: 'Scratching' },
+      'Otitis externa',
+    ],
+    [
+      'the subjective when the assessment is blank',
+      { assessment: ' \n ', subjective: 'Scratching ear' },
+      'Scratching ear',
+    ],
+    [
+      'spaces and line breaks collapsed',
+      { assessment: '  Otitis\n\n externa  ' },
+      'Otitis externa',
+    ],
+    [
+      'the first twelve words of a long text',
+      { assessment: 'one two three four five six seven eight nine ten eleven twelve thirteen' },
+      'one two three four five six seven eight nine ten eleven twelve…',
+    ],
+    [
+      'a simple-form note: its own text',
+      { ...simple('Recheck in 2 weeks'), assessment: 'Old' },
+      'Recheck in 2 weeks',
+    ],
+    [
+      'a simple-form note without text: the sections',
+      { ...simple(null), subjective: 'Vomiting' },
+      'Vomiting',
+    ],
+    ['no text at all', { assessment: null, subjective: '' }, ''],
+  ])('%s', (_case, note, line) => {
+    expect(cardExcerpt(note)).toBe(line);
+  });
 });

@@ -32,7 +32,7 @@ export function afterWrite(ctx: Context, result: WriteResult, created: boolean):
   if (result.writtenByUser) autoSoap.cancel(result.note.id);
   else if (created && result.note.audioObject && user.shouldUseAutoSoaps === 1)
     autoSoap.start(result.note.id);
-  if (result.becameTagged) autoExport(ctx.app, user, result.note);
+  if (result.becameTagged && !autoExport(ctx.app, user, result.note)) ctx.autoExportHeldBack = true;
   return ctx.app.db.prepare('SELECT * FROM notes WHERE id = ?').get(result.note.id) as NoteRow;
 }
 
@@ -46,8 +46,14 @@ function createNote(ctx: Context, input: NoteInput, patientId: number | null): N
   )();
 }
 
-function notePayload(note: NoteRow, message: string) {
-  return { ok: true, note, successMessage: message };
+export const AUTO_EXPORT_HELD_BACK =
+  'Its automatic export was not sent: this account has sent too many e-mails this hour.';
+
+function notePayload(ctx: Context, note: NoteRow, message: string) {
+  // The change stands; the message says truthfully what did not go with it.
+  const held = ctx.autoExportHeldBack;
+  ctx.autoExportHeldBack = false;
+  return { ok: true, note, successMessage: held ? `${message} ${AUTO_EXPORT_HELD_BACK}` : message };
 }
 
 export function addAttachments(
@@ -165,7 +171,7 @@ export const noteMutations = {
     const input = noteInput ?? {};
     const note = ctx.ownNote(input.noteUuid);
     const result = writeNote(ctx, 'modify', input, { note });
-    return notePayload(afterWrite(ctx, result, false), successMessage(input, false));
+    return notePayload(ctx, afterWrite(ctx, result, false), successMessage(input, false));
   },
 
   createPatientNote(_: unknown, { noteInput }: { noteInput?: NoteInput | null }, ctx: Context) {
@@ -174,7 +180,7 @@ export const noteMutations = {
     if (!input.patientUuid) throw new UserError('A patient note needs its patient.');
     const patient = ctx.ownPatient(input.patientUuid);
     const note = createNote(ctx, input, patient.id);
-    return notePayload(note, successMessage(input, true));
+    return notePayload(ctx, note, successMessage(input, true));
   },
 
   async createQuickNote(_: unknown, { noteInput }: { noteInput?: NoteInput | null }, ctx: Context) {
@@ -196,7 +202,7 @@ export const noteMutations = {
     const note = existing ?? createNote(ctx, input, null);
     if (faults?.dropNoteAnswer) ctx.dropAnswer = true;
     if (faults?.noteErrorAfterCommit) throw new Error('Answer lost after the note was written');
-    return notePayload(note, successMessage(input, true));
+    return notePayload(ctx, note, successMessage(input, true));
   },
 
   deleteNote(_: unknown, args: { noteUuid?: string | null }, ctx: Context) {
@@ -242,7 +248,7 @@ export const noteMutations = {
         'UPDATE notes SET isApproved = 1, isMarkedAsReview = 0, isDraft = 0, lastUpdatedAt = ? WHERE id = ?',
       )
       .run(nowIso(), note.id);
-    return notePayload(ctx.ownNote(note.uuid), 'Note approved.');
+    return notePayload(ctx, ctx.ownNote(note.uuid), 'Note approved.');
   },
 
   /** Sends a recorded note back through Auto-SOAP; a written note goes back to the inbox. */
@@ -252,7 +258,7 @@ export const noteMutations = {
       .prepare('UPDATE notes SET isApproved = 0, isTagged = 0, isMarkedAsReview = 0 WHERE id = ?')
       .run(note.id);
     if (note.audioObject) ctx.app.autoSoap.resubmit(note.id);
-    return notePayload(ctx.ownNote(note.uuid), 'Note rejected.');
+    return notePayload(ctx, ctx.ownNote(note.uuid), 'Note rejected.');
   },
 
   retryFailedAutoSoap(_: unknown, args: { noteUuid?: string | null }, ctx: Context) {
