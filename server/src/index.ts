@@ -52,6 +52,8 @@ export interface ServerDeps {
   /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** The wait of a slowed-down login. */
+  loginWait?: (ms: number) => Promise<void>;
   /** How uploads reach the disk; tests watch the order of the steps. */
   disk?: DiskSync;
 }
@@ -105,7 +107,7 @@ export async function startServer(
     storage,
     autoSoap: new AutoSoap(db, settings, active, log, deps.autoSoapTimers),
     outbox: new Outbox(db),
-    limits: new RateLimits(settings),
+    limits: new RateLimits(settings, deps.loginWait),
     faults,
     now,
     publicUrl: () => publicUrl,
