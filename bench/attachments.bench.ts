@@ -10,12 +10,11 @@ import { performance } from 'node:perf_hooks';
 import { submitAttachments } from '../src/patients/attachments/submitAttachments';
 import { startServer } from '../server/src/index';
 import { nodePostMultipart } from './recording/nodePlatform';
+import { median } from './stats';
 
 const BYTES = 20 * 1024 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PASSWORD = 'bench-attachments-password';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchAttachments(): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'qv-att-bench-'));

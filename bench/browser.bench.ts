@@ -1,17 +1,22 @@
 // The figures a user feels, measured in Chromium on the built preview, each beside a bare page
-// doing the same work: cold start, the inbox at scale, the notebook's search, submitting a note.
+// doing the same work: cold start, the inbox at scale, the notebook's search, a patient's notes, submitting a note,
+// a new recording's card in the inbox.
 // BENCH_BROWSER=startup,inbox runs only some of them.
 import { openBench } from './browser/harness';
 import { benchInbox } from './browser/inbox';
 import { benchNotebookBrowser } from './browser/notebook';
+import { benchPatientNotes } from './browser/patientNotes';
 import { benchStartup } from './browser/startup';
+import { benchStopToCard } from './browser/stopToCard';
 import { benchSubmit } from './browser/submit';
 
 const PARTS = {
   startup: benchStartup,
   inbox: benchInbox,
   notebook: benchNotebookBrowser,
+  patientNotes: benchPatientNotes,
   submit: benchSubmit,
+  stopToCard: benchStopToCard,
 };
 
 export async function benchBrowser(): Promise<string[]> {

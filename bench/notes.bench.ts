@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { buildPrintDocument, escapeHtml } from '../src/notes/completed/printDocument';
 import type { SummaryNote } from '../src/notes/completed/noteText';
 import { OBJECTIVE_FIELDS } from '../src/notes/form/objectiveFields';
+import { median } from './stats';
 
 const TEXT = 'Bright & alert; owner says <eats well>.\nSecond line of the "note".';
 
@@ -84,9 +85,6 @@ function timeOf(build: () => string, runs: number): number {
   if (size === 0) throw new Error('nothing built');
   return (performance.now() - start) / runs;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchNotes(): Promise<string[]> {
   const note = fullNote();

@@ -20,6 +20,8 @@ import { leaveTourIfShown, loginToTabs, submitLogin } from './support/session';
 
 const RESTORE_TITLE = 'Restore unsaved changes?';
 const RESTORE_MESSAGE = 'You have changes to this note that were not saved.';
+const CHANGED_ELSEWHERE =
+  'This note was changed on another device since you typed. Your text replaces only what you changed.';
 
 interface KeptRow {
   owner: string;
@@ -187,6 +189,77 @@ test.describe('unsaved note text', () => {
     await expectKept(page, null);
     await openNewQuicknote(page);
     await expect(restoreDialog(page)).toHaveCount(0);
+    await context.close();
+  });
+
+  test('"Restore" after the note was saved on another device puts back only what the vet typed, and shows both where both changed', async () => {
+    const vet = await createAccount({ shouldUseAutoSoaps: false });
+    const note = await createNote({
+      email: vet.email,
+      patient: { name: 'Biscuit', species: 'dog', sex: 'm' },
+      note: { subjective: 'Limping', assessment: '', plan: '', isDraft: true },
+    });
+
+    let { context, page } = await openBrowser(profile);
+    await loginToTabs(page, vet);
+    await onDashboard(page);
+    await card(page, note.uuid).click();
+    await onEditor(page);
+    await page.getByTestId('input-plan').click();
+    await page.keyboard.type('Rest and recheck in 10 days');
+    await expectKept(page, 'Rest and recheck in 10 days');
+    await context.close();
+
+    // Meanwhile, on another device: the Assessment, and a Plan of its own, saved.
+    const elsewhere = await openBrowser(mkdtempSync(join(tmpdir(), 'qv-profile-')));
+    await loginToTabs(elsewhere.page, vet);
+    await onDashboard(elsewhere.page);
+    await card(elsewhere.page, note.uuid).click();
+    await onEditor(elsewhere.page);
+    await elsewhere.page.getByTestId('input-assessment').fill('Sprain of the left carpus');
+    await elsewhere.page.getByTestId('input-plan').fill('Carprofen for 5 days');
+    await elsewhere.page.getByText('Save Draft', { exact: true }).click();
+    await onDashboard(elsewhere.page);
+    await expect
+      .poll(async () => (await storedNote(note.uuid))?.assessment)
+      .toBe('Sprain of the left carpus');
+    await elsewhere.context.close();
+
+    ({ context, page } = await openBrowser(profile));
+    await page.goto('/');
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    const sent = watchOperations(page);
+    await onDashboard(page);
+    await card(page, note.uuid).click();
+    const question = restoreDialog(page);
+    await expect(question).toBeVisible();
+    await expect(question).toContainText(CHANGED_ELSEWHERE);
+    await expect(question).toContainText(
+      'Plan\nOn the note: Carprofen for 5 days\nYours: Rest and recheck in 10 days',
+      { useInnerText: true },
+    );
+    await page.screenshot({ path: 'test-results/kept-draft-changed-elsewhere.png' });
+    await expectAccessible(page, 'restore question with both texts', { only: '[role=dialog]' });
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    await expect(page.getByTestId('input-plan')).toHaveValue('Rest and recheck in 10 days');
+    await expect(page.getByTestId('input-assessment')).toHaveValue('Sprain of the left carpus');
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Limping');
+
+    await page.getByText('Save Draft', { exact: true }).click();
+    await onDashboard(page);
+    const [saved] = sentNamed(sent, 'modifyNote');
+    expect(saved.variables.noteInput).toMatchObject({
+      subjective: 'Limping',
+      assessment: 'Sprain of the left carpus',
+      plan: 'Rest and recheck in 10 days',
+    });
+    await expect
+      .poll(async () => {
+        const stored = await storedNote(note.uuid);
+        return [stored?.assessment, stored?.plan];
+      })
+      .toEqual(['Sprain of the left carpus', 'Rest and recheck in 10 days']);
+    await expectKept(page, null);
     await context.close();
   });
 });

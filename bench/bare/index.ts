@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useMemo, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 // Bare pages doing the app's work with nothing of the app: the same documents sent with fetch,
@@ -16,6 +16,8 @@ interface Work {
   path: string[];
   /** Field of each row shown as its text. */
   label: string;
+  /** Logged in as the page loads, so the button sends the list's query alone. */
+  loggedIn?: boolean;
 }
 
 const work = (globalThis as unknown as { __bench: Work }).__bench;
@@ -34,6 +36,11 @@ async function gql(query: string, variables: Record<string, unknown>, token?: st
   return (await response.json()) as { data: Record<string, unknown> };
 }
 
+async function logIn() {
+  const login = await gql(work.login, { email: work.email, password: work.password });
+  return (login.data.loginUser as { accessJwt: string }).accessJwt;
+}
+
 type Row = Record<string, unknown> & { uuid: string };
 
 function Bare() {
@@ -46,9 +53,12 @@ function Bare() {
         : rows,
     [rows, search],
   );
+  const [early, setEarly] = useState<string | null>(null);
+  useEffect(() => {
+    if (work.loggedIn) void logIn().then(setEarly);
+  }, []);
   const start = async () => {
-    const login = await gql(work.login, { email: work.email, password: work.password });
-    const token = (login.data.loginUser as { accessJwt: string }).accessJwt;
+    const token = early ?? (await logIn());
     const answer = await gql(work.list, work.variables, token);
     setRows(
       work.path.reduce<unknown>(
@@ -63,7 +73,7 @@ function Bare() {
     createElement(
       Pressable,
       { onPress: () => void start(), accessibilityRole: 'button' },
-      createElement(Text, null, 'Log In'),
+      createElement(Text, null, work.loggedIn ? (early ? 'Open' : 'Logging in') : 'Log In'),
     ),
     createElement(TextInput, {
       placeholder: 'Search for a patient...',

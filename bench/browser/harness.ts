@@ -7,21 +7,40 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { serveWeb } from '../../scripts/serve-web';
+import { FINDINGS } from '../../server/src/db';
 import { startServer } from '../../server/src/index';
 
 const OUT = join(process.cwd(), 'bench-out');
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 export const PASSWORD = 'bench-browser-password';
 
+/** Pages built from `bench/<name>` with the app's toolchain, served beside the app. */
+export type SidePage = 'bare' | 'blank' | 'bareInput';
+
+export interface BenchOptions {
+  /** The app as the journeys build it, with their test hooks on (EXPO_PUBLIC_E2E). */
+  journeys?: boolean;
+  pages?: SidePage[];
+}
+
 export interface Bench {
   browser: Browser;
   apiUrl: string;
+  /** The demo account of the stand-in server (password PASSWORD); it uses Auto-SOAP. */
+  demoEmail: string;
   appUrl: string;
   bareUrl: string;
   blankUrl: string;
+  bareInputUrl: string;
   appDir: string;
   blankDir: string;
   /** Root of the bare pages' build, where a benchmark may add a plain HTML page. */
@@ -29,39 +48,49 @@ export interface Bench {
   close(): Promise<void>;
 }
 
-function exportWeb(projectDir: string, outDir: string, apiHost: string) {
+// Builds made in this run, so the parts that share one export it once.
+const built = new Set<string>();
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
+  if (process.env.BENCH_SKIP_EXPORT || built.has(outDir)) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_HOST: apiHost,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  built.add(outDir);
 }
 
 const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 /**
- * Builds once (BENCH_SKIP_EXPORT=1 reuses bench-out) and starts everything on loopback. The API
- * port is baked into the app's build, so it is fixed (BENCH_API_PORT); the pages take free ports.
+ * Builds what the benchmark needs once (BENCH_SKIP_EXPORT=1 reuses bench-out) and starts it on
+ * loopback: the app, the side pages, a stand-in server in test mode and Chromium. The API port is
+ * baked into the builds, so it is fixed (BENCH_API_PORT); the pages take free ports.
  */
-export async function openBench(): Promise<Bench> {
+export async function openBench({
+  journeys = false,
+  pages: sides = ['bare', 'blank'],
+}: BenchOptions = {}): Promise<Bench> {
   const apiPort = Number(process.env.BENCH_API_PORT ?? 4191);
   const apiHost = `http://127.0.0.1:${apiPort}`;
-  const appDir = join(OUT, 'app');
-  const bareDir = join(OUT, 'bare');
-  const blankDir = join(OUT, 'blank');
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    exportWeb(process.cwd(), appDir, apiHost);
-    exportWeb(join(process.cwd(), 'bench/bare'), bareDir, apiHost);
-    exportWeb(join(process.cwd(), 'bench/blank'), blankDir, apiHost);
-  }
-  const pages = await Promise.all([appDir, bareDir, blankDir].map((dir) => serveWeb(dir, 0)));
-  const [appUrl, bareUrl, blankUrl] = pages.map(origin);
+  const appDir = join(OUT, journeys ? 'app-journeys' : 'app');
+  exportWeb(process.cwd(), appDir, {
+    EXPO_PUBLIC_API_HOST: apiHost,
+    ...(journeys ? { EXPO_PUBLIC_E2E: '1' } : {}),
+  });
+  const dirs: Record<SidePage, string> = {
+    bare: join(OUT, 'bare'),
+    blank: join(OUT, 'blank'),
+    bareInput: join(OUT, 'bare-input'),
+  };
+  for (const side of sides)
+    exportWeb(join(process.cwd(), 'bench', side), dirs[side], { EXPO_PUBLIC_API_HOST: apiHost });
+  const servers = await Promise.all(
+    [appDir, ...sides.map((side) => dirs[side])].map((dir) => serveWeb(dir, 0)),
+  );
+  const [appUrl, ...sideUrls] = servers.map(origin);
+  const url = (side: SidePage) => sideUrls[sides.indexOf(side)] ?? '';
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-browser-bench-'));
   const api = await startServer({
     port: apiPort,
@@ -69,24 +98,33 @@ export async function openBench(): Promise<Bench> {
     quiet: true,
     testMode: true,
     demoPassword: PASSWORD,
-    corsOrigins: [appUrl, bareUrl],
+    corsOrigins: [appUrl, ...sideUrls],
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      // A fake microphone, for the recording benchmarks.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   });
   return {
     browser,
     apiUrl: api.url,
+    demoEmail: api.demo.email,
     appUrl,
-    bareUrl,
-    blankUrl,
+    bareUrl: url('bare'),
+    blankUrl: url('blank'),
+    bareInputUrl: url('bareInput'),
     appDir,
-    blankDir,
-    bareDir,
+    blankDir: dirs.blank,
+    bareDir: dirs.bare,
     async close() {
       await browser.close();
-      for (const page of pages) page.close();
+      for (const server of servers) server.close();
       await api.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
@@ -94,8 +132,14 @@ export async function openBench(): Promise<Bench> {
 }
 
 /** A phone-sized page in a fresh context: nothing cached, nothing stored. */
-export async function phonePage(bench: Bench): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await bench.browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function phonePage(
+  bench: Bench,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(touch ? { isMobile: true, hasTouch: true } : {}),
+  });
   return { context, page: await context.newPage() };
 }
 
@@ -140,8 +184,8 @@ export async function frameWhenVisible(page: Page, selector: string, timeout = 6
 }
 
 /**
- * The page's clock when the next press lands (pointer down on `selector`), recorded in the page
- * so the benchmark's own round trip is not counted.
+ * Records the next press (pointer down anywhere) by the event's own timestamp, the moment the
+ * input reached the page, so neither the benchmark's round trip nor a busy page's queue is lost.
  */
 export async function armPressClock(page: Page) {
   await page.evaluate(() => {
@@ -149,8 +193,8 @@ export async function armPressClock(page: Page) {
     delete w.__pressedAt;
     document.addEventListener(
       'pointerdown',
-      () => {
-        w.__pressedAt ??= performance.now();
+      (event) => {
+        w.__pressedAt ??= event.timeStamp;
       },
       { capture: true, once: true },
     );
@@ -160,26 +204,39 @@ export async function armPressClock(page: Page) {
 export const pressedAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
 
-export const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Waits until the page has had two idle periods in a row: what the screen started has run. */
+export const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 2000 }), {
+          timeout: 2000,
+        }),
+      ),
+  );
 
-export function percentile(values: number[], p: number) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((sorted.length * p) / 100) - 1)];
+/**
+ * Presses the middle of `target` with the mouse once the page has settled, as a vet's finger
+ * lands on a screen at rest, without the automation's wait for a still element; answers the
+ * press event's timestamp.
+ */
+export async function pressSettled(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await settled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to press is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const onTop = await target.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+  if (!onTop) throw new Error('Something covers the element to press');
+  await armPressClock(page);
+  await page.mouse.click(x, y);
+  return pressedAt(page);
 }
 
-/** min–median–max of a list, as printed beside each goal. */
-export function spread(values: number[], digits = 2) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const f = (n: number) => n.toFixed(digits);
-  return `${f(sorted[0])}–${f(median(sorted))}–${f(sorted[sorted.length - 1])}`;
-}
-
-export const ratios = (app: number[], bare: number[]) => app.map((value, i) => value / bare[i]);
-
-export function verdict(met: boolean) {
-  return met ? 'met' : 'NOT MET';
-}
+export { median, percentile, ratios, spread, verdict } from '../stats';
 
 /** Logs in to a fresh page of the app the way a user does, and answers the pressed time. */
 export async function logIn(page: Page, email: string) {
@@ -189,6 +246,19 @@ export async function logIn(page: Page, email: string) {
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 }
 
+/**
+ * Logs in through the login screen and ends on the tab bar; the first-login tour, where it
+ * shows, is left the way a user skips it.
+ */
+export async function logInToTabs(page: Page, email: string) {
+  await logIn(page, email);
+  const tour = page.getByTestId('onboarding-screen');
+  const tabs = page.getByTestId('tab-bar');
+  await tour.or(tabs).first().waitFor({ timeout: 30_000 });
+  if (await tour.isVisible()) await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await tabs.waitFor();
+}
+
 /** A device that has seen the tour already, so a login goes straight to the tabs. */
 export async function skipTour(context: BrowserContext) {
   await context.addInitScript(() => {
@@ -196,14 +266,32 @@ export async function skipTour(context: BrowserContext) {
   });
 }
 
-export async function createUser(bench: Bench, email: string) {
+export async function createUser(bench: Bench, email: string, shouldUseAutoSoaps = false) {
   const response = await fetch(`${bench.apiUrl}/__test__/users`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, shouldUseAutoSoaps: false }),
+    body: JSON.stringify({ email, password: PASSWORD, shouldUseAutoSoaps }),
   });
   if (!response.ok) throw new Error(`Could not create ${email}: ${await response.text()}`);
 }
+
+/** A note made on the server for `email` (the demo account when none), answering its uuid. */
+export async function makeNote(
+  bench: Bench,
+  body: { email?: string; patient?: object; note: object },
+): Promise<string> {
+  const response = await fetch(`${bench.apiUrl}/__test__/notes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Could not make a note: ${await response.text()}`);
+  return ((await response.json()) as { uuid: string }).uuid;
+}
+
+/** Every objective finding filled with `text`. */
+export const filledFindings = (text: string) =>
+  Object.fromEntries(FINDINGS.map((finding) => [finding, text]));
 
 /** Runs `count` tasks, `width` at a time. */
 export async function inBatches(count: number, width: number, task: (i: number) => Promise<void>) {
@@ -213,4 +301,37 @@ export async function inBatches(count: number, width: number, task: (i: number) 
       while (next < count) await task(next++);
     }),
   );
+}
+
+/**
+ * Milliseconds from each key press to the frame after the one that handled it, typing `count`
+ * letters into the input with `testID`.
+ */
+export async function typingLatencies(page: Page, testID: string, count: number) {
+  await page.getByTestId(testID).click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __qvLatencies: number[]; __qvListening?: boolean };
+    w.__qvLatencies = [];
+    // One listener per page, however many rounds type into it.
+    if (w.__qvListening) return;
+    w.__qvListening = true;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          // The frame after the one that handled the key has been painted.
+          setTimeout(() => w.__qvLatencies.push(performance.now() - start), 0);
+        });
+      },
+      { capture: true },
+    );
+  });
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  }
+  return page.evaluate(() => (window as unknown as { __qvLatencies: number[] }).__qvLatencies);
 }

@@ -25,7 +25,7 @@ import {
 } from './harness';
 
 const SIZES = [1000, 5000] as const;
-const GOALS: Record<number, number> = { 1000: 2, 5000: 3 };
+const GOALS: Record<number, number> = { 1000: 1.5, 5000: 2 };
 
 async function seed(bench: Bench, email: string, notes: number) {
   await createUser(bench, email);

@@ -1,18 +1,46 @@
 // Cold start to the login input against a blank Expo page, on loopback and under Chromium's
 // network emulation, with what the page downloaded before its input was ready.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
-import { bundleBytes, kib } from '../web.bench';
 import {
   type Bench,
   emulateNetwork,
   frameWhenVisible,
+  median,
   phonePage,
   ratios,
   ROUNDS,
   spread,
   verdict,
 } from './harness';
+
+/** Sizes on disk and gzipped. */
+interface Bytes {
+  raw: number;
+  gzip: number;
+}
+
+/** The start bundle (what index.html loads) apart from the chunks loaded later. */
+function bundleBytes(dir: string): { start: Bytes; lazy: Bytes } {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = { raw: 0, gzip: 0 };
+  const lazy = { raw: 0, gzip: 0 };
+  for (const name of readdirSync(jsDir)) {
+    const file = join(jsDir, name);
+    const into = html.includes(name) ? start : lazy;
+    into.raw += statSync(file).size;
+    into.gzip += gzipSync(readFileSync(file)).length;
+  }
+  return { start, lazy };
+}
+
+const kib = (bytes: Bytes) =>
+  `${(bytes.raw / 1024).toFixed(0)} KiB (${(bytes.gzip / 1024).toFixed(0)} KiB gzip)`;
 
 const INPUT = 'input[placeholder="Email Address"]';
 
@@ -53,8 +81,8 @@ async function coldStart(bench: Bench, url: string, network: boolean): Promise<S
 export async function benchStartup(bench: Bench): Promise<string[]> {
   const lines: string[] = [];
   for (const [label, network, goal] of [
-    ['loopback', false, 2.0],
-    ['20 Mbit/s, 40 ms round trip', true, 2.5],
+    ['loopback', false, 1.6],
+    ['20 Mbit/s, 40 ms round trip', true, 2.0],
   ] as const) {
     const app: Start[] = [];
     const blank: Start[] = [];
@@ -67,8 +95,7 @@ export async function benchStartup(bench: Bench): Promise<string[]> {
       app.map((s) => s.ms),
       blank.map((s) => s.ms),
     );
-    const sorted = [...r].sort((a, b) => a - b);
-    const medianRatio = sorted[Math.floor(sorted.length / 2)];
+    const medianRatio = median(r);
     lines.push(
       `cold start to the login input, ${label}: ${spread(r)}× the blank Expo page ` +
         `(app ${spread(

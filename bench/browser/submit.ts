@@ -3,15 +3,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FINDINGS } from '../../server/src/db';
 import {
-  armPressClock,
   type Bench,
   createUser,
+  filledFindings,
   frameWhenVisible,
   logIn,
+  makeNote,
+  median,
   phonePage,
-  pressedAt,
+  pressSettled,
   ratios,
   ROUNDS,
   skipTour,
@@ -30,19 +31,19 @@ document.getElementById('form').addEventListener('submit', async (event) => {
 });
 </script></body></html>`;
 
-async function makeNote(bench: Bench, email: string): Promise<string> {
-  const findings = Object.fromEntries(FINDINGS.map((f) => [f, 'Within the expected range']));
-  const response = await fetch(`${bench.apiUrl}/__test__/notes`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      patient: { name: 'Bench', species: 'dog', sex: 'f' },
-      note: { ...findings, subjective: 'Coughing for three days.', isDraft: true, weight: '12 kg' },
-    }),
+const GOAL = 1.3;
+
+const draftFor = (bench: Bench, email: string) =>
+  makeNote(bench, {
+    email,
+    patient: { name: 'Bench', species: 'dog', sex: 'f' },
+    note: {
+      ...filledFindings('Within the expected range'),
+      subjective: 'Coughing for three days.',
+      isDraft: true,
+      weight: '12 kg',
+    },
   });
-  return ((await response.json()) as { uuid: string }).uuid;
-}
 
 interface Caught {
   headers: Record<string, string>;
@@ -50,7 +51,7 @@ interface Caught {
 }
 
 async function appRound(bench: Bench, email: string): Promise<{ ms: number; caught: Caught }> {
-  const uuid = await makeNote(bench, email);
+  const uuid = await draftFor(bench, email);
   const { context, page } = await phonePage(bench);
   try {
     await skipTour(context);
@@ -73,11 +74,10 @@ async function appRound(bench: Bench, email: string): Promise<{ ms: number; caug
         };
       }
     });
-    await armPressClock(page);
-    await page.getByRole('button', { name: 'Submit →' }).click();
+    const pressed = await pressSettled(page, page.getByRole('button', { name: 'Submit →' }));
     const shown = await frameWhenVisible(page, '[data-testid="note-completed-screen"]');
     if (!caught) throw new Error('The submit sent no mutation');
-    return { ms: shown - (await pressedAt(page)), caught };
+    return { ms: shown - pressed, caught };
   } finally {
     await context.close();
   }
@@ -93,10 +93,9 @@ async function plainRound(bench: Bench, caught: Caught): Promise<number> {
       { api: bench.apiUrl, ...caught },
     );
     await page.goto(`${bench.bareUrl}/submit.html`);
-    await armPressClock(page);
-    await page.click('#submit');
+    const pressed = await pressSettled(page, page.locator('#submit'));
     const shown = await frameWhenVisible(page, '#done');
-    return shown - (await pressedAt(page));
+    return shown - pressed;
   } finally {
     await context.close();
   }
@@ -116,9 +115,8 @@ export async function benchSubmit(bench: Bench): Promise<string[]> {
     plain.push(await plainRound(bench, a.caught));
   }
   const r = ratios(app, plain);
-  const sorted = [...r].sort((x, y) => x - y);
   return [
-    `note submit, press → next screen painted: ${spread(r)}× the plain form posting the same ${bytes}-byte mutation ` +
-      `(app ${spread(app, 0)} ms, plain ${spread(plain, 0)} ms; goal median <= 2×) ${verdict(sorted[Math.floor(sorted.length / 2)] <= 2)}`,
+    `note submit, press event → completed screen painted: ${spread(r)}× the plain form posting the same ${bytes}-byte mutation ` +
+      `(app ${spread(app, 0)} ms, plain ${spread(plain, 0)} ms; goal median <= ${GOAL}×) ${verdict(median(r) <= GOAL)}`,
   ];
 }

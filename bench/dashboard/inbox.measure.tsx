@@ -10,6 +10,7 @@ import { InboxList } from '@/dashboard/InboxList';
 import { cardFirstLine, formatCardDate } from '@/dashboard/noteCardText';
 import { createNoteStabilizer } from '@/dashboard/stableNotes';
 import { fakeNote } from '@/notes/form/fakeNote';
+import { median } from '../stats';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -70,8 +71,6 @@ function BareList({ notes }: { notes: InboxNote[] }) {
   );
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const noop = () => undefined;
 
 function timeFirstRender(element: React.ReactElement): number {

@@ -11,6 +11,7 @@ import { fakeNote } from '@/notes/form/fakeNote';
 import type { ListedNote } from '@/patients/notes/NoteCard';
 import { formatCardTime } from '@/patients/notes/noteCardRules';
 import { NoteList } from '@/patients/notes/NoteList';
+import { percentile } from '../stats';
 
 // The icon fonts load after the render; they are no part of the list's own work.
 jest.mock('@expo/vector-icons/Feather', () => () => null);
@@ -90,9 +91,6 @@ function AppList() {
     </MockedProvider>
   );
 }
-
-const percentile = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 
 function timeRender(element: React.ReactElement): number {
   const t = now();

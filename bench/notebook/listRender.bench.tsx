@@ -8,6 +8,7 @@ import type { PatientListItem } from '@/api/documents/patients';
 import { PatientRow } from '@/patients/list/PatientRow';
 import { PatientSearchList } from '@/patients/list/PatientSearchList';
 import { filterPatients } from '@/patients/list/searchFilter';
+import { median, percentile } from '../stats';
 
 const COUNT = 5000;
 const RUNS = 15;
@@ -33,10 +34,6 @@ function BareList({ data }: { data: PatientListItem[] }) {
   );
   return <FlatList data={data} renderItem={renderItem} keyExtractor={(p) => p.uuid} />;
 }
-
-const percentile = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
-const median = (xs: number[]) => percentile(xs, 50);
 
 it('measures the notebook list with 5,000 patients', () => {
   jest.useRealTimers();

@@ -20,6 +20,7 @@ import { uploadRecording } from '@/recording/uploadSteps';
 import type { CreateQuickNote, PipelineDeps } from '@/recording/uploadSteps';
 
 import { createNodePostMultipart, nodeFileStore } from './nodePlatform';
+import { median } from '../stats';
 
 const SERVER = process.env.BENCH_SERVER_URL!;
 const TOKEN = process.env.BENCH_TOKEN!;
@@ -98,9 +99,6 @@ async function keep(path: string) {
 let peakRss = 0;
 const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 5);
 sampler.unref();
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function stopToNote() {
   const road: number[] = [];

@@ -101,6 +101,18 @@ export class AutoSoap {
         this.step(noteId, run);
       } catch (err) {
         this.log(`auto-soap step failed for note ${noteId}: ${(err as Error).message}`);
+        // Shown as failed, so it can be tried again (after a full account made room, say),
+        // rather than processing for ever.
+        try {
+          this.db
+            .prepare(
+              `UPDATE notes SET autoSoapStage = 'failed', isMarkedAsProcessing = 0, isMarkedAsSubmitted = 0,
+               isMarkedAsFailed = 1 WHERE id = ? AND autoSoapRun = ?`,
+            )
+            .run(noteId, run);
+        } catch {
+          // The database itself is failing: the log line above says so.
+        }
       }
     }, this.settings.autoSoapDelayMs);
     this.pending.add(timer);

@@ -14,6 +14,7 @@ import { buildServerSchema } from './graphql/schema';
 import { createRouter } from './http/router';
 import { Outbox } from './outbox';
 import { seedPresets } from './presets';
+import { installQuotas } from './quotas';
 import { RateLimits } from './rateLimits';
 import { DATA_MARKER } from './reset';
 import { resolveSettings, type ServerSettings } from './settings';
@@ -51,6 +52,8 @@ export interface ServerDeps {
   /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** The wait of a slowed-down login. */
+  loginWait?: (ms: number) => Promise<void>;
   /** How uploads reach the disk; tests watch the order of the steps. */
   disk?: DiskSync;
 }
@@ -68,6 +71,7 @@ export async function startServer(
   });
   const secret = signingSecret(settings);
   const db = openDb(settings.dataDir);
+  installQuotas(db, settings);
   const log = (message: string) => {
     if (!settings.quiet) console.log(`[server] ${message}`);
   };
@@ -91,13 +95,19 @@ export async function startServer(
     tokens: new TokenService(
       db,
       secret,
-      { access: settings.accessTtlSeconds, refresh: settings.refreshTtlSeconds },
+      {
+        // Read at every signing: a test may shorten the lifetime of access tokens issued from now on.
+        get access() {
+          return active()?.accessTtlSeconds ?? settings.accessTtlSeconds;
+        },
+        refresh: settings.refreshTtlSeconds,
+      },
       deps.now,
     ),
     storage,
     autoSoap: new AutoSoap(db, settings, active, log, deps.autoSoapTimers),
     outbox: new Outbox(db),
-    limits: new RateLimits(settings),
+    limits: new RateLimits(settings, deps.loginWait),
     faults,
     now,
     publicUrl: () => publicUrl,

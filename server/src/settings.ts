@@ -25,6 +25,10 @@ export interface ServerSettings {
   maxUploadBytes: number;
   /** Stored files one account may keep in all. */
   storageQuotaBytes: number;
+  /** Bytes of text (notes, patients, templates, file names) one account may keep. */
+  textQuotaBytes: number;
+  /** Notes one account may hold, templates' and copies included. */
+  maxNotesPerAccount: number;
   uploadFormTtlSeconds: number;
   fileLinkTtlSeconds: number;
   /** How long a stalled storage request is held before it is answered. */
@@ -103,6 +107,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
         .filter(Boolean) ?? null,
     maxUploadBytes: int(env.QV_MAX_UPLOAD_BYTES, 200 * 1024 * 1024),
     storageQuotaBytes: int(env.QV_STORAGE_QUOTA_BYTES, 5 * 1024 * 1024 * 1024),
+    textQuotaBytes: int(env.QV_TEXT_QUOTA_BYTES, 1024 * 1024 * 1024),
+    maxNotesPerAccount: int(env.QV_MAX_NOTES_PER_ACCOUNT, 100_000),
     uploadFormTtlSeconds: int(env.QV_UPLOAD_FORM_TTL_SECONDS, 60 * 60),
     fileLinkTtlSeconds: int(env.QV_FILE_LINK_TTL_SECONDS, 7 * DAY),
     storageStallMs: int(env.QV_STORAGE_STALL_MS, 20_000),

@@ -15,6 +15,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
 import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { refetchInbox } from '@/api/refetchInbox';
 import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
 import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
@@ -42,6 +43,12 @@ export function pipelineDeps(client: ApolloClient): PipelineDeps {
       if (!data?.user) throw new Error('Inbox unavailable');
       return (data.user.notes ?? []).some((note) =>
         linkNamesObject(note.audioStorageLink, storageObjectName),
+      );
+    },
+    // The inbox shows the new note's card now rather than at its next poll.
+    noteCreated: () => {
+      refetchInbox(client).catch((error: unknown) =>
+        logError('Refreshing the inbox failed', error),
       );
     },
     log: logInfo,

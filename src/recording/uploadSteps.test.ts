@@ -44,6 +44,7 @@ function setup(
     hasNoteForObject: jest.fn(async () => false),
     alert: (type, message) => toasts.push([type, message]),
     getShouldLinkAutoSoaps: jest.fn(async () => false),
+    noteCreated: jest.fn(),
     log: () => undefined,
     logError: () => undefined,
     now: () => new Date(2024, 2, 5, 14, 7, 9),
@@ -224,6 +225,8 @@ describe('createNewQuickNoteFromRecording', () => {
       );
 
       expect(created).toBe('created');
+      // The inbox is told at once, from the record screen and the sync screen alike.
+      expect(deps.noteCreated).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual(toast ? [['success', NOTE_CREATED_MESSAGE]] : []);
       expect(scheduled.map((s) => s.ms)).toEqual(pairs ? [500] : []);
       expect(navigation.navigate).not.toHaveBeenCalled();
@@ -272,6 +275,7 @@ describe('createNewQuickNoteFromRecording', () => {
       expect(created).toBe(outcome);
       expect(toasts).toEqual([['error', message]]);
       expect(scheduled).toEqual([]);
+      expect(deps.noteCreated).not.toHaveBeenCalled();
     },
   );
 

@@ -92,6 +92,8 @@ export interface PipelineDeps {
     signal?: AbortSignal,
     boundTo?: string | null,
   ): Promise<boolean>;
+  /** The note exists: whatever lists the user's notes may fetch them again now. */
+  noteCreated?: () => void;
   log(message: string): void;
   logError(message: string, error?: unknown): void;
   now?: () => Date;
@@ -234,6 +236,7 @@ export async function createNewQuickNoteFromRecording(
     deps.alert('error', refused ? NOTE_FAILED_MESSAGE : NOTE_UNCONFIRMED_MESSAGE);
     return refused ? 'failed' : 'unknown';
   }
+  deps.noteCreated?.();
   if (navigation) {
     deps.alert('success', NOTE_CREATED_MESSAGE);
     let shouldLink = false;

@@ -61,7 +61,8 @@ describe('logout with recordings or unsaved notes on the device', () => {
       for (const [i, owner] of recordings.entries())
         await insertRecordingRow(db, `file:///r${i}.m4a`, 'd', owner);
       const key = noteDraftKey({ noteUUID: 'n1', patientUUID: null, templateUuid: null });
-      for (const owner of notes) await keptDraftStoreFor(db).keep(owner, key, { subjective: 'x' });
+      for (const owner of notes)
+        await keptDraftStoreFor(db).keep(owner, key, { values: { subjective: 'x' }, base: {} });
 
       const logout = jest.fn(async () => undefined);
       render(

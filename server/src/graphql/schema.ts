@@ -13,6 +13,7 @@ import {
 
 import { parseDateTime } from './dates';
 import type { Context } from './context';
+import { quotaError } from '../quotas';
 import { checkTexts } from './textLimits';
 import { withMutationFault } from './failingMutations';
 import { guestMutations } from './resolvers/guest';
@@ -68,12 +69,26 @@ function configureDateTime(type: GraphQLScalarType): void {
 function asWrite(
   resolve: GraphQLFieldResolver<unknown, unknown>,
 ): GraphQLFieldResolver<unknown, unknown> {
+  // A write past one of the account's quotas is refused by the database, whole.
+  const run: GraphQLFieldResolver<unknown, unknown> = (source, args, context, info) => {
+    let value: unknown;
+    try {
+      value = resolve(source, args, context, info);
+    } catch (err) {
+      throw quotaError(err);
+    }
+    return value instanceof Promise
+      ? value.catch((err: unknown) => {
+          throw quotaError(err);
+        })
+      : value;
+  };
   return (source, args, context, info) => {
     checkTexts(args);
     const ctx = context as Partial<Pick<Context, 'write'>> | undefined;
     return ctx?.write
-      ? ctx.write(() => resolve(source, args, context, info))
-      : resolve(source, args, context, info);
+      ? ctx.write(() => run(source, args, context, info))
+      : run(source, args, context, info);
   };
 }
 

@@ -2,8 +2,9 @@
  * Keeps one open note's unsaved text on the device while the editor shows it:
  *
  *   const keeper = createDraftKeeper({ store, owner, key, getValues });
- *   await keeper.open(base) → values | null   what was kept earlier and differs from `base`
- *                                             (what the note holds now), for the restore question
+ *   await keeper.open(base) → kept | null     what was kept earlier, when restoring it would
+ *                                             change `base` (what the note holds now), for the
+ *                                             restore question (see restorePlan.ts)
  *   keeper.start()                            keeping begins (after the question, or without one)
  *   keeper.discard()                          the question's "Discard": the earlier text goes
  *   keeper.changed()                          the form changed: kept shortly after
@@ -12,11 +13,14 @@
  *                                             is kept again for this screen
  *
  * A change is kept `delayMs` after typing pauses, and at least every `maxWaitMs` while it goes
- * on. Values equal to `base` hold nothing unsaved, so what was kept goes.
+ * on. Each keep stores `base` beside the values, so a later restore can tell what the vet
+ * changed from what the note changed elsewhere. Values equal to `base` hold nothing unsaved, so
+ * what was kept goes.
  */
 import type { NoteFormValues } from '../form/noteFormValues';
 import { formContent } from './draftKey';
-import type { KeptDraftStore } from './keptDraftStore';
+import type { KeptDraft, KeptDraftStore } from './keptDraftStore';
+import { planRestore } from './restorePlan';
 
 export const KEEP_DELAY_MS = 300;
 export const KEEP_MAX_WAIT_MS = 1000;
@@ -33,7 +37,7 @@ export interface DraftKeeperDeps {
 }
 
 export interface DraftKeeper {
-  open(base: NoteFormValues): Promise<NoteFormValues | null>;
+  open(base: NoteFormValues): Promise<KeptDraft | null>;
   start(): void;
   discard(): void;
   changed(): void;
@@ -51,8 +55,9 @@ export function createDraftKeeper({
   maxWaitMs = KEEP_MAX_WAIT_MS,
 }: DraftKeeperDeps): DraftKeeper {
   let phase: 'opening' | 'keeping' | 'stopped' = 'opening';
-  let base: string | null = null;
-  // What the table holds for this note as far as this screen knows; null: nothing.
+  let base: NoteFormValues = {};
+  let baseContent: string | null = null;
+  // What the table holds for this note as far as this screen knows (`heldContent`); null: nothing.
   let held: string | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waitingSince: number | null = null;
@@ -76,27 +81,28 @@ export function createDraftKeeper({
     if (phase !== 'keeping') return;
     const values = getValues();
     const content = formContent(values);
-    if (content === held) return;
-    if (content === base) {
+    if (content === baseContent) {
       if (held !== null) store.remove(owner, key).catch(failure);
       held = null;
       return;
     }
-    held = content;
-    store.keep(owner, key, values).catch(failure);
+    const draft = { values, base };
+    if (heldContent(draft) === held) return;
+    held = heldContent(draft);
+    store.keep(owner, key, draft).catch(failure);
   }
 
   return {
     async open(baseValues) {
-      base = formContent(baseValues);
+      base = baseValues;
+      baseContent = formContent(baseValues);
       const found = await store.find(owner, key);
       if (!found || phase === 'stopped') return null;
-      const content = formContent(found);
-      if (content === base) {
+      if (planRestore(found, baseValues).writes.length === 0) {
         await store.remove(owner, key);
         return null;
       }
-      held = content;
+      held = heldContent(found);
       return found;
     },
 
@@ -135,4 +141,8 @@ export function createDraftKeeper({
       await store.remove(owner, key);
     },
   };
+}
+
+function heldContent({ values, base }: KeptDraft): string {
+  return `${formContent(values)}\n${base === null ? 'none' : formContent(base)}`;
 }

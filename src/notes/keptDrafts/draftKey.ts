@@ -36,3 +36,9 @@ function canonical(value: unknown): unknown {
 export function formContent(values: NoteFormValues): string {
   return JSON.stringify(canonical(values));
 }
+
+/** Whether two values of one member say the same; unset and empty text are alike. */
+export function sameContent(a: unknown, b: unknown): boolean {
+  const plain = (value: unknown) => JSON.stringify(canonical(value === undefined ? '' : value));
+  return plain(a) === plain(b);
+}

@@ -2,9 +2,13 @@
  * The one owner of note text kept on the device until it is saved:
  *
  *   const drafts = createKeptDraftStore({ db });
- *   await drafts.keep(owner, key, values)   the form's values for this user and note, replacing
- *                                           what was kept before; a week from now they expire
- *   await drafts.find(owner, key)           what is kept, or null (another user's never shows)
+ *   await drafts.keep(owner, key, { values, base })
+ *                                           the form's values for this user and note, beside
+ *                                           the note's values when the typing began, replacing
+ *                                           what was kept before; a week after this last change
+ *                                           they expire
+ *   await drafts.find(owner, key)           what is kept, or null (another user's never shows);
+ *                                           `base` is null in text kept by earlier versions
  *   await drafts.remove(owner, key)         the note was saved, deleted or its changes discarded
  *   await drafts.count(owner)               how many notes of this user have unsaved text
  *   drafts.subscribe(listener)              told after each keep or remove
@@ -23,9 +27,16 @@ import {
   prepareKeptDraftTable,
 } from './keptDraftTable';
 
+/** Unsaved text of one note, and what the note held when the typing began. */
+export interface KeptDraft {
+  values: NoteFormValues;
+  /** Null where an earlier version kept only the typed values. */
+  base: NoteFormValues | null;
+}
+
 export interface KeptDraftStore {
-  keep(owner: string, key: string, values: NoteFormValues): Promise<void>;
-  find(owner: string, key: string): Promise<NoteFormValues | null>;
+  keep(owner: string, key: string, draft: KeptDraft): Promise<void>;
+  find(owner: string, key: string): Promise<KeptDraft | null>;
   remove(owner: string, key: string): Promise<void>;
   count(owner: string): Promise<number>;
   subscribe(listener: () => void): () => void;
@@ -54,27 +65,28 @@ export function createKeptDraftStore({ db, now = Date.now }: KeptDraftStoreDeps)
   };
 
   return {
-    async keep(owner, key, values) {
+    async keep(owner, key, { values, base }) {
       const text = JSON.stringify(values);
+      const baseText = base === null ? null : JSON.stringify(base);
       await ready();
-      await db.transaction((tx) => tx.run(UPSERT_KEPT_DRAFT, [owner, key, text, now()]));
+      await db.transaction((tx) => tx.run(UPSERT_KEPT_DRAFT, [owner, key, text, baseText, now()]));
       changed();
     },
 
     async find(owner, key) {
       await ready();
       const [row] = await db.transaction((tx) =>
-        tx.all<{ form_values: string }>(SELECT_KEPT_DRAFT, [owner, key, oldest()]),
+        tx.all<{ form_values: string; base_values: string | null }>(SELECT_KEPT_DRAFT, [
+          owner,
+          key,
+          oldest(),
+        ]),
       );
       if (!row) return null;
-      try {
-        const values: unknown = JSON.parse(row.form_values);
-        if (values && typeof values === 'object' && !Array.isArray(values))
-          return values as NoteFormValues;
-      } catch {
-        // unreadable: nothing to offer
-      }
-      return null;
+      const values = parseValues(row.form_values);
+      if (!values) return null;
+      // An unreadable base is treated as none: restoring then asks about every difference.
+      return { values, base: row.base_values === null ? null : parseValues(row.base_values) };
     },
 
     async remove(owner, key) {
@@ -98,4 +110,15 @@ export function createKeptDraftStore({ db, now = Date.now }: KeptDraftStoreDeps)
       };
     },
   };
+}
+
+function parseValues(text: string): NoteFormValues | null {
+  try {
+    const values: unknown = JSON.parse(text);
+    if (values && typeof values === 'object' && !Array.isArray(values))
+      return values as NoteFormValues;
+  } catch {
+    // unreadable: nothing to offer
+  }
+  return null;
 }

@@ -8,6 +8,8 @@ import { KEPT_DRAFT_LIFETIME_MS, prepareKeptDraftTable } from './keptDraftTable'
 
 const base: NoteFormValues = { subjective: 'From the server', plan: '', weight: '' };
 const typed = (text: string): NoteFormValues => ({ ...base, subjective: text });
+/** Text typed over the note as `base` holds it. */
+const draft = (values: NoteFormValues) => ({ values, base });
 const KEY = noteDraftKey({ noteUUID: 'n1', patientUUID: null, templateUuid: null });
 
 let clock = 1_700_000_000_000;
@@ -33,8 +35,10 @@ describe('kept note text on the device', () => {
     },
   ])('is offered to $case: $found', async ({ reader, key, found, count }) => {
     const store = freshStore();
-    await store.keep('vet-a', KEY, typed('Vomiting since Tuesday'));
-    expect(await store.find(reader, key)).toEqual(found ? typed('Vomiting since Tuesday') : null);
+    await store.keep('vet-a', KEY, draft(typed('Vomiting since Tuesday')));
+    expect(await store.find(reader, key)).toEqual(
+      found ? draft(typed('Vomiting since Tuesday')) : null,
+    );
     expect(await store.count(reader)).toBe(count);
   });
 
@@ -43,9 +47,9 @@ describe('kept note text on the device', () => {
     { age: KEPT_DRAFT_LIFETIME_MS, kept: false },
   ])('lasts a week from its last change: $age ms later kept=$kept', async ({ age, kept }) => {
     const store = freshStore();
-    await store.keep('vet-a', KEY, typed('x'));
+    await store.keep('vet-a', KEY, draft(typed('x')));
     clock += age;
-    expect(await store.find('vet-a', KEY)).toEqual(kept ? typed('x') : null);
+    expect(await store.find('vet-a', KEY)).toEqual(kept ? draft(typed('x')) : null);
     expect(await store.count('vet-a')).toBe(kept ? 1 : 0);
     // Start-up clears what outlived its week from the file itself.
     const { db, sqlite } = databaseFake.get('db.db');
@@ -53,6 +57,24 @@ describe('kept note text on the device', () => {
     expect(sqlite.prepare('select count(*) as n from kept_note_drafts').get()).toEqual({
       n: kept ? 1 : 0,
     });
+  });
+
+  it('reads text an earlier version kept without the note’s values beside it, and keeps on', async () => {
+    databaseFake.reset();
+    const { db, sqlite } = databaseFake.get('db.db');
+    sqlite.exec(
+      'create table kept_note_drafts (owner text not null, note_key text not null, form_values text not null, kept_at integer not null, primary key (owner, note_key))',
+    );
+    sqlite
+      .prepare('insert into kept_note_drafts values (?, ?, ?, ?)')
+      .run('vet-a', KEY, JSON.stringify(typed('Kept before the update')), clock);
+    const store = createKeptDraftStore({ db, now: () => clock });
+    expect(await store.find('vet-a', KEY)).toEqual({
+      values: typed('Kept before the update'),
+      base: null,
+    });
+    await store.keep('vet-a', KEY, draft(typed('Typed after it')));
+    expect(await store.find('vet-a', KEY)).toEqual(draft(typed('Typed after it')));
   });
 
   it.each([
@@ -106,7 +128,7 @@ describe('keeping from an open editor', () => {
     const offered = await keeper.open(base);
     return { keeper, offered };
   };
-  const kept = () => store.find('vet-a', KEY);
+  const kept = async () => (await store.find('vet-a', KEY))?.values ?? null;
   const type = (keeper: ReturnType<typeof keeperFor>, text: string) => {
     values = typed(text);
     keeper.changed();
@@ -136,9 +158,9 @@ describe('keeping from an open editor', () => {
   });
 
   it('keeps nothing until the restore question is answered, then what was typed meanwhile', async () => {
-    await store.keep('vet-a', KEY, typed('Earlier text'));
+    await store.keep('vet-a', KEY, draft(typed('Earlier text')));
     const { keeper, offered } = await opened();
-    expect(offered).toEqual(typed('Earlier text'));
+    expect(offered).toEqual(draft(typed('Earlier text')));
     type(keeper, 'Typed under the question');
     await jest.advanceTimersByTimeAsync(KEEP_MAX_WAIT_MS);
     expect(await kept()).toEqual(typed('Earlier text'));
@@ -150,14 +172,14 @@ describe('keeping from an open editor', () => {
     { case: 'differs from the note', earlier: typed('Earlier text'), offered: true, left: true },
     { case: 'equals the note as it is now', earlier: { ...base }, offered: false, left: false },
   ])('asks about earlier text that $case', async ({ earlier, offered, left }) => {
-    await store.keep('vet-a', KEY, earlier);
+    await store.keep('vet-a', KEY, draft(earlier));
     const opening = await opened();
     expect(opening.offered !== null).toBe(offered);
     expect((await kept()) !== null).toBe(left);
   });
 
   it('never offers one user what another typed', async () => {
-    await store.keep('vet-a', KEY, typed('Vet A text'));
+    await store.keep('vet-a', KEY, draft(typed('Vet A text')));
     expect((await opened('vet-b')).offered).toBeNull();
     expect(await kept()).toEqual(typed('Vet A text'));
   });

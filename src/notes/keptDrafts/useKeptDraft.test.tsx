@@ -12,7 +12,8 @@ import { DatabaseProvider } from '@/recording/DatabaseProvider';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { TemplateSelectProvider } from '../TemplateSelectProvider';
 import { noteDraftKey } from './draftKey';
-import { RESTORE_TITLE, useKeptDraft } from './useKeptDraft';
+import { CHANGED_ELSEWHERE } from './restoreQuestion';
+import { RESTORE_MESSAGE, RESTORE_TITLE, useKeptDraft } from './useKeptDraft';
 import { keptDraftStoreFor } from './useKeptDraftStore';
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
@@ -28,11 +29,13 @@ jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenti
 
 const KEY = noteDraftKey({ noteUUID: 'n1', patientUUID: null, templateUuid: null });
 const fromServer: NoteFormValues = { subjective: 'From the server', plan: '' };
+// What the note holds when the editor opens; a test may have it changed elsewhere first.
+let onServer: NoteFormValues = fromServer;
 const probe: { form?: UseFormReturn<NoteFormValues>; forget?: () => void } = {};
 
 function Editor({ isGuest = false }: { isGuest?: boolean }) {
   const form = useForm<NoteFormValues>();
-  useEffect(() => form.reset(fromServer), [form]);
+  useEffect(() => form.reset(onServer), [form]);
   const { forget } = useKeptDraft({
     form,
     noteUUID: isGuest ? null : 'n1',
@@ -58,7 +61,7 @@ function signInAs(sub: string) {
 }
 
 let db: LocalDatabase;
-const kept = (owner = 'vet-a') => keptDraftStoreFor(db).find(owner, KEY);
+const kept = async (owner = 'vet-a') => (await keptDraftStoreFor(db).find(owner, KEY))?.values;
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const open = (isGuest = false) =>
   render(
@@ -70,6 +73,7 @@ const open = (isGuest = false) =>
   );
 
 beforeEach(() => {
+  onServer = fromServer;
   databaseFake.reset();
   db = databaseFake.get('db.db').db;
   secureStorageFake.reset();
@@ -79,7 +83,10 @@ beforeEach(() => {
 describe('the editor with text kept from before', () => {
   it('"Restore" puts it into the form as if typed, so leaving asks and saving sends it', async () => {
     signInAs('vet-a');
-    await keptDraftStoreFor(db).keep('vet-a', KEY, { subjective: 'Typed before the crash' });
+    await keptDraftStoreFor(db).keep('vet-a', KEY, {
+      values: { subjective: 'Typed before the crash' },
+      base: fromServer,
+    });
     open();
     await waitFor(() => expect(dialogsFake.latest()?.title).toBe(RESTORE_TITLE));
     expect(dialogsFake.latest()?.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -92,9 +99,50 @@ describe('the editor with text kept from before', () => {
     expect([state.isDirty, state.isTouched]).toEqual([true, true]);
   });
 
+  it.each([
+    {
+      case: 'only what the vet changed goes back; what was saved elsewhere since stays',
+      base: { subjective: 'Limping', assessment: '', plan: '' },
+      now: { subjective: 'Limping', assessment: 'Saved elsewhere', plan: '' },
+      message: RESTORE_MESSAGE,
+    },
+    {
+      case: 'text kept by an earlier version never clears what the note holds',
+      base: null,
+      now: { subjective: 'Limping', assessment: 'Saved elsewhere', plan: '' },
+      message: RESTORE_MESSAGE,
+    },
+    {
+      case: 'the question says when the note changed what the vet changed, and shows both',
+      base: { subjective: 'Limping', assessment: '', plan: '' },
+      now: { subjective: 'Limping', assessment: 'Saved elsewhere', plan: 'Their plan' },
+      message: [
+        RESTORE_MESSAGE,
+        CHANGED_ELSEWHERE,
+        'Plan\nOn the note: Their plan\nYours: Rest and recheck',
+      ].join('\n\n'),
+    },
+  ])('$case', async ({ base, now, message }) => {
+    signInAs('vet-a');
+    onServer = now;
+    await keptDraftStoreFor(db).keep('vet-a', KEY, {
+      values: { subjective: 'Limping', assessment: '', plan: 'Rest and recheck' },
+      base,
+    });
+    open();
+    await waitFor(() => expect(dialogsFake.latest()?.title).toBe(RESTORE_TITLE));
+    expect(dialogsFake.latest()?.message).toBe(message);
+    act(() => dialogsFake.press('Restore'));
+    expect(probe.form!.getValues()).toEqual({ ...now, plan: 'Rest and recheck' });
+    expect(probe.form!.getFieldState('assessment', probe.form!.formState).isDirty).toBe(false);
+  });
+
   it('never offers another user’s text', async () => {
     signInAs('vet-b');
-    await keptDraftStoreFor(db).keep('vet-a', KEY, { subjective: 'Vet A text' });
+    await keptDraftStoreFor(db).keep('vet-a', KEY, {
+      values: { subjective: 'Vet A text' },
+      base: fromServer,
+    });
     open();
     await settle();
     expect(dialogsFake.shown).toEqual([]);
@@ -109,7 +157,10 @@ describe('a guest note', () => {
     ['the next guest on the phone', 'second@guest.test', false],
   ])('is offered to %s: %s', async (_case, email, offered) => {
     const first = 'guest:first@guest.test';
-    await keptDraftStoreFor(db).keep(first, GUEST_KEY, { subjective: 'Guest text' });
+    await keptDraftStoreFor(db).keep(first, GUEST_KEY, {
+      values: { subjective: 'Guest text' },
+      base: null,
+    });
     secureStorageFake.seed({ unauthenticatedUserEmail: JSON.stringify(email) });
     open(true);
     await settle();
@@ -119,7 +170,7 @@ describe('a guest note', () => {
     await waitFor(async () =>
       expect(await keptDraftStoreFor(db).find(`guest:${email}`, GUEST_KEY)).not.toBeNull(),
     );
-    expect(await keptDraftStoreFor(db).find(first, GUEST_KEY)).toEqual({
+    expect((await keptDraftStoreFor(db).find(first, GUEST_KEY))?.values).toEqual({
       subjective: 'Guest text',
     });
   });
@@ -153,10 +204,10 @@ describe('the editor while typing', () => {
     const view = open();
     await settle();
     fireEvent.changeText(screen.getByTestId('subjective'), 'Typed');
-    await waitFor(async () => expect(await kept()).not.toBeNull());
+    await waitFor(async () => expect(await kept()).toBeDefined());
     act(() => probe.forget!());
     fireEvent.changeText(screen.getByTestId('subjective'), 'Typed while the screen leaves');
     view.unmount();
-    expect(await kept()).toBeNull();
+    expect(await kept()).toBeUndefined();
   });
 });

@@ -14,10 +14,12 @@ import type { NoteFormMember, NoteFormValues } from '../form/noteFormValues';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { guestDraftOwner, noteDraftKey } from './draftKey';
 import { createDraftKeeper, type DraftKeeper } from './draftKeeper';
+import { planRestore } from './restorePlan';
+import { RESTORE_TITLE, restoreMessage } from './restoreQuestion';
 import { useKeptDraftStore } from './useKeptDraftStore';
 
-export const RESTORE_TITLE = 'Restore unsaved changes?';
-export const RESTORE_MESSAGE = 'You have changes to this note that were not saved.';
+export { RESTORE_MESSAGE, RESTORE_TITLE } from './restoreQuestion';
+
 export const KEEP_FAILED_MESSAGE =
   'Your changes could not be kept on this device. Save the note to keep them.';
 
@@ -109,15 +111,17 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
         if (!kept) return current.start();
         // Asked only while the note is still on screen; left unanswered, the text stays kept.
         if (closed.current) return;
-        showDialog(RESTORE_TITLE, RESTORE_MESSAGE, [
+        const plan = planRestore(kept, base);
+        showDialog(RESTORE_TITLE, restoreMessage(plan, kept.base !== null), [
           { text: 'Discard', style: 'destructive', onPress: () => current.discard() },
           {
             text: 'Restore',
             style: 'cancel',
             onPress: () => {
-              // As if typed: the leaving guard asks about them and saving sends them.
-              for (const [name, value] of Object.entries(kept))
-                setValue(name as NoteFormMember, value as never, {
+              // Only what the vet changed, as if typed: the leaving guard asks about it and
+              // saving sends it; every other input keeps what the note holds now.
+              for (const { path, value } of plan.writes)
+                setValue(path as NoteFormMember, value as never, {
                   shouldDirty: true,
                   shouldTouch: true,
                 });

@@ -9,6 +9,8 @@ export interface KeptDraftRow {
   owner: string;
   note_key: string;
   form_values: string;
+  base_values: string | null;
+  kept_at: number;
 }
 
 // One store per opened database, so every screen shares its table preparation.

@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 
 import { PATIENT_NOTES_QUERY } from '@/api/documents/patients';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
@@ -21,7 +21,7 @@ export function PatientNotesScreen({ route, navigation }: NotebookScreenProps<'P
   const patientUUID = route.params?.patientUUID ?? null;
   const { data, error, refetch } = useQuery(PATIENT_NOTES_QUERY, {
     variables: { uuid: patientUUID ?? '', last: false },
-    fetchPolicy: BYPASS_CACHE,
+    fetchPolicy: BYPASS_CACHE_UNSTORED,
     skip: !patientUUID,
   });
   useSessionErrorCheck(error);

@@ -2,9 +2,10 @@ import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 
 import { GET_USERS_NOTES_NOTEBOOK_QUERY } from '@/api/documents/notes';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { NoteList } from './NoteList';
@@ -16,16 +17,18 @@ const QUICKNOTES_ONLY = { isQuickNote: true };
 export function QuickNoteList() {
   const { data, error } = useQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
     variables: QUICKNOTES_ONLY,
-    fetchPolicy: BYPASS_CACHE,
+    fetchPolicy: BYPASS_CACHE_UNSTORED,
   });
   useSessionErrorCheck(error);
   const onAction = useNoteCardActions(null);
+  const overhang = useCenterButtonOverhang();
   return (
     <View style={styles.screen} testID="quicknotes-side">
       <NoteList
         notes={error ? null : data?.user?.notes}
         patientUUID={null}
         patient={null}
+        bottomInset={overhang}
         onAction={onAction}
       />
       <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
