@@ -108,6 +108,7 @@ export class RecordingRoad {
   online = true;
   signedIn: Vet | null = null;
   ownerCheckFails = false;
+  private faultsOn = false;
   /** A guarantee seen broken in the middle of a step. */
   private broken: string | null = null;
   private clientNoteCalls = 0;
@@ -352,9 +353,17 @@ export class RecordingRoad {
       }),
     );
     if (!(await stillTheirs())) return;
+    const notes = this.notesOf();
+    // With the network up and the server well, a pass leaves none of the vet's recordings behind.
+    if (this.online && !this.faultsOn && !checkFailed)
+      atPress.forEach((bytes, i) => {
+        if (bytes && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
+          throw new InvariantBroken(
+            `A pass with the network up and the server well left row ${i} (${outcomes[i]}) without its note`,
+          );
+      });
     const said = syncSummary(outcomes).map((t) => t.message);
     if (said.includes(SYNC_FINISHED_MESSAGE)) {
-      const notes = this.notesOf();
       atPress.forEach((bytes, i) => {
         if (bytes && outcomes[i] !== 'not-theirs' && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
           throw new InvariantBroken(
@@ -406,12 +415,14 @@ export class RecordingRoad {
   }
 
   async serverFault(fault: ServerFault): Promise<void> {
+    this.faultsOn = true;
     await this.server.faults(FAULT_BODIES[fault]);
   }
 
   /** Faults end; a note held by the server lands. */
   async clearFaults(): Promise<void> {
     await this.server.faults(NO_FAULTS);
+    this.faultsOn = false;
     await this.timePasses();
   }
 
