@@ -91,7 +91,10 @@ describe('kept text under random sequences of typing, saving, closing and other 
         async (cmds) => {
           run += 1;
           const world = new KeptText(tally, run);
-          await fc.asyncModelRun(() => ({ model: { editor: 'closed' } as Model, real: world }), cmds);
+          await fc.asyncModelRun(
+            () => ({ model: { editor: 'closed' } as Model, real: world }),
+            cmds,
+          );
         },
       ),
       tally,
