@@ -43,7 +43,9 @@ import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
 import { useKeptDraft } from '../keptDrafts/useKeptDraft';
+import { useFormInputPressed } from '../FormInputPressedProvider';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
+import { useKeyboardUp } from '../soap/useKeyboardUp';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
@@ -54,6 +56,7 @@ import { readGuestIdentity } from './guestIdentity';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
 import { submitNoteForm } from './submitNoteForm';
 import { UnauthenticatedNoteEmail } from './UnauthenticatedNoteEmail';
+import { useAutoSoapPreparation } from './useAutoSoapPreparation';
 import { useNoteMutations } from './useNoteMutations';
 import { useTemplateChoice } from './useTemplateChoice';
 
@@ -223,6 +226,11 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     await save(getValues(), false);
   };
   const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
+  const saveDraftFirst = useCallback(
+    async (values: NoteFormValues) => (await save(values, true)).saved,
+    [save],
+  );
+  const autoSoap = useAutoSoapPreparation(form, saveDraftFirst, goToDashboard);
 
   const onDelete = () =>
     showDialog(DELETE_TITLE, DELETE_MESSAGE, [
@@ -266,6 +274,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   }, [navigation, backPress]);
 
   const overhang = useCenterButtonOverhang();
+  const { hasInputBeenPressed } = useFormInputPressed();
+  const keyboardUp = useKeyboardUp(hasInputBeenPressed);
   const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
@@ -275,8 +285,15 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       {showPlayer && noteUUID ? (
-        <View style={styles.player}>
-          <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
+        // Folded away while the vet types, so the keyboard leaves room to see the text; kept
+        // mounted, so a recording being played goes on.
+        <View style={[styles.player, keyboardUp && styles.folded]} testID="editor-player">
+          <ExistingNoteSoundPlayer
+            noteUUID={noteUUID}
+            stopSignal={playerStopped}
+            prepareAutoSoap={autoSoap.prepareAutoSoap}
+            onAutoSoapFailed={autoSoap.onAutoSoapFailed}
+          />
         </View>
       ) : null}
       {/* Above the scrolling form, so it is in sight wherever the form was scrolled to. */}
@@ -369,6 +386,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
+  folded: { display: 'none' },
   content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',
