@@ -13,6 +13,15 @@ module.exports = {
       setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.property\\.test\\.ts$'],
+    },
+    {
+      // Generated tests that drive the app's code against the stand-in server over real HTTP.
+      displayName: 'properties',
+      testEnvironment: 'node',
+      preset: 'jest-expo/node',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['<rootDir>/src/**/*.property.test.ts'],
     },
     {
       displayName: 'server',

@@ -1,9 +1,10 @@
 // The figures a user feels, measured in Chromium on the built preview, each beside a bare page
-// doing the same work: cold start, the inbox at scale, the notebook's search, a patient's notes, submitting a note,
+// doing the same work: cold start, Lighthouse, the inbox at scale, the notebook's search, a patient's notes, submitting a note,
 // a new recording's card in the inbox.
 // BENCH_BROWSER=startup,inbox runs only some of them.
 import { openBench } from './browser/harness';
 import { benchInbox } from './browser/inbox';
+import { benchLighthouse } from './browser/lighthouse';
 import { benchNotebookBrowser } from './browser/notebook';
 import { benchPatientNotes } from './browser/patientNotes';
 import { benchStartup } from './browser/startup';
@@ -12,6 +13,7 @@ import { benchSubmit } from './browser/submit';
 
 const PARTS = {
   startup: benchStartup,
+  lighthouse: benchLighthouse,
   inbox: benchInbox,
   notebook: benchNotebookBrowser,
   patientNotes: benchPatientNotes,

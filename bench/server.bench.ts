@@ -1,8 +1,9 @@
 // Stand-in server benchmark: inbox latency over 1,000 notes, and a 10 MB signed upload
-// against a plain POST of the same bytes to a bare Node HTTP server that writes them to disk,
-// measured side by side in one run.
+// against a plain POST of the same bytes to a bare Node HTTP server that makes them as durable
+// as storage must (the file flushed, renamed, its folder flushed, then the answer), measured
+// side by side in one run.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { print } from 'graphql';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '../src/api/documents/notes';
 import { startServer } from '../server/src/index';
+import { REAL_DISK } from '../server/src/storage/store';
 import { loginDemo, pick, post, seedInbox } from './seedInbox';
 import { median } from './stats';
 
@@ -81,14 +83,21 @@ export async function benchServer(): Promise<string[]> {
     demoPassword: 'bench password',
     maxUploadBytes: 64 * 1024 * 1024,
   });
-  // The bare server keeps the bytes too, in the same folder: the comparison is the signed
-  // form's overhead (parsing, policy check) over a plain write of the same POST to disk.
+  // The bare server keeps the bytes too, on the same disk and as durably, with the same steps:
+  // the comparison is the signed form's overhead (parsing, policy check, database) over a plain
+  // durable write of the same POST, not the cost of durability itself.
   let bareFiles = 0;
+  const bareDir = join(dataDir, 'bare');
+  mkdirSync(bareDir);
   const bare = createServer((req, res) => {
-    const path = join(dataDir, `bare-${(bareFiles += 1)}`);
-    const out = createWriteStream(path, { highWaterMark: 1024 * 1024 });
+    const tmp = join(bareDir, `bare-${(bareFiles += 1)}.part`);
+    const path = tmp.replace(/\.part$/, '');
+    const out = createWriteStream(tmp, { highWaterMark: 1024 * 1024 });
     req.pipe(out);
-    out.on('finish', () => {
+    out.on('close', async () => {
+      await REAL_DISK.file(tmp);
+      await REAL_DISK.rename(tmp, path);
+      await REAL_DISK.folder(bareDir);
       res.writeHead(204).end();
       rmSync(path, { force: true });
     });
@@ -168,7 +177,7 @@ export async function benchServer(): Promise<string[]> {
 
     return [
       `Inbox (getUsersNotes, isApproved false) over ${NOTES} notes: median ${inboxMedian.toFixed(1)} ms (earlier ${EARLIER_INBOX_MEDIAN_MS} ms; goal ≤ 50 ms) ${inboxMedian <= 50 ? 'OK' : 'OVER'}`,
-      `10 MB upload: signed storage form median ${storageMedian.toFixed(1)} ms, bare Node HTTP server writing the same bytes to disk ${bareMedian.toFixed(1)} ms, ` +
+      `10 MB upload: signed storage form median ${storageMedian.toFixed(1)} ms, bare Node HTTP server storing the same bytes as durably ${bareMedian.toFixed(1)} ms, ` +
         `ratio (median of back-to-back pairs) ${ratio.toFixed(2)} (earlier ${EARLIER_UPLOAD_RATIO}; goal ≤ 1.25) ${ratio <= 1.25 ? 'OK' : 'OVER'}`,
     ];
   } finally {

@@ -193,6 +193,8 @@ test.describe('templates', () => {
     await expectAccessible(page, 'TemplateSelect');
     await card(page, 'Pupils').click();
     await expect(page.getByTestId('note-editor')).toBeVisible();
+    // Typed text goes only once the vet agrees.
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await expect(page.getByTestId('input-subjective')).toHaveValue('Squinting');
     await expect(page.getByTestId('input-Pupil size-left')).toHaveValue('Miotic');
     await expect(page.getByTestId('input-Pupil size-right')).toHaveValue('Mydriatic');
@@ -202,6 +204,7 @@ test.describe('templates', () => {
     await page.getByRole('button', { name: 'Use Template' }).click();
     await card(page, 'Pupils').click();
     await expect(page.getByTestId('note-editor')).toBeVisible();
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await expect(page.getByTestId('input-plan')).toHaveValue('');
     await expect(page.getByTestId('input-subjective')).toHaveValue('Squinting');
     // The form's last button scrolls clear of the tab bar's raised centre button.

@@ -176,4 +176,40 @@ describe("the files of a shared note's page", () => {
     expect((await fetch(mail.link)).status).toBe(410);
     expect((await fetch(fileLink)).status).toBe(403);
   });
+
+  it('write dates as a person reads them', async () => {
+    const created = await server.gql(
+      print(CREATE_QUICK_NOTE_MUTATION),
+      { noteInput: { title: 'Dated', createdAt: '2026-12-24T15:30:00-05:00', isApproved: true } },
+      token,
+    );
+    const noteUuid = created.data.createQuickNote.note.uuid;
+    const sent = [];
+    for (const embed of [true, false]) {
+      await server.gql(
+        print(SEND_EXPORT_NOTE_EMAIL_MUTATION),
+        {
+          toEmail: `dates-${embed}@clinic.example`,
+          grantedNoteUuid: noteUuid,
+          areAttachmentsIncluded: false,
+          shouldEmbedEmailExports: embed,
+        },
+        token,
+      );
+      const mails = (await (await fetch(`${server.url}/__test__/outbox`)).json()) as Json[];
+      sent.push(mails.find((m) => m.to.includes(`dates-${embed}@clinic.example`)));
+    }
+    const [embedded, linked] = sent;
+    expect(embedded.body).toContain('Created December 24, 2026 at 8:30 PM UTC');
+    const until = new Date(clock.now() + 24 * 3600 * 1000);
+    expect(linked.body).toMatch(
+      new RegExp(
+        `works for 1 day, until ${until.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} \\d+, \\d{4} at \\d+:\\d\\d [AP]M UTC\\.`,
+      ),
+    );
+    const page = await (await fetch(linked.link)).text();
+    expect(page).toContain('Created December 24, 2026 at 8:30 PM UTC');
+    for (const text of [embedded.body, linked.body, page])
+      expect(text).not.toMatch(/\d{4}-\d\d-\d\dT/);
+  });
 });

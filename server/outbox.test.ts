@@ -71,7 +71,9 @@ describe('e-mail goes to the outbox', () => {
     await server.gql(print(EDIT_USER_MUTATION), { emailExpiryDays: 3 }, token);
     await server.gql(print(SEND_EXPORT_NOTE_EMAIL_MUTATION), exportVars({}), token);
     const [mail] = await outbox();
-    expect(mail.body).toContain('The link works for 3 days.');
+    expect(mail.body).toMatch(
+      /The link works for 3 days, until \w+ \d+, \d{4} at \d+:\d\d [AP]M UTC\./,
+    );
     const page = await fetch(mail.link);
     expect(page.status).toBe(200);
     const html = await page.text();

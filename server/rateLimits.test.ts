@@ -8,7 +8,14 @@ import {
 } from '@/api/documents/guest';
 import { CREATE_QUICK_NOTE_MUTATION, SEND_EXPORT_NOTE_EMAIL_MUTATION } from '@/api/documents/notes';
 
-import { type Limit, LOGIN_SLOWDOWN_MS, RateLimited, RateLimits } from './src/rateLimits';
+import {
+  ADDRESS_QUEUE,
+  ADDRESS_SLOWDOWN_MS,
+  type Limit,
+  LOGIN_SLOWDOWN_MS,
+  RateLimited,
+  RateLimits,
+} from './src/rateLimits';
 import { resolveSettings } from './src/settings';
 import {
   DEMO_EMAIL,
@@ -80,15 +87,24 @@ const REFUSED = {
 describe('rate limits', () => {
   let server: TestServer;
   let token: string;
+  /** The slowed-down logins' waits, taken at once. */
+  const waits: number[] = [];
 
   beforeAll(async () => {
-    server = await startTestServer({
-      rateLimits: true,
-      loginsPerMinute: 6,
-      signingsPerMinute: 3,
-      guestMailsPerHour: 2,
-      exportsPerHour: 2,
-    });
+    server = await startTestServer(
+      {
+        rateLimits: true,
+        loginsPerMinute: 6,
+        signingsPerMinute: 3,
+        guestMailsPerHour: 2,
+        exportsPerHour: 2,
+      },
+      {
+        loginWait: async (ms) => {
+          waits.push(ms);
+        },
+      },
+    );
     // One login each, all from this address.
     await server.addUser('b@quillvanta.test', 'another password');
     await server.addUser('c@quillvanta.test', 'a third password');
@@ -123,17 +139,21 @@ describe('rate limits', () => {
       expect(answers).toEqual(Array(8).fill('logged in'));
     });
 
-    it('hold back an address failing across accounts, for every account', async () => {
+    it('slow down an address failing across accounts, without shutting its vets out', async () => {
       const answers = [];
       for (let i = 0; i < 7; i += 1)
         answers.push(answer(await login('127.0.0.4', `nobody${i}@quillvanta.test`, 'guess')));
-      expect(answers).toEqual([...Array(6).fill(WRONG), REFUSED]);
-      expect(answer(await login('127.0.0.4', 'c@quillvanta.test', 'a third password'))).toEqual(
-        REFUSED,
+      expect(answers).toEqual(Array(7).fill(WRONG));
+      expect(waits).toEqual([ADDRESS_SLOWDOWN_MS]);
+      // A colleague behind the same address logs in, after the same wait.
+      expect(answer(await login('127.0.0.4', 'c@quillvanta.test', 'a third password'))).toBe(
+        'logged in',
       );
+      expect(waits).toEqual([ADDRESS_SLOWDOWN_MS, ADDRESS_SLOWDOWN_MS]);
       expect(answer(await login('127.0.0.5', 'c@quillvanta.test', 'a third password'))).toBe(
         'logged in',
       );
+      expect(waits).toHaveLength(2);
     });
   });
 
@@ -213,6 +233,42 @@ describe('an account failing from many addresses', () => {
       RateLimited,
     );
     await expect(limits.login('vet@clinic.example', '192.0.2.1')).resolves.toBeDefined();
+  });
+});
+
+describe('an address failing across accounts', () => {
+  it('lets its logins through one at a time, and refuses a line too long', async () => {
+    const held: (() => void)[] = [];
+    const limits = new RateLimits(
+      {
+        rateLimits: true,
+        loginsPerMinute: 3,
+        signingsPerMinute: 1,
+        guestMailsPerHour: 1,
+        exportsPerHour: 1,
+      },
+      () => new Promise<void>((done) => held.push(done)),
+    );
+    for (let i = 0; i < 3; i += 1)
+      (await limits.login(`a${i}@clinic.example`, '10.0.0.1')).failed();
+    const line = Array.from({ length: ADDRESS_QUEUE }, (_, i) =>
+      limits.login(`vet${i}@clinic.example`, '10.0.0.1'),
+    );
+    await expect(limits.login('late@clinic.example', '10.0.0.1')).rejects.toBeInstanceOf(
+      RateLimited,
+    );
+    // Another address is not held up.
+    await expect(limits.login('vet@clinic.example', '10.0.0.2')).resolves.toBeDefined();
+    // One wait at a time: the next begins only once the one before is over.
+    const settled: number[] = [];
+    line.forEach((p, i) => void p.then(() => settled.push(i)));
+    for (let i = 0; i < ADDRESS_QUEUE; i += 1) {
+      await new Promise((r) => setImmediate(r));
+      expect(held).toHaveLength(i + 1);
+      held[i]();
+      await line[i];
+    }
+    expect(settled).toEqual([...Array(ADDRESS_QUEUE).keys()]);
   });
 });
 

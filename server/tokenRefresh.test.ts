@@ -1,10 +1,16 @@
 import { print } from 'graphql';
 
+import { setAccessRenewer } from '@/api/accessRenewal';
 import { createApolloClient } from '@/api/client';
+import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
 import { REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { createSessionRequests } from '@/api/sessionRequests';
+import { signS3Form } from '@/api/signing';
+import { API_HOST } from '@/common/config';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
+import { storeTokens } from '@/session/sessionStorage';
 
 import { startTestServer, type TestServer } from './test/harness';
 import { manualClock } from './test/manualClock';
@@ -15,12 +21,17 @@ import { manualClock } from './test/manualClock';
  */
 
 const ACCESS_TTL_SECONDS = 60;
+const REFRESH_TTL_SECONDS = 600;
+const BYPASS = { fetchPolicy: BYPASS_CACHE } as const;
 
 let server: TestServer;
 const clock = manualClock();
 
 beforeAll(async () => {
-  server = await startTestServer({ accessTtlSeconds: ACCESS_TTL_SECONDS }, { now: clock.now });
+  server = await startTestServer(
+    { accessTtlSeconds: ACCESS_TTL_SECONDS, refreshTtlSeconds: REFRESH_TTL_SECONDS },
+    { now: clock.now },
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => secureStorageFake.reset());
@@ -100,5 +111,132 @@ describe.each(Object.entries(transports))('the token refresh sent by %s', (_name
     expect(Object.keys(transport).sort()).toEqual(['accept', 'content-type']);
     expect(transport['content-type']).toMatch(/^application\/json\b/);
     expect(JSON.stringify(sent[0].headers)).not.toContain(accessJwt);
+  });
+});
+
+describe('a request refused for an expired access token', () => {
+  let removeRenewer: () => void = () => undefined;
+  afterEach(() => removeRenewer());
+
+  /** The session's part, built from the same transport: refresh, store the access token. */
+  function installRenewer(fetchImpl: typeof fetch) {
+    const requests = createSessionRequests({
+      storage: secureStorage,
+      uri: `${server.url}/graphql`,
+      fetch: fetchImpl,
+    });
+    removeRenewer = setAccessRenewer(async () => {
+      const data = await requests.refreshUserToken().catch(() => null);
+      const accessJwt = data?.refreshUserToken?.accessJwt;
+      if (!accessJwt) return 'refused';
+      await storeTokens({ storage: secureStorage, now: clock.now }, accessJwt);
+      return 'renewed';
+    });
+  }
+
+  async function expiredSession() {
+    const tokens = await server.login();
+    secureStorageFake.seed({
+      isUserAuthenticated: 'true',
+      accessJwt: JSON.stringify(tokens.accessJwt),
+      refreshJwt: JSON.stringify(tokens.refreshJwt),
+    });
+    clock.advance((ACCESS_TTL_SECONDS + 1) * 1000);
+    return tokens;
+  }
+
+  it('is answered after one refresh shared by the requests refused together, and writes once', async () => {
+    await expiredSession();
+    const { fetch: fetchImpl, sent } = recordingFetch();
+    installRenewer(fetchImpl);
+    const client = createApolloClient({
+      storage: secureStorage,
+      uri: `${server.url}/graphql`,
+      fetch: fetchImpl,
+    });
+
+    const [users, created] = await Promise.all([
+      Promise.all([1, 2].map(() => client.query({ query: CURRENT_USER_QUERY, ...BYPASS }))),
+      client.mutate({
+        mutation: CREATE_QUICK_NOTE_MUTATION,
+        variables: {
+          noteInput: { quickNote: 'after expiry', createdAt: new Date().toISOString() },
+        },
+      }),
+    ]);
+
+    expect(users.map((answer) => answer.data?.user?.email)).toEqual([
+      'demo@quillvanta.test',
+      'demo@quillvanta.test',
+    ]);
+    expect(created.data?.createQuickNote?.note?.uuid).toEqual(expect.any(String));
+    expect(sent.filter((request) => request.operationName === 'RefreshUserToken')).toHaveLength(1);
+    const notes = (await server.state()).notes.filter(
+      (note: { quickNote: string }) => note.quickNote === 'after expiry',
+    );
+    expect(notes).toHaveLength(1);
+  });
+
+  it('gets its signed form after the refresh', async () => {
+    await expiredSession();
+    const { fetch: graphqlFetch, sent } = recordingFetch();
+    installRenewer(graphqlFetch);
+    const statuses: number[] = [];
+    const signingFetch: typeof fetch = async (input, init) => {
+      const response = await fetch(String(input).replace(API_HOST, server.url), init);
+      statuses.push(response.status);
+      return response;
+    };
+
+    const form = await signS3Form({ storage: secureStorage, fetch: signingFetch });
+
+    expect(form.storageObjectName).toEqual(expect.any(String));
+    expect(statuses).toEqual([401, 200]);
+    expect(sent.map((request) => request.operationName)).toEqual(['RefreshUserToken']);
+  });
+
+  it('keeps its refusal when the refresh token has expired too, so the session ends', async () => {
+    await expiredSession();
+    clock.advance(REFRESH_TTL_SECONDS * 1000);
+    const { fetch: fetchImpl, sent } = recordingFetch();
+    installRenewer(fetchImpl);
+    const client = createApolloClient({
+      storage: secureStorage,
+      uri: `${server.url}/graphql`,
+      fetch: fetchImpl,
+    });
+
+    await expect(client.query({ query: CURRENT_USER_QUERY, ...BYPASS })).rejects.toThrow(
+      'Signature has expired',
+    );
+    expect(sent.map((request) => [request.operationName, request.status])).toEqual([
+      [undefined, 200],
+      ['RefreshUserToken', 200],
+    ]);
+  });
+});
+
+describe('the test-mode lifetime of access tokens', () => {
+  afterEach(() => server.faults({ accessTtlSeconds: null }));
+
+  it('applies to the tokens issued from then on, renewed ones included', async () => {
+    const before = await server.login();
+    await server.faults({ accessTtlSeconds: 5 });
+    const during = await server.login();
+    clock.advance(6000);
+
+    const answer = async (token: string) =>
+      (await server.gql(print(CURRENT_USER_QUERY), {}, token)).errors?.[0]?.message ?? 'accepted';
+    expect(await answer(before.accessJwt)).toBe('accepted');
+    expect(await answer(during.accessJwt)).toBe('Signature has expired');
+    const renewed = await server.gql(print(REFRESH_USER_TOKEN), {}, during.refreshJwt);
+    clock.advance(6000);
+    expect(await answer(renewed.data.refreshUserToken.accessJwt)).toBe('Signature has expired');
+  });
+
+  it.each([0, 1.5, 86_401, '5'])('refuses %p', async (value) => {
+    await expect(server.faults({ accessTtlSeconds: value })).rejects.toThrow(
+      'accessTtlSeconds must be',
+    );
   });
 });

@@ -242,8 +242,26 @@ export { median, percentile, ratios, spread, verdict } from '../stats';
 export async function logIn(page: Page, email: string) {
   await page.getByPlaceholder('Email Address').fill(email);
   await page.getByPlaceholder('Password').fill(PASSWORD);
+  await typingTime(page);
   await armPressClock(page);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
+}
+
+/**
+ * What the page does while a vet types an address and a password (seconds, where the automation
+ * fills them at once): the screens after login, fetched once the user begins, arrive meanwhile.
+ */
+async function typingTime(page: Page) {
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/afterLogin-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1500);
+  await settled(page);
 }
 
 /**

@@ -94,8 +94,6 @@ async function appRound(bench: Bench, email: string): Promise<Round & { close():
   await skipTour(context);
   await page.goto(bench.appUrl);
   await page.getByPlaceholder('Email Address').waitFor();
-  // The screens after login are fetched once the page is idle; a user takes longer to type.
-  await page.waitForLoadState('networkidle');
   await logIn(page, email);
   const shown = await frameWhenVisible(page, '[data-testid^="note-card-"]');
   const ms = shown - (await pressedAt(page));

@@ -11,6 +11,8 @@ export interface Faults {
   noteDelayMs?: number | null;
   signing?: boolean;
   autoSoapFail?: boolean | number | string[] | null;
+  /** Lifetime of the access tokens issued from now on. */
+  accessTtlSeconds?: number | null;
 }
 
 export interface ServerNote {

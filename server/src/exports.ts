@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { App } from './app';
 import { FINDINGS } from './db';
-import { noteAsText, type NoteContent } from './noteText';
+import { noteAsText, type NoteContent, readableTime } from './noteText';
 import { RateLimited } from './rateLimits';
 import type {
   AttachmentRow,
@@ -102,7 +102,7 @@ export function exportNote(app: App, user: UserRow, note: NoteRow, request: Expo
     }
     body =
       `${intro}${sender} shared a SOAP note with you.\n\nOpen it here: ${link}\n\n` +
-      `The link works for ${days} day${days === 1 ? '' : 's'}.` +
+      `The link works for ${days} day${days === 1 ? '' : 's'}, until ${readableTime(expiresAt)}.` +
       (attachmentNames.length ? `\n\nAttachments on the page: ${attachmentNames.join(', ')}` : '');
   }
   return app.outbox.send({

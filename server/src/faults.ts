@@ -17,6 +17,8 @@ export interface Faults {
   autoSoapFail: AutoSoapFault;
   /** Names of mutations that fail (e.g. "modifyNote"). */
   failMutations: string[];
+  /** Access tokens issued while set live this many seconds (a vet outliving several tokens). */
+  accessTtlSeconds: number | null;
 }
 
 export function noFaults(): Faults {
@@ -29,6 +31,7 @@ export function noFaults(): Faults {
     signing: false,
     autoSoapFail: null,
     failMutations: [],
+    accessTtlSeconds: null,
   };
 }
 
@@ -79,6 +82,13 @@ export function applyFaults(current: Faults, body: unknown): Faults {
           );
         }
         next.autoSoapFail = value as AutoSoapFault;
+        break;
+      case 'accessTtlSeconds':
+        if (value !== null && !(Number.isInteger(value) && value >= 1 && value <= 86_400))
+          throw new Error(
+            'accessTtlSeconds must be a whole number of seconds up to 86400, or null.',
+          );
+        next.accessTtlSeconds = value as number | null;
         break;
       case 'failMutations':
         if (value !== null && !(Array.isArray(value) && value.every((v) => typeof v === 'string')))

@@ -52,6 +52,8 @@ export interface ServerDeps {
   /** The clock of tokens, shared links and file links, in milliseconds since the epoch. */
   now?: () => number;
   autoSoapTimers?: StageTimers;
+  /** The wait of a slowed-down login. */
+  loginWait?: (ms: number) => Promise<void>;
   /** How uploads reach the disk; tests watch the order of the steps. */
   disk?: DiskSync;
 }
@@ -93,13 +95,19 @@ export async function startServer(
     tokens: new TokenService(
       db,
       secret,
-      { access: settings.accessTtlSeconds, refresh: settings.refreshTtlSeconds },
+      {
+        // Read at every signing: a test may shorten the lifetime of access tokens issued from now on.
+        get access() {
+          return active()?.accessTtlSeconds ?? settings.accessTtlSeconds;
+        },
+        refresh: settings.refreshTtlSeconds,
+      },
       deps.now,
     ),
     storage,
     autoSoap: new AutoSoap(db, settings, active, log, deps.autoSoapTimers),
     outbox: new Outbox(db),
-    limits: new RateLimits(settings),
+    limits: new RateLimits(settings, deps.loginWait),
     faults,
     now,
     publicUrl: () => publicUrl,

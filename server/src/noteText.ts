@@ -20,6 +20,23 @@ export const FINDING_LABELS: Record<Finding, string> = {
   overall: 'Overall',
 };
 
+const READABLE = new Intl.DateTimeFormat('en-US', {
+  dateStyle: 'long',
+  timeStyle: 'short',
+  timeZone: 'UTC',
+});
+
+/**
+ * A moment as a person reads it: "January 4, 2027 at 9:06 AM UTC". Times are kept in UTC and a
+ * mail's reader may be anywhere, so the zone is named. A text that is no moment stays as it is.
+ */
+export function readableTime(iso: string): string {
+  const time = Date.parse(iso);
+  if (!Number.isFinite(time)) return iso;
+  // Plain spaces: some mail readers show the narrow one before "AM" as a box.
+  return `${READABLE.format(time).replace(/[\u202f\u00a0]/g, ' ')} UTC`;
+}
+
 /** What a note looks like in an e-mail or on its shared page; built from stored or input values. */
 export interface NoteContent {
   title?: string | null;
@@ -100,7 +117,7 @@ export function noteAsText(note: NoteContent): string {
   const head = [
     note.title,
     note.patientLine,
-    note.createdAt ? `Created ${note.createdAt}` : null,
+    note.createdAt ? `Created ${readableTime(note.createdAt)}` : null,
   ].filter(Boolean);
   const body = noteSections(note).map((s) => `${s.heading.toUpperCase()}\n${s.lines.join('\n')}`);
   return [...head, '', ...body]
@@ -114,7 +131,11 @@ export function escapeHtml(text: string): string {
 }
 
 export function noteAsHtml(note: NoteContent): string {
-  const head = [note.title, note.patientLine, note.createdAt ? `Created ${note.createdAt}` : null]
+  const head = [
+    note.title,
+    note.patientLine,
+    note.createdAt ? `Created ${readableTime(note.createdAt)}` : null,
+  ]
     .filter((x): x is string => Boolean(x))
     .map((x, i) =>
       i === 0 && note.title ? `<h1>${escapeHtml(x)}</h1>` : `<p class="meta">${escapeHtml(x)}</p>`,

@@ -26,6 +26,14 @@ type LimitSettings = Pick<
 export const LOGIN_SLOWDOWN_MS = 1000;
 /** An account's failures a minute, from all addresses together, before its logins slow down. */
 export const ACCOUNT_FAILURES_FACTOR = 10;
+/**
+ * Past its failures a minute, an address's logins go one at a time, each this long after the
+ * one before: a clinic's or a carrier's shared address still logs its vets in, and a guesser
+ * there gets at most 30 more tries a minute.
+ */
+export const ADDRESS_SLOWDOWN_MS = 2000;
+/** Logins from a slowed address that may wait at once; past it they are refused. */
+export const ADDRESS_QUEUE = 10;
 
 /** One login's place in the limits: it says how the password check went. */
 export interface LoginAttempt {
@@ -80,6 +88,9 @@ export class RateLimits {
     ceiling: number;
   } | null;
 
+  /** Slowed addresses: the end of each one's line of waiting logins, and its length. */
+  private readonly lines = new Map<string, { tail: Promise<void>; waiting: number }>();
+
   constructor(
     settings: LimitSettings,
     /** The slow-down's wait; tests give their own. */
@@ -121,6 +132,26 @@ export class RateLimits {
     }
   }
 
+  /** Waits for this login's place in its address's line; refused when the line is full. */
+  private async inLine(address: string): Promise<void> {
+    let line = this.lines.get(address);
+    if (!line) {
+      line = { tail: Promise.resolve(), waiting: 0 };
+      this.lines.set(address, line);
+    }
+    if (line.waiting >= ADDRESS_QUEUE)
+      throw new RateLimited(Math.ceil((line.waiting * ADDRESS_SLOWDOWN_MS) / 1000));
+    line.waiting += 1;
+    const turn = line.tail.then(() => this.wait(ADDRESS_SLOWDOWN_MS));
+    line.tail = turn.catch(() => {});
+    try {
+      await turn;
+    } finally {
+      line.waiting -= 1;
+      if (line.waiting === 0 && this.lines.get(address) === line) this.lines.delete(address);
+    }
+  }
+
   /** The same, at once: for a limit checked inside a write. */
   takeNow(limit: SyncLimit, key: string | number): void {
     this.windows?.[limit].take(String(key).toLowerCase());
@@ -130,18 +161,21 @@ export class RateLimits {
    * Before a password is checked. The attempt counts as a failure for the account from this
    * address and for the address while it runs (so parallel guesses are counted too), and is
    * given back when the password was right: only failures hold anyone back, and only where they
-   * came from. Throws RateLimited when this address has failed too often.
+   * came from. Throws RateLimited when this account has failed too often from this address;
+   * an address failing too often across accounts is slowed down, not shut out, as many phones
+   * may share it.
    */
   async login(account: string, address: string): Promise<LoginAttempt> {
     const logins = this.logins;
     if (!logins) return NO_LIMITS;
     const accountKey = account.trim().toLowerCase();
     const pairKey = `${accountKey}\n${address}`;
+    let slowed = false;
     try {
       await logins.address.consume(address);
     } catch (err) {
-      if (err instanceof RateLimiterRes) throw limited(err);
-      throw err;
+      if (!(err instanceof RateLimiterRes)) throw err;
+      slowed = true;
     }
     try {
       await logins.pair.consume(pairKey);
@@ -149,6 +183,14 @@ export class RateLimits {
       await logins.address.reward(address);
       if (err instanceof RateLimiterRes) throw limited(err);
       throw err;
+    }
+    if (slowed) {
+      try {
+        await this.inLine(address);
+      } catch (err) {
+        await logins.pair.reward(pairKey);
+        throw err;
+      }
     }
     const failures = (await logins.account.get(accountKey))?.consumedPoints ?? 0;
     if (failures >= logins.ceiling) await this.wait(LOGIN_SLOWDOWN_MS);

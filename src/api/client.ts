@@ -1,13 +1,15 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
+import { from, mergeMap, of, throwError } from 'rxjs';
 
 import { REQUEST_TIMEOUT_MS } from '@/common/config';
 import { secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { ACCESS_EXPIRED_MESSAGE, bearerOf, renewAccess } from './accessRenewal';
 import { QUILLVANTA_GRAPHQL } from './endpoints';
-import { buildRequestHeaders } from './headers';
-import { timedFetch } from './timedFetch';
+import { buildRequestHeaders, REFRESH_OPERATION_NAME } from './headers';
+import { NoConnectionError, timedFetch } from './timedFetch';
 
 export interface ApolloClientOptions {
   /** Where the tokens are read from before each request; the device's secure storage by default. */
@@ -34,6 +36,41 @@ export function createHeaderLink(storage: SecureStorage): ApolloLink {
   }));
 }
 
+/** The server refused the request's access token as past its lifetime; nothing else was done. */
+function refusedAsExpired(result: ApolloLink.Result): boolean {
+  return !!result.errors?.some((error) => error.message === ACCESS_EXPIRED_MESSAGE);
+}
+
+/**
+ * A request refused for an expired access token is sent once more after the session renewed the
+ * token, so a vet working past the token's lifetime is not signed out. A token error is answered
+ * before anything is written, so sending a mutation again cannot do it twice.
+ */
+export function createRenewalLink(storage: SecureStorage): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    if (operation.operationName === REFRESH_OPERATION_NAME) return forward(operation);
+    const headersBefore = (operation.getContext() as { headers?: Record<string, string> }).headers;
+    return forward(operation).pipe(
+      mergeMap((result) => {
+        if (!refusedAsExpired(result)) return of(result);
+        const sent = bearerOf(
+          (operation.getContext() as { headers?: Record<string, string> }).headers,
+        );
+        return from(renewAccess(storage, sent)).pipe(
+          mergeMap((outcome) => {
+            if (outcome === 'refused') return of(result);
+            if (outcome === 'unreachable')
+              return throwError(() => new NoConnectionError(ACCESS_EXPIRED_MESSAGE));
+            // The header step runs again and reads the new token.
+            operation.setContext({ headers: headersBefore });
+            return forward(operation);
+          }),
+        );
+      }),
+    );
+  });
+}
+
 /**
  * The one GraphQL client of the process. Cookies the server sets are kept and sent back
  * (credentials included); the cache uses the default normalisation and lives only in memory.
@@ -48,7 +85,7 @@ export function createApolloClient(options: ApolloClientOptions = {}): ApolloCli
     fetch: timedFetch(baseFetch, options.timeoutMs ?? REQUEST_TIMEOUT_MS),
   });
   return new ApolloClient({
-    link: ApolloLink.from([createHeaderLink(storage), httpLink]),
+    link: ApolloLink.from([createRenewalLink(storage), createHeaderLink(storage), httpLink]),
     cache: new InMemoryCache(),
     // Not registered on `window` for browser devtools: the cache holds patients' data.
     devtools: { enabled: false },

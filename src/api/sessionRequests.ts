@@ -53,7 +53,11 @@ interface Answer<T> {
 
 /** A failure as the GraphQL client would report it: the server's messages, one per line. */
 export class SessionRequestError extends Error {
-  constructor(message: string) {
+  /** `refused`: the server answered with its reasons; otherwise no usable answer came. */
+  constructor(
+    message: string,
+    readonly refused = false,
+  ) {
     super(message);
     this.name = 'SessionRequestError';
   }
@@ -90,6 +94,7 @@ export function createSessionRequests(options: SessionRequestOptions = {}): Sess
     if (answer?.errors?.length) {
       throw new SessionRequestError(
         answer.errors.map((error) => error.message || 'Error message not found.').join('\n'),
+        true,
       );
     }
     if (!response.ok || !answer?.data) {

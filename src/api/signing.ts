@@ -2,9 +2,10 @@ import { REQUEST_TIMEOUT_MS } from '@/common/config';
 import { secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { ACCESS_EXPIRED_MESSAGE, bearerOf, renewAccess } from './accessRenewal';
 import { QUILLVANTA_FLASK } from './endpoints';
 import { buildRequestHeaders } from './headers';
-import { timedFetch } from './timedFetch';
+import { NoConnectionError, timedFetch } from './timedFetch';
 
 /** Body of both signing answers. */
 interface SignedUploadResponse {
@@ -48,22 +49,42 @@ async function signingGet(
   signal?: AbortSignal,
   boundTo?: string | null,
 ): Promise<Response> {
-  // The same header step as GraphQL requests (no operation name: the access token).
-  const headers = await buildRequestHeaders(
-    undefined,
-    { 'Access-Control-Allow-Origin': 'true' },
-    deps.storage,
-    boundTo,
-  );
   const get = timedFetch(deps.fetch, deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
-  const response = await get(`${QUILLVANTA_FLASK}${path}`, {
-    method: 'GET',
-    credentials: 'include',
-    headers,
-    signal,
-  });
+  const send = async () => {
+    // The same header step as GraphQL requests (no operation name: the access token).
+    const headers = await buildRequestHeaders(
+      undefined,
+      { 'Access-Control-Allow-Origin': 'true' },
+      deps.storage,
+      boundTo,
+    );
+    const response = await get(`${QUILLVANTA_FLASK}${path}`, {
+      method: 'GET',
+      credentials: 'include',
+      headers,
+      signal,
+    });
+    return { response, sentToken: bearerOf(headers) };
+  };
+  let { response, sentToken } = await send();
+  if (await refusedAsExpired(response)) {
+    const outcome = await renewAccess(deps.storage, sentToken);
+    if (outcome === 'unreachable') throw new NoConnectionError(ACCESS_EXPIRED_MESSAGE);
+    if (outcome === 'renewed') ({ response } = await send());
+  }
   if (!response.ok) throw new HttpStatusError(response.status, response);
   return response;
+}
+
+/** A 401 whose reason is an access token past its lifetime (read from a copy of the body). */
+async function refusedAsExpired(response: Response): Promise<boolean> {
+  if (response.status !== 401) return false;
+  try {
+    const body = (await response.clone().json()) as { msg?: unknown } | null;
+    return body?.msg === ACCESS_EXPIRED_MESSAGE;
+  } catch {
+    return false;
+  }
 }
 
 /**

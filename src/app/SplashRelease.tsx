@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { markFirstScreenShown, whenIdle } from '@/platform/firstScreen';
+import { onFirstActivity } from '@/platform/firstActivity';
+import { allowLaterWork, markFirstScreenShown, whenIdle } from '@/platform/firstScreen';
 import { logWarn } from '@/platform/log';
 import { splashScreen } from '@/platform/splash';
 import { markStartup } from '@/platform/startupMarks';
@@ -45,24 +46,31 @@ export function SplashRelease() {
       markFirstScreenShown();
     };
     if (signedIn) {
+      allowLaterWork();
       loadAfterLogin().catch(loadFailed).finally(release);
       return () => {
         live = false;
       };
     }
     release();
-    // Once the first screen has been drawn and the page is idle: the chunk of the later screens
-    // and what they draw, so none of it waits when the user moves on. Evaluating the chunk any
-    // sooner would hold back the first screen's paint.
-    const cancel = whenIdle(
-      () =>
-        void loadAfterLogin()
-          .then(({ WARM_UP_STEPS }) => stepWhenIdle(WARM_UP_STEPS ?? []))
-          .catch(loadFailed),
-    );
+    // Once the user begins to log in (a press, a key, a focus) and the page is idle: the chunk of
+    // the later screens and what they draw, so none of it waits when the user moves on, while a
+    // login screen left alone downloads nothing more. Evaluating the chunk any sooner would hold
+    // back the first screen's paint.
+    let cancelIdle = () => undefined as void;
+    const cancelActivity = onFirstActivity(() => {
+      allowLaterWork();
+      cancelIdle = whenIdle(
+        () =>
+          void loadAfterLogin()
+            .then(({ WARM_UP_STEPS }) => stepWhenIdle(WARM_UP_STEPS ?? []))
+            .catch(loadFailed),
+      );
+    });
     return () => {
       live = false;
-      cancel();
+      cancelActivity();
+      cancelIdle();
     };
   }, [starting, signedIn]);
   return null;

@@ -10,6 +10,7 @@ import { colors } from '@/common/colors';
 import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { ModalHeader } from '@/common/ModalHeader';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { PatientSearchList } from './list/PatientSearchList';
@@ -21,6 +22,7 @@ export function PatientSelectScreen({ route, navigation }: NotebookScreenProps<'
   const { data, error } = useQuery(PATIENT_LIST_QUERY, { fetchPolicy: BYPASS_CACHE });
   useSessionErrorCheck(error);
   const patients = error ? null : (data?.patients ?? (data ? [] : null));
+  const overhang = useCenterButtonOverhang();
 
   useFocusEffect(
     useCallback(() => {
@@ -42,8 +44,13 @@ export function PatientSelectScreen({ route, navigation }: NotebookScreenProps<'
   return (
     <KeyboardDismissArea style={styles.screen}>
       <ModalHeader title="Select Patient" />
-      <View style={styles.screen}>
-        <PatientSearchList patients={patients} onPatientPress={choose} canCreatePatient={false} />
+      <View style={styles.screen} testID="patient-select-screen">
+        <PatientSearchList
+          patients={patients}
+          onPatientPress={choose}
+          canCreatePatient={false}
+          bottomInset={overhang + 12}
+        />
       </View>
       <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
     </KeyboardDismissArea>

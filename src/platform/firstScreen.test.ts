@@ -1,6 +1,6 @@
 describe('work held for after the first screen', () => {
-  it('waits for the first screen, then for the page to fall idle', async () => {
-    const { idleAfterFirstScreen, markFirstScreenShown } =
+  it('waits for the first screen and the go-ahead for later work, then for the page to fall idle', async () => {
+    const { allowLaterWork, idleAfterFirstScreen, markFirstScreenShown } =
       require('./firstScreen') as typeof import('./firstScreen');
     const idle: (() => void)[] = [];
     Object.assign(globalThis, {
@@ -13,6 +13,11 @@ describe('work held for after the first screen', () => {
     expect(idle).toHaveLength(0);
 
     markFirstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nobody has signed in or used the first screen yet: nothing is even waiting for idle.
+    expect(idle).toHaveLength(0);
+
+    allowLaterWork();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ran).not.toHaveBeenCalled();
     idle.forEach((task) => task());

@@ -102,6 +102,25 @@ describe('a pass bound to the user who pressed', () => {
     expect(await runSyncPass(rows, deps)).toEqual(['synced', 'not-theirs']);
     expect(calls).toEqual([`upload ${rows[0].uri}`]);
   });
+
+  // Found by the generated recording-road test: a pass stopped by a failed owner check said
+  // "Saved recordings have been synced" with nothing sent.
+  it('an owner check that fails sends nothing more, and the rows left are not said to be synced', async () => {
+    const { deps, calls } = fakePass(
+      {},
+      {
+        mayHandle: async (uri) => {
+          if (uri === rows[1].uri) throw new Error('owner unreadable');
+          return 'yes';
+        },
+      },
+    );
+    const outcomes = await runSyncPass(rows, deps);
+    expect(calls).toEqual([`upload ${rows[0].uri}`]);
+    expect(syncSummary(outcomes).map((t) => t.message)).toEqual([
+      '2 recordings could not be synced and are still on this device. Please try again later.',
+    ]);
+  });
 });
 
 describe('closing toasts of a pass', () => {

@@ -28,9 +28,11 @@ export interface SyncPassDeps {
 
 /**
  * `missing`: its file was gone and the row removed; `gone`: no longer stored when reached;
- * `not-theirs`: the row belongs to another user and was left alone.
+ * `not-theirs`: the row belongs to another user and was left alone; `unchecked`: not sent, as
+ * the pass could not tell whose it was.
  */
-export type SyncRowOutcome = RecordingUploadOutcome | 'missing' | 'gone' | 'not-theirs';
+export type SyncRowOutcome =
+  RecordingUploadOutcome | 'missing' | 'gone' | 'not-theirs' | 'unchecked';
 
 /** One pass over the rows as they stood at the press, strictly one recording after another. */
 export async function runSyncPass(
@@ -41,7 +43,15 @@ export async function runSyncPass(
   for (let index = 0; index < rows.length; index++) {
     let { uri } = rows[index];
     // Asked first: after a logout nothing of this pass is sent, the rows left stay stored.
-    const allowed = deps.mayHandle ? await deps.mayHandle(uri).catch(() => 'stop' as const) : 'yes';
+    const allowed = deps.mayHandle
+      ? await deps.mayHandle(uri).catch(() => 'unchecked' as const)
+      : 'yes';
+    if (allowed === 'unchecked') {
+      // Whose the row is could not be told: nothing more is sent, and the rows left are said
+      // to be still on the device rather than synced.
+      for (let left = index; left < rows.length; left++) outcomes.push('unchecked');
+      break;
+    }
     if (allowed === 'stop') break;
     if (allowed === 'not-theirs') {
       outcomes.push('not-theirs');

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -21,79 +20,65 @@ interface Props {
   onSubmit: (values: LoginValues) => Promise<void> | void;
 }
 
+/** Which required values are missing; nothing is trimmed, so a lone space counts as typed. */
+function missingLoginValues({ email, password }: LoginValues) {
+  return { email: email === '', password: password === '' };
+}
+
 /**
  * E-mail and password, both required. Nothing is checked until the first press of "Log In";
- * from then on each change is checked again. Values go out exactly as typed.
+ * from then on each change is checked again. Values go out exactly as typed. Held in plain state:
+ * two fields do not need the form library, which stays out of the start-up bundle.
  */
 export function LoginForm({ onSubmit }: Props) {
+  const [values, setValues] = useState<LoginValues>({ email: '', password: '' });
+  const [checked, setChecked] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextFieldHandle>(null);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { email: '', password: '' },
-  });
+  const missing = missingLoginValues(values);
 
   // Busy while the login runs; the button ignores presses meanwhile, so one press sends once.
-  const submit = handleSubmit(async (values) => {
+  const submit = async () => {
+    setChecked(true);
+    if (missing.email || missing.password) return;
     setBusy(true);
     try {
       await onSubmit(values);
     } finally {
       setBusy(false);
     }
-  });
+  };
   const submitUnlessBusy = () => {
     if (!busy) void submit();
   };
 
   return (
     <View style={styles.form}>
-      <Controller
-        control={control}
-        name="email"
-        rules={{ required: true }}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextField
-            placeholder="Email Address"
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+      <TextField
+        placeholder="Email Address"
+        value={values.email}
+        onChangeText={(email) => setValues((current) => ({ ...current, email }))}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      {errors.email ? (
+      {checked && missing.email ? (
         <InterMediumText style={styles.error}>{EMAIL_REQUIRED_MESSAGE}</InterMediumText>
       ) : null}
 
-      <Controller
-        control={control}
-        name="password"
-        rules={{ required: true }}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <PasswordField
-            ref={passwordRef}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            shown={passwordShown}
-            onToggleShown={() => setPasswordShown((shown) => !shown)}
-            onSubmitEditing={submitUnlessBusy}
-          />
-        )}
+      <PasswordField
+        ref={passwordRef}
+        value={values.password}
+        onChangeText={(password) => setValues((current) => ({ ...current, password }))}
+        shown={passwordShown}
+        onToggleShown={() => setPasswordShown((shown) => !shown)}
+        onSubmitEditing={submitUnlessBusy}
       />
 
       <View style={styles.button}>

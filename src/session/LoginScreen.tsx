@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { ImageBackground, KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
-import { PICTURES } from '@/common/pictures';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
 import { WordMark } from '@/common/WordMark';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { GuestLink } from './GuestLink';
+import { LoginBackground } from './LoginBackground';
 import { LoginForm, type LoginValues } from './LoginForm';
 import { openGuestFlow } from './openGuestFlow';
 import { useSession } from './SessionStore';
@@ -28,12 +28,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   }, [navigation]);
 
   return (
-    <ImageBackground
-      source={PICTURES.loginBackground}
-      resizeMode="stretch"
-      style={styles.background}
-      testID="login-screen"
-    >
+    <LoginBackground testID="login-screen">
       <StatusBar barStyle="dark-content" backgroundColor={colors.white} />
       {/* The content area shrinks by the keyboard's height so the fields stay in view. */}
       <KeyboardAvoidingView behavior="height" style={styles.content}>
@@ -50,12 +45,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         </View>
       </KeyboardAvoidingView>
       <GuestLink onPress={openGuest} />
-    </ImageBackground>
+    </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: {
     width: '100%',

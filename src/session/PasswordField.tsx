@@ -11,7 +11,7 @@ import { TextField, type TextFieldHandle } from '@/common/TextField';
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
-  onBlur: () => void;
+  onBlur?: () => void;
   shown: boolean;
   onToggleShown: () => void;
   /** Return on the keyboard. */

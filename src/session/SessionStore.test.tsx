@@ -1,10 +1,11 @@
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { renewAccess } from '@/api/accessRenewal';
 import { LOGIN_USER, LOGOUT_USER, REFRESH_USER_TOKEN } from '@/api/documents/session';
 import { createSessionRequests, type SessionRequests } from '@/api/sessionRequests';
 import { alert } from '@/common/alert';
-import { secureStorageFake } from '@/platform/secureStorage/fake';
+import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { SessionStore, useSession, type Session } from './SessionStore';
 
@@ -427,6 +428,112 @@ describe('logout when the server never answers', () => {
     await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
     expect(alertMock).toHaveBeenCalledWith('info', DAY_GOODBYE);
     expect([...secureStorageFake.values.keys()]).toEqual(['hasLoggedIn']);
+  });
+});
+
+describe('renewing an access token the server let expire while the app runs', () => {
+  /** A server whose refresh answers only when the test says so; the rest answer at once. */
+  function heldRefresh(refreshAnswer: () => Response | Promise<Response>) {
+    const sent: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const fetch = jest.fn(async (_uri: string, init: RequestInit) => {
+      const { operationName } = JSON.parse(String(init.body)) as { operationName: string };
+      sent.push(operationName);
+      const json = (data: unknown) =>
+        new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
+      if (operationName === 'RefreshUserToken') {
+        await released;
+        return refreshAnswer();
+      }
+      if (operationName === 'LoginUser')
+        return json({
+          loginUser: { user: { name: 'Other' }, accessJwt: 'other-acc', refreshJwt: 'other-ref' },
+        });
+      return json({ logoutUser: { ok: true } });
+    }) as unknown as typeof globalThis.fetch;
+    return { requests: createSessionRequests({ fetch }), sent, release };
+  }
+  const answering = (body: unknown) => () =>
+    new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+  const renewed = answering({ data: { refreshUserToken: { accessJwt: 'fresh' } } });
+
+  it('stores the new access token with the screens kept: no splash, no logout, no emptied cache', async () => {
+    secureStorageFake.seed(validSession);
+    const { requests, sent, release } = heldRefresh(renewed);
+    const cache = fakeCache();
+    const seen: Session[] = [];
+    function Probe() {
+      seen.push(useSession());
+      return null;
+    }
+    render(
+      <SessionStore cache={cache} requests={requests} now={() => NOW}>
+        <Probe />
+      </SessionStore>,
+    );
+    await waitFor(() => expect(seen[seen.length - 1].isUserAuthenticated).toBe(true));
+
+    // Three requests refused together share one refresh.
+    const outcomes = Promise.all([1, 2, 3].map(() => renewAccess(secureStorage, 'old')));
+    await waitFor(() => expect(sent).toEqual(['RefreshUserToken']));
+    release();
+    await act(async () => {
+      await expect(outcomes).resolves.toEqual(['renewed', 'renewed', 'renewed']);
+    });
+
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"fresh"');
+    expect(secureStorageFake.values.get('refreshJwt')).toBe('"ref"');
+    expect(sent).toEqual(['RefreshUserToken']);
+    const afterLogin = seen.slice(seen.findIndex((s) => s.isUserAuthenticated === true));
+    expect(afterLogin.every((s) => s.isUserAuthenticated && !s.refreshUserTokenLoading)).toBe(true);
+    expect(cache.clear).not.toHaveBeenCalled();
+    expect(cache.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'a logout',
+      act: (session: Session) => session.logout(),
+      stored: undefined,
+    },
+    {
+      name: "another vet's login",
+      act: (session: Session) => session.signin('other@clinic.test', 'pw'),
+      stored: '"other-acc"',
+    },
+  ])('answered after $name, stores nothing', async ({ act: change, stored }) => {
+    secureStorageFake.seed(validSession);
+    const { requests, sent, release } = heldRefresh(renewed);
+    const store = renderWithRequests(requests);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    const outcome = renewAccess(secureStorage, 'old');
+    await waitFor(() => expect(sent).toContain('RefreshUserToken'));
+    await act(() => change(store.current()));
+    release();
+
+    await expect(outcome).resolves.toBe('refused');
+    expect(secureStorageFake.values.get('accessJwt')).toBe(stored);
+  });
+
+  it.each([
+    [
+      'the server refuses the refresh token',
+      'refused',
+      answering({ errors: [{ message: 'The token has expired.' }] }),
+    ],
+    ['no answer comes', 'unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ] as const)('when %s the outcome is %s and the token stays', async (_case, outcome, answer) => {
+    secureStorageFake.seed(validSession);
+    const { requests, release } = heldRefresh(answer);
+    const store = renderWithRequests(requests);
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    release();
+    await expect(renewAccess(secureStorage, 'old')).resolves.toBe(outcome);
+    expect(secureStorageFake.values.get('accessJwt')).toBe('"old"');
+    expect(store.current().isUserAuthenticated).toBe(true);
   });
 });
 

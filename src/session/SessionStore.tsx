@@ -9,8 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { setAccessRenewer, type RenewalOutcome } from '@/api/accessRenewal';
 import {
   createSessionRequests,
+  SessionRequestError,
   type GraphQLCacheControl,
   type SessionRequests,
 } from '@/api/sessionRequests';
@@ -67,22 +69,58 @@ export function SessionStore({
 
   const deps = useMemo<SessionStorageDeps>(() => ({ storage: secureStorage, now }), [now]);
 
+  // Writes and clears of the stored session take turns, so a renewal that answers late cannot
+  // interleave its keys with a logout's deletions or another vet's login.
+  const storageTurn = useRef<Promise<unknown>>(Promise.resolve());
+  const inTurn = useCallback(<T,>(step: () => Promise<T>): Promise<T> => {
+    const next = storageTurn.current.then(step, step);
+    storageTurn.current = next.catch(() => undefined);
+    return next;
+  }, []);
+  // Moves on at every logout and login: a renewal started before stores nothing.
+  const sessionEpoch = useRef(0);
+
   const saveTokens = useCallback(
     async (accessJwt?: string | null, refreshJwt?: string | null) => {
-      if (await storeTokens(deps, accessJwt, refreshJwt)) setIsUserAuthenticated(true);
+      if (await inTurn(() => storeTokens(deps, accessJwt, refreshJwt)))
+        setIsUserAuthenticated(true);
     },
-    [deps],
+    [deps, inTurn],
   );
 
   // The session ends in memory even when storage refuses a delete: a user who logged out, or
   // whose refresh failed, must not stay logged in behind the goodbye.
   const clearSession = useCallback(async () => {
+    sessionEpoch.current += 1;
     try {
-      await deleteSecureStorageAuth(deps.storage);
+      await inTurn(() => deleteSecureStorageAuth(deps.storage));
     } finally {
       setIsUserAuthenticated(false);
     }
-  }, [deps]);
+  }, [deps, inTurn]);
+
+  // An access token the server let expire while the app runs is renewed quietly: the screens
+  // stay, the cache stays, and the request that was refused is sent again by the transport.
+  useEffect(
+    () =>
+      setAccessRenewer(async (): Promise<RenewalOutcome> => {
+        const epoch = sessionEpoch.current;
+        let accessJwt: string | null | undefined;
+        try {
+          accessJwt = (await requests.refreshUserToken()).refreshUserToken?.accessJwt;
+        } catch (error) {
+          logWarn('Renewing the access token failed', errorMessage(error));
+          return error instanceof SessionRequestError && error.refused ? 'refused' : 'unreachable';
+        }
+        if (!accessJwt) return 'refused';
+        return inTurn(async () => {
+          if (epoch !== sessionEpoch.current) return 'refused';
+          await storeTokens(deps, accessJwt);
+          return 'renewed';
+        });
+      }),
+    [deps, requests, inTurn],
+  );
 
   const refreshUserToken = useCallback(async () => {
     setRefreshUserTokenLoading(true);
@@ -144,6 +182,8 @@ export function SessionStore({
   );
 
   const logout = useCallback(async () => {
+    // From here on no renewal may store a token for the session being ended.
+    sessionEpoch.current += 1;
     try {
       await requests.logoutUser();
     } catch (error) {

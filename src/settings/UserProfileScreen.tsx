@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 
 import { AccountItem } from './AccountItem';
 import { AccountLine } from './AccountLine';
@@ -18,9 +19,10 @@ export function profileName(user: { firstName: string | null; lastName: string |
 /** Route "UserProfile": who is signed in; nothing here can be changed. */
 export function UserProfileScreen() {
   const { user, answered } = useCurrentUser();
+  const overhang = useCenterButtonOverhang();
   return (
     <View style={styles.screen} testID="user-profile">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: 24 + overhang }]}>
         <AccountItem title="Profile" icon={faIcon('user', true)}>
           <AccountLine title="Name:" value={profileName(user)} />
           <AccountLine title="Email:" value={user?.email ?? ''} />

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { App } from '../app';
 import { noteContent } from '../exports';
-import { escapeHtml, noteAsHtml } from '../noteText';
+import { escapeHtml, noteAsHtml, readableTime } from '../noteText';
 import type { AttachmentRow, NoteRow } from '../rows';
 
 const STYLE = `body{font-family:system-ui,sans-serif;max-width:760px;margin:2rem auto;padding:0 1rem;color:#1f2937}
@@ -72,7 +72,7 @@ export function outboxPage(app: App, res: ServerResponse, userId: number): void 
         .map(
           (
             m,
-          ) => `<div class="mail"><div class="kind">${escapeHtml(m.kind)} · ${escapeHtml(m.createdAt)}</div>
+          ) => `<div class="mail"><div class="kind">${escapeHtml(m.kind)} · ${escapeHtml(readableTime(m.createdAt))}</div>
 <p><b>To:</b> ${escapeHtml(m.to.join(', '))}</p><p><b>Subject:</b> ${escapeHtml(m.subject)}</p>
 <pre>${escapeHtml(m.body)}</pre>${m.link ? `<p><a href="${escapeHtml(m.link)}">Open the linked page</a></p>` : ''}</div>`,
         )

@@ -55,6 +55,7 @@ import { NoteLeaveGuard } from './NoteLeaveGuard';
 import { submitNoteForm } from './submitNoteForm';
 import { UnauthenticatedNoteEmail } from './UnauthenticatedNoteEmail';
 import { useNoteMutations } from './useNoteMutations';
+import { useTemplateChoice } from './useTemplateChoice';
 
 export const REVEAL_DELAY_MS = 200;
 export const DELETE_TITLE = 'Delete this note?';
@@ -84,7 +85,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   const uploadAttachments = useUploadNoteAttachments();
   const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template, error: templateError } = useLoadTemplateNote(selectedTemplateUuid);
-  const templateNote = template?.note ?? null;
+  const templateNote = useTemplateChoice(template?.note ?? null, getValues);
   useNoteFormDefaults(note, templateNote, reset);
   useNoteFocusOrder(templateNote ?? note);
   const keptDraft = useKeptDraft({
@@ -96,11 +97,14 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
       !!note || !shouldLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote),
   });
 
-  // A new draft or template drops the template choice and the chosen files; so does closing.
+  // A new draft or an applied template drops the chosen files; so does closing. A template
+  // that arrived is no longer chosen, whether applied or refused, so choosing it again reloads it.
   useEffect(() => {
     setSelectedTemplateUuid(null);
+  }, [note, template, setSelectedTemplateUuid]);
+  useEffect(() => {
     removeAllAttachments();
-  }, [note, templateNote, setSelectedTemplateUuid, removeAllAttachments]);
+  }, [note, templateNote, removeAllAttachments]);
   // A template that failed to load is no longer chosen either, so choosing it again retries.
   useEffect(() => {
     if (templateError) setSelectedTemplateUuid(null);

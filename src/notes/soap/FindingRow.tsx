@@ -9,7 +9,7 @@ import { InterMediumText } from '@/common/Text';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { normalTextFor } from '../form/objectiveFields';
 import { FormTextInput } from './FormTextInput';
-import { OBJECTIVE_LIGHT_PINK, OBJECTIVE_PINK } from './sections';
+import { FINDING_PLACEHOLDER_COLOR, OBJECTIVE_LIGHT_PINK, OBJECTIVE_PINK } from './sections';
 
 export interface FindingRowProps {
   caption?: string | null;
@@ -41,6 +41,7 @@ export const FindingRow = memo(function FindingRow({
         focusName={focusName}
         initialValue={initialValue}
         placeholder={placeholder}
+        placeholderTextColor={FINDING_PLACEHOLDER_COLOR}
         accessibilityLabel={caption || focusName}
         textAlignVertical="bottom"
         style={styles.input}

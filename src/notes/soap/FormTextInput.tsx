@@ -14,6 +14,7 @@ export interface FormTextInputProps {
   /** The value an unset member takes when this input shows; none leaves it unset. */
   initialValue?: string;
   placeholder: string;
+  placeholderTextColor?: string;
   accessibilityLabel?: string;
   /** Shown while the member is unset or null; the member stays unset until typed. */
   shownWhileUnset?: string | null;
@@ -30,6 +31,7 @@ export const FormTextInput = memo(function FormTextInput({
   focusName,
   initialValue,
   placeholder,
+  placeholderTextColor,
   accessibilityLabel,
   shownWhileUnset,
   editable = true,
@@ -57,6 +59,7 @@ export const FormTextInput = memo(function FormTextInput({
       testID={testID ?? `input-${focusName ?? name}`}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       placeholder={placeholder}
+      {...(placeholderTextColor ? { placeholderTextColor } : null)}
       value={value ?? shownWhileUnset ?? ''}
       onChangeText={field.onChange}
       onBlur={field.onBlur}

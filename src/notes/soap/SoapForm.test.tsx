@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { keyboardFake } from '@/platform/keyboard/fake';
 
@@ -25,6 +26,20 @@ const paired: CustomObjectiveField = {
   symmetryLabels: { left: 'Left side', right: 'Right side' },
 };
 const single: CustomObjectiveField = { uuid: 'c2', name: 'Gait', value: '', symmetryType: 'None' };
+
+/** WCAG contrast of two "#RRGGBB" colours; NaN when either is missing. */
+function contrastRatio(a: string | undefined, b: string | undefined): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  if (!a || !b) return NaN;
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
 
 function entries(note: Note) {
   return OBJECTIVE_FIELDS.filter((f) => note[f.name] !== null);
@@ -120,6 +135,24 @@ describe('SoapForm', () => {
     expect(screen.getByText('Right side')).toBeTruthy();
     expect(screen.getByTestId('input-Teeth-left').props.value).toBe('Tartar');
     expect(screen.getByTestId('input-Gait')).toBeTruthy();
+  });
+
+  it('shows the normal text of every empty finding at 4.5:1 or more on the pink rows', () => {
+    renderForm({ note: fakeNote({ customObjectiveFields: [paired, single] }) });
+    const rows = StyleSheet.flatten(screen.getByTestId('section-objective').props.style);
+    const findings = [
+      ...OBJECTIVE_FIELDS.map((f) => f.name),
+      'Teeth-left',
+      'Teeth-right',
+      'Gait',
+    ].map((name) => screen.getByTestId(`input-${name}`));
+    const faint = findings
+      .map((input) => ({
+        input: input.props.testID as string,
+        ratio: contrastRatio(input.props.placeholderTextColor, rows.backgroundColor),
+      }))
+      .filter(({ ratio }) => !(ratio >= 4.5));
+    expect(faint).toEqual([]);
   });
 
   it('switches between the sections, the blank objective and the simple form, keeping what was typed', () => {

@@ -1,4 +1,4 @@
-import { SECTION_COLORS, type SoapSection } from '@/common/colors';
+import { colors, SECTION_COLORS, type SoapSection } from '@/common/colors';
 
 export const SECTIONS: Record<SoapSection, { label: string; placeholder: string }> = {
   subjective: { label: 'Subjective', placeholder: 'Type Subjective notes here...' },
@@ -22,6 +22,11 @@ const DEEP: Record<SoapSection, string> = {
 /** Pink of the objective editor's captions and rule lines. */
 export const OBJECTIVE_PINK = DEEP.objective;
 export const OBJECTIVE_LIGHT_PINK = '#F9A8D4';
+/**
+ * An empty finding is recorded as its normal text, so the placeholder that shows it must be
+ * read as easily as typed text on the pink rows (the app's light grey placeholder is not).
+ */
+export const FINDING_PLACEHOLDER_COLOR = colors.grey600;
 
 /** The section's colours; any section other than the first four is grey. */
 export function sectionColors(member: string): { main: string; light: string; deep: string } {

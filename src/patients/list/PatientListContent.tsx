@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useRefetchOnReturn, type RefetchParams } from '@/common/useRefetchOnReturn';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
@@ -29,6 +30,7 @@ export function PatientListContent({
   useRefetchOnReturn(params, refetch);
   // A failed query leaves the list absent: no rows and no empty-notebook text.
   const patients = error ? null : (data?.patients ?? (data ? [] : null));
+  const overhang = useCenterButtonOverhang();
 
   const openProfile = useCallback(
     (uuid: string) => navigation.navigate('PatientProfile', { patientUUID: uuid }),
@@ -45,6 +47,7 @@ export function PatientListContent({
         patients={patients}
         onPatientPress={openProfile}
         onCreatePatient={createPatient}
+        bottomInset={overhang + 12}
       />
       <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
     </View>

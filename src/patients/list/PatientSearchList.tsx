@@ -16,12 +16,19 @@ import { filterPatients } from './searchFilter';
 export const NO_PATIENTS_TEXT =
   'You have no patients in your notebook yet. When you create a patient, their name will show up here. \n \n Until then, try making a Quicknote!';
 
+/** Said when a search leaves no row, so an empty list does not look like a list still loading. */
+export function noMatchText(searchText: string): string {
+  return `No patient matches "${searchText}". Check the spelling, or search by the owner's last name.`;
+}
+
 export interface PatientSearchListProps {
   /** Absent until the list has loaded. */
   patients: readonly PatientListItem[] | null | undefined;
   onPatientPress: (uuid: string, name: string) => void;
   onCreatePatient?: () => void;
   canCreatePatient?: boolean;
+  /** Room kept below the last row, e.g. for the tab bar's raised centre button. */
+  bottomInset?: number;
 }
 
 const keyOf = (patient: PatientListItem) => patient.uuid;
@@ -37,6 +44,7 @@ export function PatientSearchList({
   onPatientPress,
   onCreatePatient,
   canCreatePatient = true,
+  bottomInset = 0,
 }: PatientSearchListProps) {
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -105,6 +113,17 @@ export function PatientSearchList({
           getItemLayout={rowLayout}
           keyboardShouldPersistTaps="handled"
           testID="patient-list"
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          ListEmptyComponent={
+            <InterRegularText
+              size="sm"
+              style={styles.noMatch}
+              testID="no-patient-match"
+              accessibilityLiveRegion="polite"
+            >
+              {noMatchText(filterText)}
+            </InterRegularText>
+          }
         />
       )}
     </View>
@@ -154,4 +173,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, gap: 16 },
   emptyPicture: { width: 200, height: 160 },
   emptyText: { color: colors.grey500, textAlign: 'center' },
+  noMatch: { color: colors.grey600, textAlign: 'center', paddingHorizontal: 24, paddingTop: 24 },
 });

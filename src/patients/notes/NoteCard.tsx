@@ -16,7 +16,7 @@ import type { PrintPatient } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
 
 import { CollapsibleCard } from '../profile/CollapsibleCard';
-import { cardActions, cardLabel, formatCardTime } from './noteCardRules';
+import { cardActions, cardExcerpt, cardLabel, formatCardTime } from './noteCardRules';
 
 export type NoteCardAction = 'export' | 'copy' | 'move' | 'edit';
 
@@ -34,11 +34,13 @@ export interface NoteCardProps {
 /** One note of a list: badges and time, and when opened its actions and its text. */
 export const NoteCard = memo(function NoteCard({ note, patient, onAction }: NoteCardProps) {
   const time = formatCardTime(note.createdAt);
+  const excerpt = cardExcerpt(note);
   return (
     <CollapsibleCard
       title={note.title || null}
+      excerpt={excerpt}
       testID={`patient-note-${note.uuid}`}
-      accessibilityLabel={cardLabel(note.title, noteBadges(note), time)}
+      accessibilityLabel={cardLabel(note.title || excerpt, noteBadges(note), time)}
       subtitleElement={
         <View style={styles.subtitle}>
           <NoteStatusBadges note={note} />

@@ -51,15 +51,30 @@ describe('NoteList', () => {
     expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
   });
 
-  it('a processing note offers nothing to change; an untitled card is named by its time', () => {
-    show([
-      note({ title: null, isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' }),
-    ]);
+  it('a processing note offers nothing to change', () => {
+    show([note({ isMarkedAsProcessing: true, createdAt: '2026-03-05T14:07:00-05:00' })]);
     fireEvent.press(
-      screen.getByRole('button', { name: /^Note, .*PROCESSING, Mar 5th, 02:07 PM$/ }),
+      screen.getByRole('button', { name: /^Limping, .*PROCESSING, Mar 5th, 02:07 PM$/ }),
     );
     expect(screen.getByText('Lame left hind')).toBeTruthy();
     for (const title of ['Export Note via Email', 'Copy', 'Print', 'Move', 'Edit Note'])
       expect(screen.queryByRole('button', { name: title })).toBeNull();
+  });
+
+  it('a collapsed untitled card shows the first words of its assessment, else its subjective, and is named by them', () => {
+    show([
+      note({ uuid: 'a', title: null, assessment: 'Otitis externa, left ear' }),
+      note({ uuid: 's', title: '', assessment: '', createdAt: '2026-03-05T14:07:00-05:00' }),
+      note({ uuid: 'e', title: null, assessment: '', subjective: '' }),
+    ]);
+    expect(screen.getAllByTestId('card-excerpt').map((line) => line.props.children)).toEqual([
+      'Otitis externa, left ear',
+      'Lame left hind',
+    ]);
+    expect(
+      screen.getByRole('button', { name: /^Lame left hind, .*Mar 5th, 02:07 PM$/ }),
+    ).toBeTruthy();
+    // Neither title nor text: the card is named by what it is.
+    expect(screen.getAllByRole('button', { name: /^Note, / })).toHaveLength(1);
   });
 });

@@ -16,12 +16,14 @@ export interface NoteListProps {
   patientUUID: string | null;
   patient: PrintPatient | null;
   onAction: (action: NoteCardAction, note: ListedNote) => void;
+  /** Room kept below the last card, e.g. for the tab bar's raised centre button. */
+  bottomInset?: number;
 }
 
 const keyOf = (note: ListedNote) => note.uuid;
 
 /** A patient's notes or the Quicknotes, in the server's order, as collapsible cards. */
-export function NoteList({ notes, patient, onAction }: NoteListProps) {
+export function NoteList({ notes, patient, onAction, bottomInset = 0 }: NoteListProps) {
   const renderItem = useCallback(
     ({ item }: { item: ListedNote }) => (
       <NoteCard note={item} patient={patient} onAction={onAction} />
@@ -43,7 +45,7 @@ export function NoteList({ notes, patient, onAction }: NoteListProps) {
       data={notes}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: 24 + bottomInset }]}
       ItemSeparatorComponent={Separator}
       keyboardShouldPersistTaps="handled"
     />

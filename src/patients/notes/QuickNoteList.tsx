@@ -5,6 +5,7 @@ import { GET_USERS_NOTES_NOTEBOOK_QUERY } from '@/api/documents/notes';
 import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { NoteList } from './NoteList';
@@ -20,12 +21,14 @@ export function QuickNoteList() {
   });
   useSessionErrorCheck(error);
   const onAction = useNoteCardActions(null);
+  const overhang = useCenterButtonOverhang();
   return (
     <View style={styles.screen} testID="quicknotes-side">
       <NoteList
         notes={error ? null : data?.user?.notes}
         patientUUID={null}
         patient={null}
+        bottomInset={overhang}
         onAction={onAction}
       />
       <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />

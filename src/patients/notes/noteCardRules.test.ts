@@ -1,4 +1,10 @@
-import { cardActions, cardLabel, editNoteParams, formatCardTime } from './noteCardRules';
+import {
+  cardActions,
+  cardExcerpt,
+  cardLabel,
+  editNoteParams,
+  formatCardTime,
+} from './noteCardRules';
 
 const completed = { isTagged: true, isApproved: true };
 
@@ -58,4 +64,47 @@ it.each([
   ['', ['DRAFT'], '', 'Note, DRAFT'],
 ])('the card of %j with %j at %j reads %j', (title, badges, time, label) => {
   expect(cardLabel(title, badges, time)).toBe(label);
+});
+
+describe('the line an untitled card shows', () => {
+  const simple = (textValue: string | null) => ({
+    shouldUseCustomForm: true,
+    customFormFields: [{ textValue }],
+  });
+  it.each([
+    ['a titled note: its title, no excerpt', { title: 'Limping', assessment: 'Otitis' }, ''],
+    [
+      'the assessment first',
+      { assessment: 'Otitis externa', subjective: 'Scratching' },
+      'Otitis externa',
+    ],
+    [
+      'the subjective when the assessment is blank',
+      { assessment: ' \n ', subjective: 'Scratching ear' },
+      'Scratching ear',
+    ],
+    [
+      'spaces and line breaks collapsed',
+      { assessment: '  Otitis\n\n externa  ' },
+      'Otitis externa',
+    ],
+    [
+      'the first twelve words of a long text',
+      { assessment: 'one two three four five six seven eight nine ten eleven twelve thirteen' },
+      'one two three four five six seven eight nine ten eleven twelve…',
+    ],
+    [
+      'a simple-form note: its own text',
+      { ...simple('Recheck in 2 weeks'), assessment: 'Old' },
+      'Recheck in 2 weeks',
+    ],
+    [
+      'a simple-form note without text: the sections',
+      { ...simple(null), subjective: 'Vomiting' },
+      'Vomiting',
+    ],
+    ['no text at all', { assessment: null, subjective: '' }, ''],
+  ])('%s', (_case, note, line) => {
+    expect(cardExcerpt(note)).toBe(line);
+  });
 });

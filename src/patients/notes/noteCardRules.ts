@@ -65,3 +65,33 @@ export function cardLabel(
 ): string {
   return [title || 'Note', ...badges, time].filter(Boolean).join(', ');
 }
+
+export interface CardTextNote {
+  title?: string | null;
+  assessment?: string | null;
+  subjective?: string | null;
+  shouldUseCustomForm?: boolean | null;
+  customFormFields?: readonly { textValue?: string | null }[] | null;
+}
+
+const EXCERPT_WORDS = 12;
+
+/**
+ * What an untitled card shows so a list can be scanned: the first words of the note's
+ * assessment, else of its subjective (a simple-form note's own text first). Empty when the
+ * note has a title or no text at all.
+ */
+export function cardExcerpt(note: CardTextNote): string {
+  if (note.title) return '';
+  const candidates = [
+    note.shouldUseCustomForm ? note.customFormFields?.[0]?.textValue : null,
+    note.assessment,
+    note.subjective,
+  ];
+  const text = candidates.map((c) => (c ?? '').trim()).find((c) => c !== '');
+  if (!text) return '';
+  const words = text.split(/\s+/);
+  return words.length > EXCERPT_WORDS
+    ? `${words.slice(0, EXCERPT_WORDS).join(' ')}…`
+    : words.join(' ');
+}

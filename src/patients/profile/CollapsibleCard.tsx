@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
-import { InterBoldText, InterRegularText } from '@/common/Text';
+import { InterBoldText, InterMediumText, InterRegularText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
 
 export const CARD_ANIMATION_MS = 200;
@@ -12,6 +12,8 @@ export const CARD_ANIMATION_MS = 200;
 export interface CollapsibleCardProps {
   /** No title line when empty; the label then names the card's control. */
   title?: string | null;
+  /** One line shown in place of a missing title (the first words of a note). */
+  excerpt?: string | null;
   accessibilityLabel?: string;
   testID?: string;
   subtitleElement?: ReactNode;
@@ -22,6 +24,7 @@ export interface CollapsibleCardProps {
 /** A titled card whose content slides and fades in when opened. */
 export function CollapsibleCard({
   title,
+  excerpt,
   accessibilityLabel,
   testID,
   subtitleElement,
@@ -66,7 +69,18 @@ export function CollapsibleCard({
         style={styles.titleRow}
       >
         <View style={styles.titles}>
-          {title ? <InterBoldText size="md">{title}</InterBoldText> : null}
+          {title ? (
+            <InterBoldText size="md">{title}</InterBoldText>
+          ) : excerpt ? (
+            <InterMediumText
+              size="md"
+              numberOfLines={1}
+              style={styles.excerpt}
+              testID="card-excerpt"
+            >
+              {excerpt}
+            </InterMediumText>
+          ) : null}
           {subtitleElement}
           {subtitle ? (
             <InterRegularText size="sm" style={styles.subtitle}>
@@ -115,4 +129,5 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   subtitle: { color: colors.grey500 },
+  excerpt: { color: colors.grey700 },
 });

@@ -85,7 +85,7 @@ export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="key-information-screen">
       <ModalHeader title="Edit Key Info" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>

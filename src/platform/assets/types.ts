@@ -11,6 +11,8 @@ export interface AssetLoader {
    * loads above then take them from there. Nothing is registered or shown by this.
    */
   prefetch?(sources: PictureSource[]): void;
+  /** The address a picture is served from (web), for drawing it as a page background. */
+  uri?(source: PictureSource): string;
   /** Starts every picture at once and waits for all; rejects, once all have finished, if any failed. */
   preloadPictures(pictures: PictureSource[]): Promise<void>;
 }

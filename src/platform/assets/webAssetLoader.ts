@@ -50,6 +50,7 @@ export const webAssetLoader: AssetLoader = {
     ),
   loadIconFonts: (fonts) => loadAsync(fonts),
   // Fetched whole into the browser's cache; decoding waits until a screen draws the picture.
+  uri: uriOf,
   preloadPictures: (pictures) => settleAll(pictures.map((picture) => download(uriOf(picture)))),
   prefetch: (sources) => {
     for (const source of sources) download(uriOf(source)).catch(() => undefined);

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_API_URL } from './ports';
+import { expectAccessible } from './support/axe';
+import { expectNothingLeftLocally } from './support/localStore';
+import {
+  card,
+  createNote,
+  onDashboard,
+  onEditor,
+  sentNamed,
+  storedNote,
+  watchOperations,
+} from './support/notes';
+import { openRecorder, recordAndStop, toast } from './support/recorder';
+import { clearFaults, createAccount, serverState, setFaults } from './support/server';
+import { loginToTabs } from './support/session';
+
+// Access tokens live this long on the server during the journey: the vet outlives several.
+const ACCESS_TTL_SECONDS = 3;
+const SESSION_KEY_PREFIX = 'quillvanta.secure.';
+
+/** Notes every session key the page removes from storage: a session that ends removes them. */
+async function watchSessionKeys(page: Page) {
+  await page.addInitScript((prefix) => {
+    const removed: string[] = [];
+    (window as unknown as { __qvRemovedKeys: string[] }).__qvRemovedKeys = removed;
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (key.startsWith(prefix)) removed.push(key.slice(prefix.length));
+      return remove.call(this, key);
+    };
+  }, SESSION_KEY_PREFIX);
+}
+
+const removedSessionKeys = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qvRemovedKeys: string[] }).__qvRemovedKeys);
+
+async function storedAccessToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    `${SESSION_KEY_PREFIX}accessJwt`,
+  );
+  return JSON.parse(raw ?? 'null') as string;
+}
+
+/** Waits until the server refuses `token` as expired: the state the vet must work through. */
+async function waitUntilExpired(token: string) {
+  await expect
+    .poll(
+      async () => {
+        const response = await fetch(`${E2E_API_URL}/graphql`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'X-QUILLVANTA-USER-DEVICE': 'mobile',
+            Authorization: `Bearer ${token}`,
+          },
+          body: JSON.stringify({ query: '{ user { uuid } }' }),
+        });
+        const answer = (await response.json()) as { errors?: { message: string }[] };
+        return answer.errors?.[0]?.message ?? 'accepted';
+      },
+      { timeout: (ACCESS_TTL_SECONDS + 10) * 1000, intervals: [250] },
+    )
+    .toBe('Signature has expired');
+}
+
+/** Waits until the page holds an access token other than `previous`, and answers it. */
+async function renewedToken(page: Page, previous: string): Promise<string> {
+  await expect.poll(() => storedAccessToken(page)).not.toBe(previous);
+  return storedAccessToken(page);
+}
+
+test.describe('a vet working past the access token', () => {
+  test.beforeEach(async () => {
+    await clearFaults();
+    await setFaults({ accessTtlSeconds: ACCESS_TTL_SECONDS });
+  });
+  test.afterEach(async () => {
+    await clearFaults();
+  });
+
+  test('keeps opening, saving, recording and uploading across three expiries, never signed out', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    const { uuid } = await createNote({
+      email: account.email,
+      patient: { name: 'Milo', species: 'cat', sex: 'm' },
+      note: { subjective: 'Limping', isNewRecording: true },
+    });
+    await watchSessionKeys(page);
+    const sent = watchOperations(page);
+    await loginToTabs(page, account);
+    await onDashboard(page);
+
+    // First expiry: the note opens and its draft is saved.
+    const first = await storedAccessToken(page);
+    await waitUntilExpired(first);
+    await card(page, uuid).click();
+    await onEditor(page);
+    await page.getByTestId('input-plan').fill('Recheck in a week');
+    await page.getByRole('button', { name: 'Save Draft' }).click();
+    await onDashboard(page);
+    await expect.poll(async () => (await storedNote(uuid))?.plan).toBe('Recheck in a week');
+    const second = await renewedToken(page, first);
+
+    // Second expiry: a recording is made, uploaded and becomes a note.
+    await waitUntilExpired(second);
+    await openRecorder(page);
+    await recordAndStop(page, 1);
+    await expect(toast(page, 'Note uploaded successfully!')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Pair Recording', { exact: true })).toBeVisible();
+    const third = await renewedToken(page, second);
+    await expectNothingLeftLocally(page);
+
+    // Third expiry: the recording is named as a Quicknote, and the first note opened again.
+    await waitUntilExpired(third);
+    await page.getByText('Make this a Quicknote 📝', { exact: true }).click();
+    await page.getByLabel('Note title (optional)').fill('After three tokens');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByTestId('pairing-screen')).toHaveCount(0);
+    await page.getByTestId('tab-bar').getByText('Dashboard', { exact: true }).click();
+    await onDashboard(page);
+    await card(page, uuid).click();
+    await onEditor(page);
+    await expect(page.getByTestId('input-plan')).toHaveValue('Recheck in a week');
+    await expectAccessible(page, 'note editor after three token expiries');
+
+    const state = await serverState(account.email);
+    const recorded = state.notes.filter((note) => note.audioSha256 !== null);
+    expect(recorded.map((note) => note.title)).toEqual(['After three tokens']);
+    expect(sentNamed(sent, 'RefreshUserToken').length).toBeGreaterThanOrEqual(3);
+    // Never signed out: no session key was removed, no goodbye, no login screen.
+    expect(await removedSessionKeys(page)).toEqual([]);
+    await expect(page.getByText(/You've been signed out/)).toHaveCount(0);
+    await expect(page.getByPlaceholder('Email Address')).toHaveCount(0);
+  });
+});

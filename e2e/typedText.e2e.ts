@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { createNote, onEditor } from './support/notes';
+import { openScreen } from './support/open';
+import { createAccount } from './support/server';
+import { loginToTabs } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const REPLACE_QUESTION = 'Replace what you typed with this template?';
+
+async function chooseTemplate(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Use Template' }).click();
+  await expect(page.getByTestId('template-select-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('note-editor')).toBeVisible();
+}
+
+test.describe('typed text is not replaced without asking', () => {
+  test('a template asks before it replaces typed text; an untouched form takes it at once', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: false });
+    await loginToTabs(page, account);
+    await openScreen(page, 'New Note', 'NewNote', { patientUUID: null, noteUUID: null });
+    await onEditor(page);
+
+    // Untouched: applied with no question.
+    await chooseTemplate(page, 'Sick Visit');
+    await expect(page.getByTestId('input-subjective')).toHaveValue(/^Presenting complaint:/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Only the template's own text: the next template replaces it at once too.
+    await chooseTemplate(page, 'Wellness Exam');
+    await expect(page.getByTestId('input-subjective')).toHaveValue(/^Presented for a routine/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Typed text: the vet is asked, and "Cancel" keeps every word.
+    await page.getByTestId('input-subjective').fill('Vomiting since last night');
+    await page.getByTestId('input-assessment').fill('Suspect dietary indiscretion');
+    await chooseTemplate(page, 'Sick Visit');
+    const question = page.getByRole('dialog', { name: REPLACE_QUESTION });
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: 'test-results/template-replace-question.png' });
+    await expectAccessible(page, 'template replace question', { only: '[role="dialog"]' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Vomiting since last night');
+    await expect(page.getByTestId('input-assessment')).toHaveValue('Suspect dietary indiscretion');
+
+    // Asked again on the next choice; "Replace" applies it.
+    await chooseTemplate(page, 'Sick Visit');
+    await page
+      .getByRole('dialog', { name: REPLACE_QUESTION })
+      .getByRole('button', { name: 'Replace' })
+      .click();
+    await expect(page.getByTestId('input-subjective')).toHaveValue(/^Presenting complaint:/);
+    await expect(page.getByTestId('input-assessment')).toHaveValue(/^Problem list:/);
+  });
+
+  test("a draft's text counts as typed: the vet is asked before a template replaces it", async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    const { uuid, patientUuid } = await createNote({
+      email: account.email,
+      patient: { name: 'Rex' },
+      note: { isMarkedAsReview: true, subjective: 'Written by Auto-SOAP', plan: 'Rest' },
+    });
+    await loginToTabs(page, account);
+    await openScreen(page, 'New Note', 'NewNote', {
+      noteUUID: uuid,
+      patientUUID: patientUuid,
+      isForApproval: true,
+    });
+    await onEditor(page);
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Written by Auto-SOAP');
+    await chooseTemplate(page, 'Sick Visit');
+    const question = page.getByRole('dialog', { name: REPLACE_QUESTION });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('input-subjective')).toHaveValue('Written by Auto-SOAP');
+    await expect(page.getByTestId('input-plan')).toHaveValue('Rest');
+  });
+});

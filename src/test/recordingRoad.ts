@@ -1,0 +1,508 @@
+// One shared phone running the app's recording road against the stand-in server over real HTTP:
+// the real offline store on a real SQLite database, the recorder's stop procedure, the upload
+// steps, the sync pass and the stored session, with the project's fakes for files, secure storage
+// and the microphone. Test-only: driven by the generated commands of recordingRoad.property.test.ts.
+import { createHash } from 'node:crypto';
+
+import type { ApolloClient } from '@apollo/client';
+
+import { createApolloClient } from '@/api/client';
+import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
+import { tokenSubject } from '@/api/sessionKeys';
+import { createSessionRequests } from '@/api/sessionRequests';
+import { signS3Form } from '@/api/signing';
+import { API_HOST } from '@/common/config';
+import { audioPlatform, fakeAudio, resetFakeAudio } from '@/platform/audio/fake';
+import { databaseFake } from '@/platform/database/fake';
+import type { LocalDatabase } from '@/platform/database/types';
+import { fileStore, filesFake } from '@/platform/files/fake';
+import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
+import type { PostMultipart } from '@/platform/upload/types';
+import { createRecorderSession } from '@/recording/recorderSession';
+import type { RecorderServices, RecorderSession } from '@/recording/recorderSession';
+import { readRecordingOwner } from '@/recording/recordingOwner';
+import { createRecordingStore } from '@/recording/recordingStore';
+import type { RecordingStore } from '@/recording/recordingStore';
+import { createRecordingTables } from '@/recording/recordingTables';
+import { runSyncPass, SYNC_FINISHED_MESSAGE, syncSummary } from '@/recording/syncPass';
+import { pipelineDeps } from '@/recording/uploadPipeline';
+import type * as UploadSteps from '@/recording/uploadSteps';
+import { quickNoteCall } from '@/recording/useRecordingUpload';
+import { deleteSecureStorageAuth, storeTokens } from '@/session/sessionStorage';
+
+import { noteCallsWaiting } from '../../server/src/faults';
+import type { TestServer } from '../../server/test/harness';
+
+export interface Vet {
+  email: string;
+  password: string;
+  subject: string;
+}
+
+/** A recording the vet stopped (or that a crash left), known by its bytes. */
+interface Made {
+  sha: string;
+  maker: string;
+  how: string;
+}
+
+export type ServerFault =
+  | 'error after commit'
+  | 'lost answer'
+  | 'late commit'
+  | 'refused note'
+  | 'storage 403'
+  | 'storage 500'
+  | 'storage cut'
+  | '500 on signing';
+
+const FAULT_BODIES: Record<ServerFault, Record<string, unknown>> = {
+  'error after commit': { noteErrorAfterCommit: true },
+  'lost answer': { dropNoteAnswer: true },
+  // Held just past the client's limit: it lands at the next tick of the clock after giving up.
+  'late commit': { noteDelayMs: 15_001 },
+  'refused note': { createQuickNote: true },
+  'storage 403': { storage: 403 },
+  'storage 500': { storage: 500 },
+  'storage cut': { storage: 'drop' },
+  '500 on signing': { signing: true },
+};
+
+const NO_FAULTS = {
+  noteErrorAfterCommit: false,
+  dropNoteAnswer: false,
+  noteDelayMs: null,
+  createQuickNote: false,
+  storage: null,
+  signing: false,
+};
+
+/** The client gives a note call up after this long (the upload steps' own limit). */
+const CLIENT_NOTE_LIMIT_MS = 15_000;
+
+export class InvariantBroken extends Error {}
+
+const sha = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
+const tick = () => new Promise<void>((done) => setImmediate(done));
+
+/** One running copy of the app (a tab, or the app after a restart). */
+interface AppCopy {
+  store: RecordingStore;
+  recorder: RecorderSession;
+  upload: (
+    args: Parameters<typeof UploadSteps.uploadRecording>[0],
+  ) => Promise<UploadSteps.RecordingUploadOutcome>;
+}
+
+/** A database another tab holds: every transaction is refused. */
+const heldElsewhere: LocalDatabase = {
+  transaction: async () => {
+    throw new Error('database is locked');
+  },
+};
+
+export class RecordingRoad {
+  readonly made: Made[] = [];
+  /** Recordings the app said had reached the server (by their bytes), and who said it for. */
+  private readonly reportedSynced = new Map<string, string>();
+  online = true;
+  signedIn: Vet | null = null;
+  ownerCheckFails = false;
+  private faultsOn = false;
+  /** A guarantee seen broken in the middle of a step. */
+  private broken: string | null = null;
+  private clientNoteCalls = 0;
+  private recorded = 0;
+  private readonly client: ApolloClient;
+  private readonly deps: UploadSteps.PipelineDeps;
+  private readonly createQuickNote: UploadSteps.CreateQuickNote;
+  private readonly db: LocalDatabase;
+  app!: AppCopy;
+
+  constructor(
+    private readonly server: TestServer,
+    readonly vets: readonly Vet[],
+    private readonly tally: { invariants: number },
+    /** A second copy of the upload steps, as a second tab has its own. */
+    private readonly secondTabSteps: typeof UploadSteps,
+    private readonly steps: typeof UploadSteps,
+    run: number,
+  ) {
+    filesFake.reset();
+    secureStorageFake.reset();
+    resetFakeAudio();
+    this.db = databaseFake.get(`road-${run}.db`).db;
+    const deviceFetch: typeof fetch = async (input, init) => {
+      if (!this.online) throw new TypeError('fetch failed');
+      const url = String(input instanceof Request ? input.url : input);
+      return fetch(url.startsWith(API_HOST) ? server.url + url.slice(API_HOST.length) : url, init);
+    };
+    this.client = createApolloClient({
+      uri: `${server.url}/graphql`,
+      storage: secureStorage,
+      fetch: deviceFetch,
+    });
+    const postMultipart: PostMultipart = async (request) => {
+      const form = new FormData();
+      for (const [name, value] of request.fields) form.append(name, value);
+      const bytes = await fileStore.readBytes(request.file.uri);
+      form.append(
+        request.fileField,
+        new Blob([new Uint8Array(bytes)], { type: request.file.type }),
+        request.file.name,
+      );
+      const answer = await deviceFetch(request.url, { method: 'POST', body: form });
+      const body = await answer.text();
+      request.onProgress?.(bytes.length, bytes.length);
+      return { status: answer.status, body };
+    };
+    this.deps = {
+      ...pipelineDeps(this.client),
+      signS3: (signal, boundTo) =>
+        signS3Form({ storage: secureStorage, fetch: deviceFetch }, signal, boundTo),
+      postMultipart,
+      alert: () => undefined,
+      getShouldLinkAutoSoaps: async () => false,
+      log: () => undefined,
+      logError: () => undefined,
+    };
+    const call = quickNoteCall(
+      (options) =>
+        this.client.mutate({
+          mutation: CREATE_QUICK_NOTE_MUTATION,
+          ...options,
+        }) as ReturnType<UploadSteps.CreateQuickNote>,
+    );
+    this.createQuickNote = async (options) => {
+      this.clientNoteCalls += 1;
+      try {
+        return await call(options);
+      } finally {
+        this.clientNoteCalls -= 1;
+      }
+    };
+  }
+
+  async start(): Promise<void> {
+    await this.db.transaction(createRecordingTables);
+    this.app = await this.startApp(this.db, this.steps);
+  }
+
+  /** The start-up of the app: the store takes over what a crash or another tab left. */
+  private async startApp(db: LocalDatabase, steps: typeof UploadSteps): Promise<AppCopy> {
+    const store = createRecordingStore({
+      db,
+      files: fileStore,
+      secureStorage,
+      log: () => undefined,
+    });
+    await store.migrate().catch(() => undefined);
+    await store.recoverInterrupted().catch(() => []);
+    await store.reload().catch(() => undefined);
+    const upload: AppCopy['upload'] = async (args) => {
+      const bytes = filesFake.files.get(args.uri);
+      const outcome = await steps.uploadRecording(args, this.deps);
+      if (outcome === 'synced' && bytes) this.reportedSynced.set(sha(bytes), args.boundTo ?? '');
+      return outcome;
+    };
+    // The recorder's services as the record screen binds them.
+    const services: RecorderServices = {
+      keepRecording: async (uri, extension, partial) => {
+        const { row, kept, owner } = await store.keep({
+          uri,
+          extension,
+          partial,
+          owner: await readRecordingOwner(secureStorage),
+        });
+        return { uri: row.uri, kept, owner };
+      },
+      recordingStarted: async (uri) => store.begin(uri, await readRecordingOwner(secureStorage)),
+      recordingDiscarded: (uri) => store.abandon(uri),
+      uploadRecording: (request) =>
+        upload({
+          ...request,
+          store,
+          createQuickNote: this.createQuickNote,
+          mayContinue: async () =>
+            request.boundTo !== null &&
+            (await readRecordingOwner(secureStorage)) === request.boundTo,
+        }),
+      alert: () => undefined,
+    };
+    let shared: boolean | undefined;
+    const recorder = createRecorderSession({
+      audio: audioPlatform,
+      log: () => undefined,
+      logError: () => undefined,
+      latest: () => ({ services, shouldUseAutoSoaps: true }),
+      sharedIsRecording: () => shared,
+      setSharedIsRecording: (value) => {
+        shared = value;
+      },
+      setTimer: () => 0,
+      clearTimer: () => undefined,
+    });
+    return { store, recorder, upload };
+  }
+
+  /**
+   * Waits for `work` on the real event loop. A note call the server holds past the client's
+   * limit is given up the way the client does: the test's clock moves on by that limit.
+   */
+  private async settle<T>(work: Promise<T>): Promise<T> {
+    let done = false;
+    const watched = work.finally(() => {
+      done = true;
+    });
+    watched.catch(() => undefined);
+    let held = 0;
+    while (!done) {
+      await tick();
+      held = this.clientNoteCalls > 0 && noteCallsWaiting(this.server.app) > 0 ? held + 1 : 0;
+      if (held > 3) {
+        jest.advanceTimersByTime(CLIENT_NOTE_LIMIT_MS);
+        held = 0;
+      }
+    }
+    return watched;
+  }
+
+  /** Lets what is under way on the device finish (writes the recorder does not wait for). */
+  private async quiet(): Promise<void> {
+    for (let i = 0; i < 5; i++) await tick();
+  }
+
+  private newRecordingBytes(): string {
+    this.recorded += 1;
+    return `recording ${this.recorded} ${Math.random()}`;
+  }
+
+  /** Starts the recorder of `app` and writes the recording's bytes as the microphone would. */
+  private async beginRecording(app: AppCopy, how: string): Promise<void> {
+    await this.settle(app.recorder.start());
+    const file = fakeAudio.lastRecorder().fileUri;
+    const bytes = this.newRecordingBytes();
+    filesFake.seed(file, bytes);
+    await this.quiet();
+    this.made.push({ sha: sha(bytes), maker: this.signedIn?.subject ?? '', how });
+  }
+
+  async recordAndStop(): Promise<void> {
+    await this.beginRecording(this.app, 'recorded and stopped');
+    await this.settle(this.app.recorder.stop());
+  }
+
+  /** The app dies mid-recording and starts again. */
+  async crashWhileRecording(): Promise<void> {
+    await this.beginRecording(this.app, 'left by a crash');
+    await this.restart();
+  }
+
+  async restart(): Promise<void> {
+    this.app = await this.settle(this.startApp(this.db, this.steps));
+  }
+
+  /**
+   * A second tab, which cannot open the database the first holds, records one and closes; the
+   * first tab's page is then reloaded. (Without the reload the first tab does not list it.)
+   */
+  async recordInSecondTab(): Promise<void> {
+    const tab = await this.settle(this.startApp(heldElsewhere, this.secondTabSteps));
+    await this.beginRecording(tab, 'recorded in a second tab');
+    await this.settle(tab.recorder.stop());
+    await this.restart();
+  }
+
+  /** The sync screen's pass for the vet signed in, as the screen runs it. */
+  async sync(): Promise<void> {
+    const owner = await readRecordingOwner(secureStorage);
+    if (!owner) return;
+    const { store } = this.app;
+    await store.reload();
+    const rows = store.rows().filter((row) => store.ownerOf(row.uri) === owner);
+    const atPress = rows.map((row) => filesFake.files.get(row.uri));
+    const stillTheirs = async () => (await readRecordingOwner(secureStorage)) === owner;
+    let checkFailed = false;
+    const outcomes = await this.settle(
+      runSyncPass(rows, {
+        mayHandle: async (uri) => {
+          if (this.ownerCheckFails) {
+            this.ownerCheckFails = false;
+            checkFailed = true;
+            throw new Error('The owner of the row could not be read');
+          }
+          if (!(await stillTheirs())) return 'stop';
+          return store.ownerOf(uri) === owner ? 'yes' : 'not-theirs';
+        },
+        isStored: (uri) => store.has(uri),
+        fileExists: (uri) => fileStore.exists(uri),
+        remove: (uri) => store.remove(uri),
+        ensureKept: (uri) => store.ensureKept(uri),
+        upload: (uri, onProgress) => {
+          // Thrown here it would only count as a failed upload: kept for the next check.
+          if (checkFailed) this.broken ??= 'A pass sent a recording after its owner check failed';
+          return this.app.upload({
+            uri,
+            store,
+            createQuickNote: this.createQuickNote,
+            handleUploadProgress: onProgress,
+            boundTo: owner,
+            mayContinue: stillTheirs,
+          });
+        },
+      }),
+    );
+    if (!(await stillTheirs())) return;
+    const notes = this.notesOf();
+    // With the network up and the server well, a pass leaves none of the vet's recordings behind.
+    if (this.online && !this.faultsOn && !checkFailed)
+      atPress.forEach((bytes, i) => {
+        if (bytes && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
+          throw new InvariantBroken(
+            `A pass with the network up and the server well left row ${i} (${outcomes[i]}) without its note`,
+          );
+      });
+    const said = syncSummary(outcomes).map((t) => t.message);
+    if (said.includes(SYNC_FINISHED_MESSAGE)) {
+      atPress.forEach((bytes, i) => {
+        if (bytes && outcomes[i] !== 'not-theirs' && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
+          throw new InvariantBroken(
+            `The pass said every recording was synced, but row ${i} (${outcomes[i]}) has no note`,
+          );
+      });
+    }
+  }
+
+  async login(vet: Vet): Promise<void> {
+    // As the login screen: the stored session goes first, then the tokens the server gives.
+    await deleteSecureStorageAuth(secureStorage);
+    this.signedIn = null;
+    const requests = createSessionRequests({
+      storage: secureStorage,
+      uri: `${this.server.url}/graphql`,
+      fetch: async (input, init) => {
+        if (!this.online) throw new TypeError('fetch failed');
+        return fetch(input, init);
+      },
+    });
+    try {
+      const { loginUser } = await this.settle(
+        requests.loginUser({ email: vet.email, password: vet.password }),
+      );
+      await storeTokens(
+        { storage: secureStorage, now: Date.now },
+        loginUser?.accessJwt,
+        loginUser?.refreshJwt,
+      );
+      if (loginUser?.accessJwt) this.signedIn = vet;
+    } catch {
+      // Offline: the login screen stays.
+    }
+  }
+
+  async logout(): Promise<void> {
+    const requests = createSessionRequests({
+      storage: secureStorage,
+      uri: `${this.server.url}/graphql`,
+      fetch: async (input, init) => {
+        if (!this.online) throw new TypeError('fetch failed');
+        return fetch(input, init);
+      },
+    });
+    await this.settle(requests.logoutUser()).catch(() => undefined);
+    await deleteSecureStorageAuth(secureStorage);
+    this.signedIn = null;
+  }
+
+  async serverFault(fault: ServerFault): Promise<void> {
+    this.faultsOn = true;
+    await this.server.faults(FAULT_BODIES[fault]);
+  }
+
+  /** Faults end; a note held by the server lands. */
+  async clearFaults(): Promise<void> {
+    await this.server.faults(NO_FAULTS);
+    this.faultsOn = false;
+    await this.timePasses();
+  }
+
+  async timePasses(): Promise<void> {
+    jest.advanceTimersByTime(60_000);
+    while (noteCallsWaiting(this.server.app) > 0) await tick();
+    await this.quiet();
+  }
+
+  /** Each vet's notes, counted by the bytes of their audio. */
+  private notesOf(): Map<string, Map<string, number>> {
+    const { db, storage } = this.server.app;
+    const counts = new Map<string, Map<string, number>>();
+    for (const vet of this.vets) {
+      const rows = db
+        .prepare(
+          `SELECT o.* FROM notes n JOIN users u ON u.id = n.userId
+             JOIN storageObjects o ON o.name = n.audioObject
+           WHERE u.uuid = ? AND n.isTemplateNote = 0`,
+        )
+        .all(vet.subject) as Parameters<typeof storage.sha256>[0][];
+      const byAudio = new Map<string, number>();
+      for (const row of rows) {
+        const digest = storage.sha256(row);
+        if (digest) byAudio.set(digest, (byAudio.get(digest) ?? 0) + 1);
+      }
+      counts.set(vet.subject, byAudio);
+    }
+    return counts;
+  }
+
+  /** The guarantees, from what the device and the server actually hold. */
+  async check(): Promise<void> {
+    this.tally.invariants += 1;
+    if (this.broken) throw new InvariantBroken(this.broken);
+    const { store } = this.app;
+    await store.reload().catch(() => undefined);
+    const rows = store.rows();
+    const kept = new Map<string, Set<string | null>>();
+    for (const row of rows) {
+      const bytes = filesFake.files.get(row.uri);
+      if (!bytes) continue;
+      const digest = sha(bytes);
+      kept.set(digest, (kept.get(digest) ?? new Set()).add(store.ownerOf(row.uri)));
+    }
+    const notes = this.notesOf();
+    for (const m of this.made) {
+      const own = notes.get(m.maker)?.get(m.sha) ?? 0;
+      if (own > 1) throw new InvariantBroken(`A recording (${m.how}) has ${own} notes`);
+      for (const [vet, byAudio] of notes)
+        if (vet !== m.maker && byAudio.has(m.sha))
+          throw new InvariantBroken(`A recording (${m.how}) is a note in another vet's account`);
+      if (own === 0 && !kept.get(m.sha)?.has(m.maker))
+        throw new InvariantBroken(
+          `A recording (${m.how}) is neither kept on the device for its maker nor a note`,
+        );
+    }
+    for (const [digest, vet] of this.reportedSynced)
+      if ((notes.get(vet)?.get(digest) ?? 0) !== 1)
+        throw new InvariantBroken('A recording was reported synced without its note');
+    const owner = await readRecordingOwner(secureStorage);
+    if (owner) {
+      const shown = rows.filter((row) => store.ownerOf(row.uri) === owner).length;
+      const theirs = this.made.filter(
+        (m) => m.maker === owner && kept.get(m.sha)?.has(owner),
+      ).length;
+      if (shown !== theirs)
+        throw new InvariantBroken(
+          `The vet is shown ${shown} stored recordings, but ${theirs} are kept for them`,
+        );
+    }
+  }
+}
+
+/** A fresh vet on the server for each run, so runs never meet. */
+export async function newVet(server: TestServer, label: string): Promise<Vet> {
+  const email = `${label}@road.test`;
+  const password = `password of ${label}`;
+  const { accessJwt } = await server.addUser(email, password);
+  const subject = tokenSubject(accessJwt);
+  if (!subject) throw new Error('token without a subject');
+  return { email, password, subject };
+}
