@@ -156,16 +156,19 @@ export function defineKeptTextRows({
       await loginToTabs(page, first);
       await openNewQuicknote(page);
       await page.getByTestId('input-subjective').fill(typed);
-      // At once, before the keeping's pause: the next request finds the token expired, and the
-      // session ends (leaving the editor by hand always asks "Save changes?" first).
-      let expired = false;
+      // At once, before the keeping's pause: the next request finds the token expired and its
+      // refresh revoked, so the session ends (leaving the editor by hand asks "Save changes?").
       await page.route('**/graphql', async (route) => {
-        if (expired || !(route.request().postData() ?? '').includes('templates'))
-          return route.continue();
-        expired = true;
+        const body = route.request().postData() ?? '';
+        const refused = body.includes('RefreshUserToken')
+          ? 'Token has been revoked'
+          : body.includes('templates')
+            ? 'Signature has expired'
+            : null;
+        if (!refused) return route.continue();
         await route.fulfill({
           contentType: 'application/json',
-          body: JSON.stringify({ data: null, errors: [{ message: 'Signature has expired' }] }),
+          body: JSON.stringify({ data: null, errors: [{ message: refused }] }),
         });
       });
       await page.getByRole('button', { name: 'Use Template' }).click();
