@@ -1,4 +1,5 @@
-// One vet's heaviest allowed requests beside another vet, and pollers beside an uploader, on
+// One vet's heaviest allowed requests beside another vet, three vets sending them at once beside
+// another's poll, and pollers beside an uploader, on
 // the stand-in server in its own process over loopback; bounded in time, figures as ratios
 // measured side by side in this one run.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,6 +30,8 @@ const POLLERS = 50;
 const POLL_NOTES = 1000;
 const POLL_MS = Number(process.env.BENCH_FAIR_POLL_MS ?? 10_000);
 const UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Vets sending the heaviest queries at once, each with a patient of long notes. */
+const HEAVY_VETS = 3;
 
 const f = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '–');
 const aliases = (count: number, field: string) =>
@@ -49,17 +52,28 @@ function heavyRequests(patient: string): [string, string][] {
   ];
 }
 
-/** Sends one request after another until the deadline. */
+/** The heaviest queries the limits let through: wide, deep, and the longest answer. */
+function heaviestQueries(patient: string): Buffer[] {
+  const cycle = 'patient { notes { patient { notes { patient { notes { uuid } } } } } }';
+  return [
+    `{ user { ${aliases(16, 'notes { uuid subjective }')} } }`,
+    `{ patient(uuid: "${patient}") { ${aliases(2, `notes { ${cycle} }`)} } }`,
+    '{ user { notes { uuid subjective plan } } }',
+  ].map((query) => Buffer.from(JSON.stringify({ query })));
+}
+
+/** Sends one request after another until the deadline (a list of bodies: each in turn). */
 async function loop(
   agent: Agent,
   url: string,
   token: string,
-  body: Buffer,
+  body: Buffer | Buffer[],
   until: number,
   out: Sample[],
 ): Promise<void> {
-  while (performance.now() < until) {
-    const s = await send(agent, url, body, token);
+  const bodies = Array.isArray(body) ? body : [body];
+  for (let i = 0; performance.now() < until; i += 1) {
+    const s = await send(agent, url, bodies[i % bodies.length], token);
     s.body = s.body.slice(0, 4000);
     out.push(s);
   }
@@ -146,6 +160,63 @@ export async function benchFairness(): Promise<string[]> {
         `Another vet's inbox beside ${name}: p50 ${f(a.p50)} → ${f(b.p50)} ms (${ratio.toFixed(2)}×), ` +
           `p99 ${f(a.p99)} → ${f(b.p99)} ms; the heavy request p50 ${f(h.p50)} ms, ${stopped} of ${heavyRuns.length} stopped at a limit ` +
           `(goal: under 2× idle) ${ratio < 2 && a.errors + b.errors === 0 ? 'OK' : 'OVER'}`,
+      );
+    }
+
+    // Three vets at once, each sending the heaviest queries one after another, beside another
+    // vet's poll; idle and beside in alternating rounds.
+    const vets: { token: string; patient: string }[] = [{ token: heavy, patient }];
+    process.stderr.write('Seeding more heavy vets… ');
+    for (let v = 1; v < HEAVY_VETS; v += 1) {
+      const account = { email: `heavy${v}@quillvanta.test`, password: `heavy vet ${v}` };
+      await fetch(`${url}/__test__/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      const token = await loginDemo(url, account.email, account.password);
+      const own = pick(
+        await gql(url, print(CREATE_PATIENT_MUTATION), { name: `Heavy ${v}` }, token),
+        'data',
+        'createPatient',
+        'patient',
+        'uuid',
+      ) as string;
+      for (let i = 0; i < HEAVY_NOTES; i += 1) {
+        await gql(
+          url,
+          print(CREATE_PATIENT_NOTE_MUTATION),
+          { noteInput: { patientUuid: own, subjective: text, isApproved: false } },
+          token,
+        );
+      }
+      vets.push({ token, patient: own });
+    }
+    process.stderr.write('done.\n');
+    {
+      const alone: Sample[] = [];
+      const beside: Sample[] = [];
+      const heavyRuns: Sample[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        await loop(agent, url, other, inbox, performance.now() + ROUND_MS, alone);
+        const end = performance.now() + ROUND_MS;
+        await Promise.all([
+          loop(agent, url, other, inbox, end, beside),
+          ...vets.map((vet) =>
+            loop(agent, url, vet.token, heaviestQueries(vet.patient), end, heavyRuns),
+          ),
+        ]);
+      }
+      const a = summary(alone);
+      const b = summary(beside);
+      const h = summary(heavyRuns);
+      const p50 = b.p50 / a.p50;
+      const p99 = b.p99 / a.p99;
+      lines.push(
+        `Another vet's inbox beside ${HEAVY_VETS} vets sending the heaviest wide, deep and long queries: ` +
+          `p50 ${f(a.p50)} → ${f(b.p50)} ms (${p50.toFixed(2)}×), p99 ${f(a.p99)} → ${f(b.p99)} ms (${p99.toFixed(2)}×); ` +
+          `${h.count} heavy requests, p50 ${f(h.p50)} ms (goal: p50 ≤ 4× idle, p99 ≤ 10× idle) ` +
+          `${p50 <= 4 && p99 <= 10 && a.errors + b.errors + a.resets + b.resets === 0 ? 'OK' : 'OVER'}`,
       );
     }
 

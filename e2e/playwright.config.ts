@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,7 +10,13 @@ import { E2E_API_PORT, E2E_WEB_PORT } from './ports';
 // One throw-away server per run: fresh data folder and a demo password made up for this run.
 process.env.E2E_DEMO_EMAIL ??= 'demo@quillvanta.test';
 process.env.E2E_DEMO_PASSWORD ??= randomBytes(12).toString('base64url');
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'qv-e2e-'));
+if (!process.env.E2E_DATA_DIR) {
+  // Made by the run's main process (the workers inherit the setting) and removed when it ends,
+  // after the server has been stopped.
+  const dataDir = mkdtempSync(join(tmpdir(), 'qv-e2e-'));
+  process.env.E2E_DATA_DIR = dataDir;
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+}
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

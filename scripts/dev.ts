@@ -1,24 +1,14 @@
 // `npm run dev`: exports the web preview for the stand-in server, starts both, and ends with one
 // short block saying where to go and how to log in. Ports: DEV_PORT (see devPorts.ts).
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { demoPasswordText } from '../server/src/demoPasswordText';
 import { startServer } from '../server/src/index';
-import { busyPortMessage } from './busyPort';
+import { busyPortMessage, checkFree } from './busyPort';
 import { devPorts, previewOrigins } from './devPorts';
 import { serveWeb } from './serve-web';
 
 const OUT = 'dist';
-
-/** Fails as listening would, before the minute the export takes. */
-function checkFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
-}
 
 /** The export's own listing only matters when it fails. */
 function exportPreview(apiHost: string): Promise<void> {
@@ -40,14 +30,9 @@ function exportPreview(apiHost: string): Promise<void> {
 
 async function main() {
   const ports = devPorts(process.env);
-  for (const [port, setting] of [
-    [ports.webPort, ports.webSetting],
-    [ports.apiPort, ports.apiSetting],
-  ] as const) {
-    await checkFree(port).catch((error: unknown) => {
-      throw new Error(busyPortMessage(error, port, setting) ?? String(error));
-    });
-  }
+  // Before the minute the export takes.
+  await checkFree(ports.webPort, ports.webSetting);
+  await checkFree(ports.apiPort, ports.apiSetting);
 
   const apiHost = `http://127.0.0.1:${ports.apiPort}`;
   console.log(`Exporting the web preview for ${apiHost} ...`);

@@ -3,7 +3,7 @@ const { execFileSync } = require('node:child_process');
 
 const apiPort = process.env.E2E_API_PORT ?? '4100';
 
-require('./checkChromium');
+require('./checkChromium').ensureChromium();
 const run = (cmd, args, env = process.env) => execFileSync(cmd, args, { stdio: 'inherit', env });
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -6,5 +6,6 @@ export function demoPasswordText({ demo, settings }: Pick<RunningServer, 'demo' 
     return `${demo.generatedPassword}   (shown this once; only its hash is kept)`;
   return settings.demoPassword
     ? 'the value of QV_DEMO_PASSWORD'
-    : 'the one printed at first start (npm run server:reset starts over)';
+    : // A start with QV_DEMO_PASSWORD set stores that one; a start without it changes nothing.
+      'unchanged: the last QV_DEMO_PASSWORD it was started with, or else the one printed at first start (npm run server:reset starts over)';
 }

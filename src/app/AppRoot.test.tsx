@@ -136,5 +136,7 @@ describe('app root', () => {
 
     await waitFor(() => expect(hidden()).toBe(true));
     expect(secureStorageFake.values.get('accessJwt')).toBe('"fresh"');
+    // The screens behind the splash settle before the test ends.
+    await tick();
   });
 });

@@ -17,6 +17,12 @@ import { RETRY_TOAST } from './NoteStatusBadges';
 
 type MockedResponse = MockLink.MockedResponse;
 
+// Failures these tests provoke are logged for the device log; kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => require('@/platform/keepAwake/fake'));
 jest.mock('@/session/SessionErrorCheck', () => ({ useSessionErrorCheck: jest.fn() }));
@@ -99,8 +105,11 @@ async function renderDashboard(
     </MockedProvider>,
   );
   // The mocked server answers after a short delay, as a real one does.
-  if (firstCard) await screen.findByTestId(`note-card-${firstCard}`);
-  else
+  if (firstCard) {
+    await screen.findByTestId(`note-card-${firstCard}`);
+    // The cover fades out once the inbox is in: tests start from the screen as the vet sees it.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  } else
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });

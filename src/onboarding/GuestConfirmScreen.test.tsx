@@ -12,6 +12,12 @@ import { secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { GUEST_MESSAGES, GuestConfirmScreen } from './GuestConfirmScreen';
 
+// Failures these tests provoke are logged for the device log; kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/navigation/navigateToNewNote', () => ({ navigateToNewNote: jest.fn() }));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));

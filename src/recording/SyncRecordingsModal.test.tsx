@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
 import { signS3 } from '@/api/signing';
@@ -184,12 +184,14 @@ it('a pass goes on when the screen closes, and a reopened screen does not start 
   renderScreen(databaseFake.get('db.db').db);
   await screen.findByText('Sync 2 Recordings');
   fireEvent.press(screen.getByText('Sync 2 Recordings'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The running pass's updates reach the reopened screen: let them land inside act.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  await settle();
   expect(uploadFake.requests).toHaveLength(1);
 
   while (jest.mocked(alert).mock.calls.every(([, message]) => message !== SYNC_FINISHED_MESSAGE)) {
     answers.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
   }
   expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([`${DOCS}a.m4a`, `${DOCS}b.m4a`]);
   expect(noteCalls).toHaveLength(2);

@@ -7,6 +7,12 @@ import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 import { RecordingSettingsScreen } from './RecordingSettingsScreen';
 import { fakeUser, renderWithServer } from './testUser';
 
+// Failures these tests provoke are logged for the device log; kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/session/SessionErrorCheck', () => ({
   ...jest.requireActual('@/session/SessionErrorCheck'),

@@ -3,9 +3,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { alert } from '@/common/alert';
 import type { AccountScreenProps } from '@/navigation/routes';
 import { openInBrowser } from '@/platform/browser';
+import { logError } from '@/platform/log';
 
 import { PAGE_NOT_OPENED, SettingsScreen } from './SettingsScreen';
 
+// Failures these tests provoke are logged for the device log; kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/common/config', () => ({ WEB_SITE_URL: 'https://www.quillvanta.example/' }));
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => undefined) }));
@@ -52,5 +59,6 @@ describe('SettingsScreen', () => {
     renderMenu();
     fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('error', PAGE_NOT_OPENED));
+    expect(logError).toHaveBeenCalledWith('Could not open a web site page', expect.any(Error));
   });
 });

@@ -56,6 +56,8 @@ class NoteGroup {
 export class Context {
   /** Cookies to set on the response. */
   readonly setCookies: string[] = [];
+  /** The answer's text, in the slices it is sent in (a turn each). */
+  answer: string[] | null = null;
   /** Test mode: the work is done, but the connection is cut instead of answering. */
   dropAnswer = false;
   private identity: TokenIdentity | null = null;

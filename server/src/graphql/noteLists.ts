@@ -34,7 +34,9 @@ export function listNotes(
       return ctx.group(allRows<NoteRow>(db.prepare(`SELECT ${sql} ${from}`), params));
     const sizes = allRows<{ id: number; chars: number }>(
       db.prepare(
-        `SELECT id, ${texts.map((c) => `COALESCE(length("${c}"), 0)`).join(' + ')} AS chars ${from}`,
+        // Bytes, not characters: known without reading the texts (and what an answer is
+        // measured in). Never fewer than the characters, so no limit is passed unseen.
+        `SELECT id, ${texts.map((c) => `COALESCE(octet_length("${c}"), 0)`).join(' + ')} AS chars ${from}`,
       ),
       params,
     );

@@ -18,6 +18,7 @@ import { Context } from '../graphql/context';
 import { fastExecute } from '../graphql/fastExecute';
 import { checkCost, checkNesting, LIMIT_MESSAGES, RequestLimit } from '../graphql/limits';
 import { BodyTooLarge, readBody } from './body';
+import { slicedJson } from './slicedJson';
 import { takingTurns } from './turns';
 
 // Notes are text: a body this size is already far beyond any real one.
@@ -113,6 +114,17 @@ export function ownFields(data: Record<string, unknown>): Record<string, unknown
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, own(v)]));
 }
 
+/** Settles once the response takes more, or never will (its connection closed). */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const settle = () => {
+      res.off('drain', settle).off('close', settle);
+      done();
+    };
+    res.on('drain', settle).on('close', settle);
+  });
+}
+
 interface Raw {
   req: IncomingMessage;
   ctx: Context;
@@ -132,7 +144,7 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
     context: (req) => req.raw.ctx as unknown as Record<PropertyKey, unknown>,
     // An answer without errors is written here: the library's own writer passes every value
     // through a replacer, which triples the time a long inbox takes.
-    onOperation(req, args, result) {
+    async onOperation(req, args, result) {
       const accept = req.raw.req.headers.accept ?? '';
       const type = accept.includes('application/graphql-response+json')
         ? 'application/graphql-response+json; charset=utf-8'
@@ -154,14 +166,17 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       const stopped = req.raw.ctx.budget.exceeded;
       if (stopped) return cut(stopped.message);
       if (result.errors?.length || !('data' in result)) return undefined;
-      const text = JSON.stringify(result);
+      // Made in slices, a turn each; the handler sends them the same way.
+      const slices = await slicedJson(result, () => req.raw.ctx.waitTurn());
       // Characters undercount bytes by at most three times: measure only near the limit.
+      const chars = slices.reduce((n, s) => n + s.length, 0);
       if (
-        text.length * 3 > app.settings.maxAnswerBytes &&
-        Buffer.byteLength(text) > app.settings.maxAnswerBytes
+        chars * 3 > app.settings.maxAnswerBytes &&
+        slices.reduce((n, s) => n + Buffer.byteLength(s), 0) > app.settings.maxAnswerBytes
       )
         return cut(LIMIT_MESSAGES.size);
-      return answer(text);
+      req.raw.ctx.answer = slices;
+      return answer('');
     },
     formatError(err) {
       // A plain error here is the library's word on a bad request ("Missing query"): it is
@@ -209,16 +224,27 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       raw: { req, ctx },
       context: undefined,
     });
+    const slices = ctx.answer;
     if (ctx.dropAnswer) {
       // Part of the answer goes out first: a connection cut before any byte would be sent
       // again by the browser on its own, and the note created twice.
-      const answer = text ?? '';
+      const answer = slices ? slices.join('') : (text ?? '');
       res.writeHead(init.status, { ...init.headers, 'content-length': String(answer.length + 1) });
       res.write(answer.slice(0, 1), () => req.socket.destroy());
       return;
     }
     if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies);
     if (ctx.retryAfterSeconds !== null) res.setHeader('Retry-After', String(ctx.retryAfterSeconds));
-    res.writeHead(ctx.status ?? init.status, init.headers).end(text);
+    res.writeHead(ctx.status ?? init.status, init.headers);
+    if (!slices) {
+      res.end(text);
+      return;
+    }
+    for (const [i, slice] of slices.entries()) {
+      if (i > 0) await ctx.waitTurn();
+      if (res.destroyed) return;
+      if (!res.write(slice)) await drained(res);
+    }
+    res.end();
   };
 }

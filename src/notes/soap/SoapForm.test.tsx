@@ -292,8 +292,10 @@ describe('KeyboardToolbar', () => {
     jest.restoreAllMocks();
   });
 
-  it('waits for the keyboard, and leaves the view only after fading out', () => {
+  it('waits for the keyboard, and leaves the view only after fading out', async () => {
     renderForm({ note: fakeNote() });
+    // The toolbar asks for the device kind when it first draws; its answer lands here.
+    await act(async () => {});
     fireEvent(screen.getByTestId('input-plan'), 'focus');
     // An input is in use, but the keyboard has not opened yet.
     expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();

@@ -1,15 +1,25 @@
+import { useQuery } from '@apollo/client/react';
 import { type MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
-import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
+import { CREATE_PATIENT_MUTATION, PATIENT_LIST_QUERY } from '@/api/documents/patients';
+import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { alert } from '@/common/alert';
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 
 import { NewPatientScreen } from './NewPatientScreen';
 
+// Failures these tests provoke are logged for the device log; kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/navigation/navigateToNewNote', () => ({ navigateToNewNote: jest.fn() }));
@@ -63,10 +73,21 @@ const mocks = (createFails = false): MockLink.MockedResponse[] => [
   },
 ];
 
-async function fillAndSave(options: { sex?: boolean; createFails?: boolean } = {}) {
+async function fillAndSave(
+  options: {
+    sex?: boolean;
+    createFails?: boolean;
+    /** Screens showing beside the form, with the answers they are sent. */
+    beside?: ReactNode;
+    besideMocks?: MockLink.MockedResponse[];
+  } = {},
+) {
   render(
-    <MockedProvider mocks={mocks(options.createFails)}>
-      <NewPatientScreen />
+    <MockedProvider mocks={[...mocks(options.createFails), ...(options.besideMocks ?? [])]}>
+      <View>
+        <NewPatientScreen />
+        {options.beside}
+      </View>
     </MockedProvider>,
   );
   fireEvent.changeText(screen.getByPlaceholderText("Patient's name"), 'Rex');
@@ -125,6 +146,44 @@ describe('after saving a new patient', () => {
       ['success', 'Recording associated with patient successfully!'],
     ]);
     expect(mockNavigation.popTo).toHaveBeenCalledWith('RecordScreen');
+  });
+
+  it('a patient list already showing takes the new patient in; nothing else is sent again', async () => {
+    const sent: string[] = [];
+    const counted = (name: string) => () => (sent.push(name), true);
+    const patient = (name: string) => ({
+      __typename: 'Patient',
+      name,
+      uuid: name,
+      lastNameOfOwner: null,
+      species: 'dog',
+      sex: 'f',
+      breed: null,
+    });
+    const listAnswer = (names: string[]) => ({
+      request: { query: PATIENT_LIST_QUERY, variables: counted('list') },
+      result: { data: { patients: names.map(patient) } },
+    });
+    function Showing() {
+      const list = useQuery(PATIENT_LIST_QUERY, { fetchPolicy: BYPASS_CACHE });
+      useQuery(CURRENT_USER_QUERY, { fetchPolicy: BYPASS_CACHE });
+      return <Text>{list.data?.patients?.map((p) => p.name).join(', ') ?? ''}</Text>;
+    }
+    await fillAndSave({
+      beside: <Showing />,
+      besideMocks: [
+        listAnswer(['Bo']),
+        listAnswer(['Bo', 'Rex']),
+        {
+          request: { query: CURRENT_USER_QUERY, variables: counted('user') },
+          result: { data: { user: null } },
+          // Answered, and so counted, if it were sent again.
+          maxUsageCount: 2,
+        },
+      ],
+    });
+    expect(await screen.findByText('Bo, Rex')).toBeTruthy();
+    expect(sent.sort()).toEqual(['list', 'list', 'user']);
   });
 
   it('without a sex, the message shows twice and nothing is sent', async () => {

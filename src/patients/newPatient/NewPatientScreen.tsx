@@ -87,8 +87,10 @@ export function NewPatientScreen() {
     }
     const result = await createPatient({
       variables: createPatientVariables(values, sex, notIntact),
-      // Lists already showing (the notebook below this form) take the new patient in.
-      refetchQueries: [PATIENT_LIST_QUERY],
+      // Lists already showing (the notebook below this form) take the new patient in; nothing
+      // else is sent again. Chosen among the active queries, as none may be showing.
+      refetchQueries: 'active',
+      onQueryUpdated: (query) => query.options.query === PATIENT_LIST_QUERY,
     }).catch((error: unknown) => ({ data: undefined, error }));
     const uuid = result.data?.createPatient?.patient?.uuid;
     // Told, and the button given back for another try.

@@ -1,7 +1,9 @@
 import { MockedProvider } from '@apollo/client/testing/react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { fakeNote } from '@/notes/form/fakeNote';
+import { printFake } from '@/platform/print/fake';
 
 import type { ListedNote } from './NoteCard';
 import { NO_NOTES, NoteList } from './NoteList';
@@ -9,6 +11,30 @@ import { NO_NOTES, NoteList } from './NoteList';
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('@/platform/print', () => require('@/platform/print/fake'));
+
+// The letterhead of a printed card.
+const CURRENT_USER = {
+  request: { query: CURRENT_USER_QUERY },
+  result: {
+    data: {
+      user: {
+        __typename: 'User',
+        email: 'vet@clinic.test',
+        firstName: 'Ada',
+        lastName: 'Vet',
+        uuid: 'u1',
+        isScribe: false,
+        createdAt: null,
+        autoExportEmail: null,
+        emailExpiryDays: null,
+        shouldEmbedEmailExports: null,
+        shouldUseAutoSoaps: null,
+        account: { __typename: 'Account', headerInfoPdf: 'Springfield Clinic', logoFileLink: null },
+      },
+    },
+  },
+};
 
 const note = (flags: Partial<ListedNote>): ListedNote =>
   ({
@@ -21,7 +47,7 @@ const note = (flags: Partial<ListedNote>): ListedNote =>
 
 function show(notes: ListedNote[] | null, onAction = jest.fn()) {
   render(
-    <MockedProvider>
+    <MockedProvider mocks={[CURRENT_USER]}>
       <NoteList notes={notes} patientUUID="p1" patient={null} onAction={onAction} />
     </MockedProvider>,
   );
@@ -34,7 +60,9 @@ describe('NoteList', () => {
     expect(screen.getByText(NO_NOTES)).toBeTruthy();
   });
 
-  it('an opened completed card offers every action and shows the text', () => {
+  beforeEach(() => printFake.reset());
+
+  it('an opened completed card offers every action and shows the text', async () => {
     const onAction = show([note({ isTagged: true, isApproved: true })]);
     expect(screen.queryByText('Lame left hind')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^Limping, COMPLETED, / }));
@@ -48,7 +76,13 @@ describe('NoteList', () => {
       fireEvent.press(screen.getByRole('button', { name: title }));
       expect(onAction).toHaveBeenLastCalledWith(action, expect.objectContaining({ uuid: 'n1' }));
     }
-    expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
+    // Print waits for the letterhead, then prints the card's note with it.
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+      expect(printFake.printed).toHaveLength(1);
+    });
+    expect(printFake.printed[0].html).toContain('Springfield Clinic');
+    expect(printFake.printed[0].html).toContain('Lame left hind');
   });
 
   it('a processing note offers nothing to change', () => {

@@ -9,6 +9,12 @@ import { alert } from '@/common/alert';
 
 import { ExistingNoteSoundPlayer } from './ExistingNoteSoundPlayer';
 
+// What these tests provoke goes to the device log: kept out of the test output.
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/audioPlayer/fake'));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 
@@ -58,6 +64,8 @@ function renderPlayer(note: NoteShape) {
     devtools: { enabled: false },
   });
   const dashboard = jest.fn(() => null);
+  // A named component: the navigator refuses to take a mock's own name for a screen.
+  const DashboardScreen = () => dashboard();
   render(
     <ApolloProvider client={client}>
       <NavigationContainer>
@@ -65,7 +73,7 @@ function renderPlayer(note: NoteShape) {
           <Stack.Screen name="Editor">
             {() => <ExistingNoteSoundPlayer noteUUID="n-1" />}
           </Stack.Screen>
-          <Stack.Screen name="Dashboard" component={dashboard} />
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ApolloProvider>,
