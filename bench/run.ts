@@ -15,6 +15,7 @@ async function main() {
   const benches: [string, string, string][] = [
     ['browser', 'browser.bench.ts', 'benchBrowser'],
     ['server', 'server.bench.ts', 'benchServer'],
+    ['noteLookup', 'noteLookup.bench.ts', 'benchNoteLookup'],
     ['load', 'load.bench.ts', 'benchLoad'],
     ['fairness', 'fairness.bench.ts', 'benchFairness'],
     ['recording', 'recording.bench.ts', 'benchRecording'],

@@ -53,6 +53,12 @@ const backOnline = (n: number) =>
 const REMAINING_ONE =
   '1 recording could not be synced and is still on this device. Please try again later.';
 const OWNERLESS_ONE = '1 recording on this phone has no owner. Was it made by you?';
+const LOOKUP_FAILED =
+  'The server could not tell us whether this recording already has its note. It is kept on this device: please sync it later.';
+const CALLED_AGAIN =
+  'We could not check whether this recording already had its note, so its note was made again. If it shows twice in your Dashboard Inbox, delete one.';
+/** The upload's look for the note of a lost answer: the notes made at the call's moment. */
+const LOOK_FOR_NOTE = /notes\s*\{\s*uuid\s+createdAt\s+(?:__typename\s+)?\}/;
 const ALL_SYNCED =
   'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
 
@@ -993,6 +999,50 @@ test.describe('fault matrix', () => {
       page,
       account,
       'network back with recordings stored',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('a note call lost on its way, then a look for its note that gets no answer on three passes: told each time, the third calls again, one note', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    let lostCalls = 0;
+    let failedLooks = 0;
+    await page.route(`${E2E_API_URL}/graphql`, async (route) => {
+      const body = route.request().postData() ?? '';
+      // The first note call never reaches the server; every look for its note fails.
+      if (body.includes('createQuickNote') && lostCalls++ === 0)
+        return route.abort('connectionreset');
+      if (LOOK_FOR_NOTE.test(JSON.parse(body || '{}').query ?? '')) {
+        failedLooks += 1;
+        return route.abort('connectionreset');
+      }
+      await route.continue();
+    });
+    await recordAndStop(page);
+    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+
+    await syncFromRecorder(page, 1, { closing: REMAINING_ONE });
+    await expect(toast(page, LOOKUP_FAILED)).toBeVisible();
+    const passOver = () => page.waitForFunction(() => window.__qvSyncRunning?.() === false);
+    await passOver();
+    const again = page.getByText('Sync 1 Recordings', { exact: true });
+    await again.click();
+    await expect.poll(() => failedLooks).toBe(2);
+    await passOver();
+    expect((await serverState(account.email)).notes).toHaveLength(0);
+    await again.click();
+    await expect(toast(page, CALLED_AGAIN)).toBeVisible({ timeout: 40_000 });
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible();
+    expect(failedLooks).toBe(3);
+    await finishSync(page);
+    // The file went to storage once: the note call was made again for the object stored then.
+    expect((await serverState(account.email)).objects).toHaveLength(1);
+    await expectNoneLost(
+      page,
+      account,
+      'note call lost, its look fails three passes',
       await recordedSha256s(page),
     );
   });

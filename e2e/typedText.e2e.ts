@@ -1,8 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { createNote, onEditor } from './support/notes';
+import {
+  createNote,
+  onDashboard,
+  onEditor,
+  sentNamed,
+  setAutoSoapDelay,
+  storedNote,
+  watchOperations,
+} from './support/notes';
+import { ApiSession } from './support/graphql';
 import { openScreen } from './support/open';
+import { toast } from './support/recorder';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
 
@@ -82,5 +92,59 @@ test.describe('typed text is not replaced without asking', () => {
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('input-subjective')).toHaveValue('Written by Auto-SOAP');
     await expect(page.getByTestId('input-plan')).toHaveValue('Rest');
+  });
+
+  test('the Auto-SOAP offer on a note in review saves what was typed first and says the run started', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    await setAutoSoapDelay(200);
+    // A recording's Quicknote, taken to review by the server's own Auto-SOAP run.
+    const api = await ApiSession.login(account);
+    const uuid = await api.createNote(await api.storeRecording(new Uint8Array(2048).fill(7)));
+    await expect
+      .poll(async () => (await storedNote(uuid))?.autoSoapStage, { timeout: 20_000 })
+      .toBe('review');
+    const sent = watchOperations(page);
+    await loginToTabs(page, account);
+    await openScreen(page, 'New Note', 'NewNote', {
+      noteUUID: uuid,
+      patientUUID: null,
+      isForApproval: true,
+    });
+    await onEditor(page);
+    const offer = page.getByRole('button', { name: 'Tap to use Auto-SOAP for this recording.' });
+    await expect(offer).toBeVisible();
+    await page.getByTestId('input-plan').fill('Amoxicillin 10 mg/kg twice daily');
+
+    // Asked first; "Cancel" sends nothing and keeps the plan.
+    await offer.click();
+    const question = page.getByRole('dialog', { name: 'Save your changes and use Auto-SOAP?' });
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: 'test-results/auto-soap-question.png' });
+    await expectAccessible(page, 'Auto-SOAP question', { only: '[role="dialog"]' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    expect(sentNamed(sent, 'retryFailedAutoSoap')).toHaveLength(0);
+    await expect(page.getByTestId('input-plan')).toHaveValue('Amoxicillin 10 mg/kg twice daily');
+
+    // Agreed: the draft is saved, then the run is asked for, and the vet is told it started.
+    await offer.click();
+    await question.getByRole('button', { name: 'Save and use Auto-SOAP' }).click();
+    await expect(toast(page, 'Submitting as Auto-SOAP...')).toBeVisible();
+    await onDashboard(page);
+    await expect(page.getByRole('dialog', { name: 'Save changes?' })).toHaveCount(0);
+    const names = sent.map((operation) => operation.operationName);
+    expect(names.indexOf('modifyNote')).toBeGreaterThan(-1);
+    expect(names.indexOf('modifyNote')).toBeLessThan(names.indexOf('retryFailedAutoSoap'));
+    // The run goes on to its end and leaves the typed plan as it was.
+    await expect
+      .poll(
+        async () => {
+          const row = await storedNote(uuid);
+          return [row?.plan, row?.autoSoapStage];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(['Amoxicillin 10 mg/kg twice daily', 'review']);
   });
 });

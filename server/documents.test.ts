@@ -80,6 +80,9 @@ const CATALOGUE: [string, string][] = [
     'GET_USERS_NOTES_NOTEBOOK_QUERY',
     'query getUsersNotes($isApproved: Boolean, $isTagged: Boolean, $isQuickNote: Boolean) user()',
   ],
+  // The upload's look for the note of a lost answer: the same root, narrowed.
+  ['GET_USERS_NOTES_CREATED_QUERY', 'query getUsersNotes() user()'],
+  ['GET_USERS_NOTES_AUDIO_LINKS_QUERY', 'query getUsersNotes() user()'],
   ['MODIFY_NOTE_MUTATION', 'mutation modifyNote($noteInput: NoteInput) modifyNote(noteInput)'],
   [
     'CREATE_PATIENT_NOTE_MUTATION',
@@ -204,6 +207,8 @@ const SELECTS: Record<string, string> = {
     'user (shouldUseAutoSoaps, notes(isApproved, isTagged, isQuickNote) (user (firstName, lastName), ' +
     'patient (uuid, name, lastNameOfOwner, species, sex), NoteFields))',
   GET_USERS_NOTES_NOTEBOOK_QUERY: `user (notes(isApproved, isTagged, isQuickNote) (NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST}))`,
+  GET_USERS_NOTES_CREATED_QUERY: 'user (notes (uuid, createdAt))',
+  GET_USERS_NOTES_AUDIO_LINKS_QUERY: 'user (notes (audioStorageLink))',
   MODIFY_NOTE_MUTATION: `modifyNote(noteInput) (${NOTE_RESULT})`,
   CREATE_PATIENT_NOTE_MUTATION: `createPatientNote(noteInput) (${NOTE_RESULT})`,
   CREATE_QUICK_NOTE_MUTATION: `createQuickNote(noteInput) (${NOTE_RESULT})`,

@@ -1,9 +1,12 @@
 import { print } from 'graphql';
 
-import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
+import {
+  ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION,
+  CREATE_QUICK_NOTE_MUTATION,
+} from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION } from '@/api/documents/patients';
 
-import { TEXT_LIMITS } from './src/graphql/textLimits';
+import { MAX_LIST_ITEMS, TEXT_LIMITS } from './src/graphql/textLimits';
 import { STORAGE_FULL } from './src/storage/store';
 import { type Json, startTestServer, type TestServer } from './test/harness';
 
@@ -53,6 +56,22 @@ describe('stored texts', () => {
       CREATE_QUICK_NOTE_MUTATION,
       { noteInput: { customObjectiveFields: [{ name: x(TEXT_LIMITS.short + 1) }] } },
       'name is too long (at most 500 characters).',
+    ],
+    [
+      'a list too long',
+      CREATE_QUICK_NOTE_MUTATION,
+      {
+        noteInput: {
+          customObjectiveFields: Array.from({ length: MAX_LIST_ITEMS + 1 }, () => ({ name: 'G' })),
+        },
+      },
+      'customObjectiveFields lists too many items (at most 1,000).',
+    ],
+    [
+      'too many ids at once',
+      ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION,
+      { patientUuid: 'p', noteUuids: Array(MAX_LIST_ITEMS + 1).fill('n') },
+      'noteUuids lists too many items (at most 1,000).',
     ],
     [
       'a null character',

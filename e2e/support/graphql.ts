@@ -43,6 +43,30 @@ export class ApiSession {
     return data[mutation].note.uuid;
   }
 
+  /** Stores a recording's bytes through the signed form; answers what a recording's note points to. */
+  async storeRecording(
+    bytes: Uint8Array,
+  ): Promise<{ audioStorageLink: string; storageObjectName: string }> {
+    const signing = await fetch(`${E2E_API_URL}/sign_s3/`, {
+      headers: { Authorization: `Bearer ${this.token}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    });
+    if (!signing.ok) throw new Error(`Signing failed: ${signing.status}`);
+    const signed = (await signing.json()) as {
+      data: { url: string; fields: Record<string, string> };
+      storageObjectName: string;
+    };
+    const form = new FormData();
+    for (const [key, value] of Object.entries(signed.data.fields)) form.append(key, value);
+    form.append(
+      'file',
+      new Blob([new Uint8Array(bytes)], { type: 'audio/x-m4a' }),
+      'recording.m4a',
+    );
+    const stored = await fetch(signed.data.url, { method: 'POST', body: form });
+    if (!stored.ok) throw new Error(`Storage refused the recording: ${stored.status}`);
+    return { audioStorageLink: signed.data.url, storageObjectName: signed.storageObjectName };
+  }
+
   /** Stores a small file through the signed form and attaches it to the note. */
   async attachFile(noteUuid: string, fileName: string, bytes: Uint8Array): Promise<void> {
     const extension = fileName.split('.').pop() ?? 'bin';

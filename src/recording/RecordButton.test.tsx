@@ -26,6 +26,7 @@ import {
   type UploadRequest,
 } from './useRecorderController';
 import type { RecordingUploadOutcome } from './uploadSteps';
+import { UPLOAD_FAILED_TEXT } from '@/components/record/UploadFailedMark';
 
 jest.mock('@/platform/audio', () => require('@/platform/audio/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -245,16 +246,41 @@ describe('stop, store, upload', () => {
     await waitFor(() => expect(services.recordingDiscarded).toHaveBeenCalledWith(recorder.fileUri));
   });
 
-  it('a failed upload keeps the prompt until "Save offline for now"', async () => {
+  it.each([
+    ['offline, before any progress', null],
+    ['a storage error after all bytes went', [3, 3]],
+  ] as const)(
+    'a failed upload (%s) shows as failed, not as progress, and frees the recorder at once',
+    async (_case, progress) => {
+      const { services, uploads } = fakeServices();
+      renderRecorder(services);
+      await startRecording();
+      const upload = await stopAndWaitForUpload(uploads);
+      if (progress) act(() => upload.request.handleUploadProgress(...progress));
+      act(() => upload.request.setShouldShowSaveOfflinePrompt(true));
+      await upload.finish('upload-failed');
+      expect(screen.getByText('Upload taking a while?')).toBeTruthy();
+      expect(screen.getByText(UPLOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('circular-progress-bar')).toBeNull();
+      expect(screen.queryByTestId('circular-progress-complete')).toBeNull();
+      // Ready for the next recording without dismissing the prompt first.
+      expect(screen.getByTestId('record-button-microphone')).toBeTruthy();
+      await startRecording();
+      expect(screen.queryByText('Upload taking a while?')).toBeNull();
+      expect(screen.queryByText(UPLOAD_FAILED_TEXT)).toBeNull();
+    },
+  );
+
+  it('"Save offline for now" dismisses a failed upload', async () => {
     const { services, uploads } = fakeServices();
     renderRecorder(services);
     await startRecording();
     const upload = await stopAndWaitForUpload(uploads);
     act(() => upload.request.setShouldShowSaveOfflinePrompt(true));
     await upload.finish('upload-failed');
-    expect(screen.getByText('Upload taking a while?')).toBeTruthy();
     fireEvent.press(screen.getByText('Save offline for now'));
     expect(screen.queryByText('Upload taking a while?')).toBeNull();
+    expect(screen.queryByText(UPLOAD_FAILED_TEXT)).toBeNull();
     expect(screen.getByTestId('record-button-microphone')).toBeTruthy();
   });
 

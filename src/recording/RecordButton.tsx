@@ -57,7 +57,8 @@ export function RecordButtonView({
         <View style={styles.sync}>
           <UnsyncedRecordings
             isCurrentRecordingSavedLocal={state.isCurrentRecordingSavedLocal}
-            isUploading={state.isUploading}
+            // Under the save-offline prompt it could not be pressed; it shows once that is dismissed.
+            isUploading={state.isUploading || state.shouldShowSaveOfflinePrompt}
           />
         </View>
       )}
@@ -76,6 +77,7 @@ export function RecordButtonView({
             isUploading={state.isUploading}
             uploadStatus={state.uploadStatus}
             isFinishedUploading={state.isFinishedUploading}
+            hasUploadFailed={state.shouldShowSaveOfflinePrompt}
             isCompact={isCompact}
           />
         </View>

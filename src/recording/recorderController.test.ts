@@ -107,7 +107,7 @@ describe('controller state table', () => {
     });
   });
 
-  it('a failed upload shows no completion mark and keeps its upload state behind the prompt', () => {
+  it('a failed upload shows no completion mark and no upload still going, and frees the recorder', () => {
     const [, , , full, failed, cleared] = run([
       [{ type: 'startRequested' }, false, 'Starting'],
       [{ type: 'recorderStarted', session: s }, true, 'Recording'],
@@ -118,7 +118,9 @@ describe('controller state table', () => {
     ]);
     expect(full.state.isFinishedUploading).toBe(true);
     expect(failed.state.isFinishedUploading).toBe(false);
-    expect(cleared.state).toMatchObject({ isUploading: true, shouldShowSaveOfflinePrompt: true });
+    expect(failed.state).toMatchObject({ isUploading: false, uploadStatus: 0 });
+    expect(cleared.state).toMatchObject({ isUploading: false, shouldShowSaveOfflinePrompt: true });
+    expect(bigButtonAction(cleared.state, false, false)).toBe('start');
   });
 });
 

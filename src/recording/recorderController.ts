@@ -128,8 +128,16 @@ export function recorderReducer(
     case 'uploadStarted':
       return { ...state, isUploading: true };
     case 'uploadFailed':
-      // A completion mark over a failed upload would read as success.
-      return { ...state, shouldShowSaveOfflinePrompt: true, isFinishedUploading: false };
+      // A completion mark over a failed upload would read as success, and a progress ring as an
+      // upload still going. The recording is in the offline store, so the recorder is free at
+      // once; the prompt stays until it is dismissed or a new recording starts.
+      return {
+        ...state,
+        shouldShowSaveOfflinePrompt: true,
+        isFinishedUploading: false,
+        isUploading: false,
+        uploadStatus: 0,
+      };
     case 'progress': {
       const uploadStatus = uploadPercentage(action.bytesSent, action.totalBytes);
       return {

@@ -307,7 +307,7 @@ describe('recording store', () => {
       },
     );
 
-    it('a details table made by an earlier version gains the link column at start', async () => {
+    it('a details table made by an earlier version gains the later columns at start', async () => {
       databaseFake.reset();
       const { db } = databaseFake.get('db.db');
       await db.transaction((tx) =>
@@ -318,10 +318,16 @@ describe('recording store', () => {
       await db.transaction(createRecordingTables);
       await db.transaction(createRecordingTables);
       await insertRecordingRow(db, 'u1', 'd', 'vet-a');
-      await storeOver(db).notePending('u1', { object: 'o1', link: 'http://s/b' });
+      const pending = {
+        object: 'o1',
+        link: 'http://s/b',
+        sentAt: '2024-03-05T14:07:09-05:00',
+        lookupsFailed: 2,
+      };
+      await storeOver(db).notePending('u1', pending);
       const restarted = storeOver(db);
       await restarted.reload();
-      expect(restarted.pendingNote('u1')).toEqual({ object: 'o1', link: 'http://s/b' });
+      expect(restarted.pendingNote('u1')).toEqual(pending);
     });
 
     it('an upload noted on a row older than owners is written all the same', async () => {
@@ -332,7 +338,7 @@ describe('recording store', () => {
       await storeOver(db).notePending('old', { object: 'o1', link: 'http://s/b' });
       const restarted = storeOver(db);
       await restarted.reload();
-      expect(restarted.pendingNote('old')).toEqual({ object: 'o1', link: 'http://s/b' });
+      expect(restarted.pendingNote('old')).toMatchObject({ object: 'o1', link: 'http://s/b' });
     });
   });
 

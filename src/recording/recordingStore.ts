@@ -16,8 +16,9 @@
  *   store.ownerless() / await store.claim(uris, owner)
  *                                  rows nobody owns (from before owners, or made without a
  *                                  readable user); given to a user only when they say so
- *   await store.notePending(uri, { object, link } | null) / store.pendingNote(uri)
- *                                  an uploaded object whose note is not known to exist yet
+ *   await store.notePending(uri, { object, link, sentAt?, lookupsFailed? } | null)
+ *   store.pendingNote(uri)         an uploaded object whose note is not known to exist yet, the
+ *                                  time its last note call sent, and how often its look failed
  *   await store.ensureKept(uri)    tries again to copy a file left where the recorder put it
  *   await store.recoverInterrupted() → rows of recordings a crash or closed tab left behind
  */
@@ -71,6 +72,10 @@ export interface KeepInput {
 export interface PendingNote {
   object: string;
   link: string | null;
+  /** The `createdAt` the last note call for it sent; absent on older rows. */
+  sentAt?: string | null;
+  /** Passes in a row whose look for its note got no answer. */
+  lookupsFailed?: number;
 }
 
 export interface RecoveredRecording {
@@ -202,7 +207,12 @@ export function createRecordingStore({
     pendingNote(uri) {
       const known = details.get(uri);
       return known?.note_object
-        ? { object: known.note_object, link: known.note_link ?? null }
+        ? {
+            object: known.note_object,
+            link: known.note_link ?? null,
+            sentAt: known.note_sent_at ?? null,
+            lookupsFailed: known.note_lookups_failed ?? 0,
+          }
         : null;
     },
 
@@ -335,7 +345,14 @@ export function createRecordingStore({
     },
 
     async notePending(uri, pending) {
-      await setNoteObject(db, uri, pending?.object ?? null, pending?.link ?? null);
+      await setNoteObject(
+        db,
+        uri,
+        pending?.object ?? null,
+        pending?.link ?? null,
+        pending?.sentAt ?? null,
+        pending?.lookupsFailed ?? 0,
+      );
       const known = details.get(uri) ?? {
         uri,
         owner: null,
@@ -348,6 +365,8 @@ export function createRecordingStore({
         ...known,
         note_object: pending?.object ?? null,
         note_link: pending?.link ?? null,
+        note_sent_at: pending?.sentAt ?? null,
+        note_lookups_failed: pending?.lookupsFailed ?? 0,
       });
     },
 

@@ -23,6 +23,10 @@ export interface RecordingDetails {
   note_object: string | null;
   /** The storage link that upload gave, for calling the note again with the same object. */
   note_link?: string | null;
+  /** The `createdAt` the last note call for that object sent: how its note is found again. */
+  note_sent_at?: string | null;
+  /** Passes in a row whose look for that note got no answer. */
+  note_lookups_failed?: number | null;
   /** What the recorder wrote as it went, when the recording was kept elsewhere: goes with it. */
   partial_uri: string | null;
 }
@@ -30,7 +34,7 @@ export interface RecordingDetails {
 export const CREATE_UNSYNCED_RECORDINGS_TABLE =
   'create table if not exists unsynced_recordings (id integer primary key not null, saved_date text, uri text);';
 export const CREATE_RECORDING_DETAILS_TABLE =
-  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text, note_link text);';
+  'create table if not exists recording_details (uri text primary key not null, owner text, started_at text, in_progress integer not null default 0, note_object text, partial_uri text, note_link text, note_sent_at text, note_lookups_failed integer not null default 0);';
 
 const INSERT_RECORDING = 'insert into unsynced_recordings (saved_date, uri) values (?, ?)';
 const DELETE_RECORDING = 'delete from unsynced_recordings WHERE uri = ?;';
@@ -48,9 +52,17 @@ const MARK_IN_PROGRESS =
 const SELECT_OWNER = 'select owner from recording_details where uri = ?';
 const FORGET_OWNER = 'update recording_details set owner = null where uri = ?';
 const SET_NOTE_OBJECT =
-  'insert into recording_details (uri, note_object, note_link) values (?, ?, ?) on conflict(uri) do update set note_object = excluded.note_object, note_link = excluded.note_link';
+  'insert into recording_details (uri, note_object, note_link, note_sent_at, note_lookups_failed) values (?, ?, ?, ?, ?) on conflict(uri) do update set note_object = excluded.note_object, note_link = excluded.note_link, note_sent_at = excluded.note_sent_at, note_lookups_failed = excluded.note_lookups_failed';
 const DETAILS_COLUMNS = 'pragma table_info(recording_details)';
-const ADD_NOTE_LINK = 'alter table recording_details add column note_link text';
+// Columns later versions added, in the order they came.
+const LATER_COLUMNS: [string, string][] = [
+  ['note_link', 'alter table recording_details add column note_link text'],
+  ['note_sent_at', 'alter table recording_details add column note_sent_at text'],
+  [
+    'note_lookups_failed',
+    'alter table recording_details add column note_lookups_failed integer not null default 0',
+  ],
+];
 const CLAIM_ROW =
   'insert into recording_details (uri, owner) values (?, ?) on conflict(uri) do update set owner = coalesce(recording_details.owner, excluded.owner)';
 
@@ -59,8 +71,8 @@ export async function createRecordingTables(tx: SqlTransaction): Promise<void> {
   await tx.run(CREATE_UNSYNCED_RECORDINGS_TABLE);
   await tx.run(CREATE_RECORDING_DETAILS_TABLE);
   // Tables made by an earlier version lack the later columns.
-  const columns = await tx.all<{ name: string }>(DETAILS_COLUMNS);
-  if (!columns.some((c) => c.name === 'note_link')) await tx.run(ADD_NOTE_LINK);
+  const columns = new Set((await tx.all<{ name: string }>(DETAILS_COLUMNS)).map((c) => c.name));
+  for (const [name, add] of LATER_COLUMNS) if (!columns.has(name)) await tx.run(add);
 }
 
 export function rowsEqual(
@@ -137,8 +149,12 @@ export function setNoteObject(
   uri: string,
   objectName: string | null,
   link: string | null,
+  sentAt: string | null = null,
+  lookupsFailed = 0,
 ): Promise<void> {
-  return db.transaction((tx) => tx.run(SET_NOTE_OBJECT, [uri, objectName, link]));
+  return db.transaction((tx) =>
+    tx.run(SET_NOTE_OBJECT, [uri, objectName, link, sentAt, lookupsFailed]),
+  );
 }
 
 /** Leaves a row as versions from before owners did (journey builds only). */

@@ -13,8 +13,12 @@
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
+import {
+  GET_USERS_NOTES_AUDIO_LINKS_QUERY,
+  GET_USERS_NOTES_CREATED_QUERY,
+  NOTE_RECORDING_QUERY,
+} from '@/api/documents/notes';
+import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { refetchInbox } from '@/api/refetchInbox';
 import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
@@ -32,18 +36,38 @@ export function pipelineDeps(client: ApolloClient): PipelineDeps {
     postMultipart,
     alert,
     getShouldLinkAutoSoaps,
-    // The inbox lists every note of the user, each with the link to its stored audio.
-    async hasNoteForObject(storageObjectName, signal, boundTo) {
-      const { data } = await client.query({
-        query: GET_USERS_NOTES_INBOX_QUERY,
-        variables: {},
-        fetchPolicy: BYPASS_CACHE,
+    // Asks for as little as finds the note: the notes made at the moment the call sent (each
+    // list entry is about as small as a note id), then the link of those few alone.
+    async hasNoteForObject(storageObjectName, signal, boundTo, sentAt) {
+      const options = {
+        fetchPolicy: BYPASS_CACHE_UNSTORED as typeof BYPASS_CACHE_UNSTORED,
         context: { fetchOptions: { signal }, boundToUser: boundTo },
-      });
-      if (!data?.user) throw new Error('Inbox unavailable');
-      return (data.user.notes ?? []).some((note) =>
-        linkNamesObject(note.audioStorageLink, storageObjectName),
+      };
+      const sent = sentAt ? Date.parse(sentAt) : NaN;
+      if (Number.isNaN(sent)) {
+        const { data } = await client.query({
+          query: GET_USERS_NOTES_AUDIO_LINKS_QUERY,
+          ...options,
+        });
+        if (!data?.user) throw new Error('Notes unavailable');
+        return (data.user.notes ?? []).some((note) =>
+          linkNamesObject(note.audioStorageLink, storageObjectName),
+        );
+      }
+      const { data } = await client.query({ query: GET_USERS_NOTES_CREATED_QUERY, ...options });
+      if (!data?.user) throw new Error('Notes unavailable');
+      const madeThen = (data.user.notes ?? []).filter(
+        (note) => typeof note.createdAt === 'string' && Date.parse(note.createdAt) === sent,
       );
+      for (const { uuid } of madeThen) {
+        const { data: one } = await client.query({
+          query: NOTE_RECORDING_QUERY,
+          variables: { uuid },
+          ...options,
+        });
+        if (linkNamesObject(one?.note?.audioStorageLink, storageObjectName)) return true;
+      }
+      return false;
     },
     // The inbox shows the new note's card now rather than at its next poll.
     noteCreated: () => {

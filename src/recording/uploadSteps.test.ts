@@ -5,7 +5,10 @@ import type { MultipartRequest, MultipartResponse } from '@/platform/upload/type
 import type { PendingNote } from './recordingStore';
 
 import {
+  CALLED_AGAIN_MESSAGE,
+  LOOKUP_FAILED_MESSAGE,
   NOTE_CREATED_MESSAGE,
+  NOTE_LOOKUP_TIMEOUT_MS,
   NOTE_FAILED_MESSAGE,
   NOTE_UNCONFIRMED_MESSAGE,
   NOT_NOTED_MESSAGE,
@@ -358,11 +361,16 @@ describe('uploadRecording', () => {
       expect(await uploadRecording({ uri, createQuickNote: lost, store }, deps)).toBe(
         'note-unknown',
       );
-      expect(pending.get(uri)).toEqual({ object: 'o1', link: FORM.url });
+      expect(pending.get(uri)).toEqual({
+        object: 'o1',
+        link: FORM.url,
+        sentAt: '2024-03-05T14:07:09-05:00',
+        lookupsFailed: 0,
+      });
       expect(removed).toEqual([]);
 
-      deps.hasNoteForObject = jest.fn(async (object: string) => {
-        expect(object).toBe('o1');
+      deps.hasNoteForObject = jest.fn(async (object: string, _signal, _boundTo, sentAt) => {
+        expect([object, sentAt]).toEqual(['o1', '2024-03-05T14:07:09-05:00']);
         if (inbox === 'error') throw new Error('offline');
         return inbox === 'found';
       });
@@ -381,6 +389,80 @@ describe('uploadRecording', () => {
       expect(removed).toEqual(outcome === 'synced' ? [uri] : []);
     },
   );
+
+  it('a look that gets no answer on three passes: told each time, then the note is called again for the stored object', async () => {
+    const { deps, requests, toasts } = setup();
+    const { store, pending, removed } = fakeStore();
+    pending.set(uri, { object: 'o1', link: FORM.url, sentAt: '2024-03-05T10:00:00-05:00' });
+    deps.hasNoteForObject = jest.fn(async () => Promise.reject(new Error('aborted')));
+    const createQuickNote = jest.fn(noteCreated);
+
+    const passes: [string, [string, string][]][] = [];
+    for (let pass = 1; pass <= 3; pass++) {
+      toasts.length = 0;
+      passes.push([await uploadRecording({ uri, createQuickNote, store }, deps), [...toasts]]);
+    }
+
+    expect(passes).toEqual([
+      ['note-unknown', [['error', LOOKUP_FAILED_MESSAGE]]],
+      ['note-unknown', [['error', LOOKUP_FAILED_MESSAGE]]],
+      ['synced', [['warning', CALLED_AGAIN_MESSAGE]]],
+    ]);
+    expect(createQuickNote).toHaveBeenCalledTimes(1);
+    expect(
+      (createQuickNote.mock.calls[0] as unknown as [Parameters<CreateQuickNote>[0]])[0].variables
+        .noteInput,
+    ).toMatchObject({ storageObjectName: 'o1', audioStorageLink: FORM.url });
+    expect(requests).toHaveLength(0);
+    expect(removed).toEqual([uri]);
+  });
+
+  it('a call made again after three failed looks is noted first, so its own lost answer is looked for', async () => {
+    const { deps, toasts } = setup();
+    const { store, pending, removed } = fakeStore();
+    pending.set(uri, { object: 'o1', link: FORM.url, sentAt: 'earlier', lookupsFailed: 2 });
+    deps.hasNoteForObject = jest.fn(async () => Promise.reject(new Error('offline')));
+    const lost = jest.fn(async () => Promise.reject(new Error('connection reset')));
+
+    expect(await uploadRecording({ uri, createQuickNote: lost, store }, deps)).toBe('note-unknown');
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([['error', NOTE_UNCONFIRMED_MESSAGE]]);
+    expect(pending.get(uri)).toEqual({
+      object: 'o1',
+      link: FORM.url,
+      sentAt: '2024-03-05T14:07:09-05:00',
+      lookupsFailed: 0,
+    });
+    expect(removed).toEqual([]);
+  });
+
+  it('gives up on a look that never answers at its own limit, aborting it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps } = setup();
+      const { store, pending } = fakeStore();
+      pending.set(uri, { object: 'o1', link: FORM.url, sentAt: 'earlier' });
+      let aborted = false;
+      deps.hasNoteForObject = jest.fn(
+        (_object: string, signal?: AbortSignal) =>
+          new Promise<boolean>((_, fail) =>
+            signal?.addEventListener('abort', () => {
+              aborted = true;
+              fail(new Error('aborted'));
+            }),
+          ),
+      );
+      const outcome = uploadRecording({ uri, createQuickNote: noteCreated, store }, deps);
+      await jest.advanceTimersByTimeAsync(NOTE_LOOKUP_TIMEOUT_MS - 1);
+      expect(aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('note-unknown');
+      expect(aborted).toBe(true);
+      expect(pending.get(uri)?.lookupsFailed).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a note call that ends late is aborted, and the sync at its toast looks first, then calls again for the same object', async () => {
     jest.useFakeTimers();

@@ -2,16 +2,24 @@
 // code runs in the app, in tests and in the Node benchmark.
 import type { SignedUploadForm } from '@/api/signing';
 import type { ToastType } from '@/common/alert';
+import { toLocalDateTimeText } from '@/common/localDateTime';
 import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
 import type { PostMultipart } from '@/platform/upload/types';
 
 import { extensionOf } from './keepRecordingFile';
-import type { RecordingStore } from './recordingStore';
+import type { PendingNote, RecordingStore } from './recordingStore';
 
 /** One budget for the whole upload: the signing call and the storage post together. */
 export const UPLOAD_TIMEOUT_MS = 15000;
 /** A note call that has not answered by then is given up; its outcome is unknown. */
 export const NOTE_TIMEOUT_MS = 15000;
+/** The look for an earlier call's note is a small request: it has a shorter limit of its own. */
+export const NOTE_LOOKUP_TIMEOUT_MS = 8000;
+/**
+ * Passes in a row whose look got no answer, after which the note call is made again for the
+ * object already stored: a possible second note is better than a recording kept on one phone.
+ */
+export const LOOKUPS_BEFORE_CALLING_AGAIN = 3;
 export const PAIRING_DELAY_MS = 500;
 export const UPLOAD_FAILED_MESSAGE = 'An error occurred. Please sync this recording later.';
 export const NOTE_CREATED_MESSAGE = 'Note uploaded successfully!';
@@ -19,6 +27,10 @@ export const NOTE_FAILED_MESSAGE =
   'Your recording was uploaded, but its note could not be created. It is kept on this device: please sync it later.';
 export const NOTE_UNCONFIRMED_MESSAGE =
   'Your recording was uploaded, but the server did not confirm its note. It is kept on this device: please sync it later.';
+export const LOOKUP_FAILED_MESSAGE =
+  'The server could not tell us whether this recording already has its note. It is kept on this device: please sync it later.';
+export const CALLED_AGAIN_MESSAGE =
+  'We could not check whether this recording already had its note, so its note was made again. If it shows twice in your Dashboard Inbox, delete one.';
 export const NOT_NOTED_MESSAGE =
   'Your recording could not be prepared for its note on this device. It is kept on this device: please sync it later.';
 
@@ -85,12 +97,14 @@ export interface PipelineDeps {
   getShouldLinkAutoSoaps(): Promise<boolean>;
   /**
    * Whether a note of the user already points to this storage object. Rejects when that cannot
-   * be told (no answer): the caller then creates no note. `signal` aborts the lookup.
+   * be told (no answer). `signal` aborts the lookup; `sentAt`, the `createdAt` the earlier call
+   * sent, lets it ask only for the notes made at that moment.
    */
   hasNoteForObject(
     storageObjectName: string,
     signal?: AbortSignal,
     boundTo?: string | null,
+    sentAt?: string | null,
   ): Promise<boolean>;
   /** The note exists: whatever lists the user's notes may fetch them again now. */
   noteCreated?: () => void;
@@ -188,6 +202,8 @@ export interface CreateNoteArgs {
   storageObjectName: string;
   shouldUseAutoSoaps?: boolean;
   boundTo?: string | null;
+  /** The `createdAt` to send, when the caller noted it down before the call. */
+  createdAt?: string;
 }
 
 /** `created`: the note exists; `failed`: the server refused it; `unknown`: anything else. */
@@ -203,6 +219,7 @@ export async function createNewQuickNoteFromRecording(
     storageObjectName,
     shouldUseAutoSoaps = false,
     boundTo,
+    createdAt,
   }: CreateNoteArgs,
   deps: PipelineDeps,
 ): Promise<NoteOutcome> {
@@ -210,6 +227,7 @@ export async function createNewQuickNoteFromRecording(
     { audioStorageLink, storageObjectName },
     (deps.now ?? (() => new Date()))(),
   );
+  if (createdAt) noteInput.createdAt = createdAt;
   let note: { uuid: string } | null | undefined;
   let refused = false;
   // Aborted at the limit: a request left open could still create the note after the caller
@@ -293,13 +311,27 @@ async function removeFromDevice(uri: string, store: UploadStore, deps: PipelineD
   }
 }
 
-/** The note call, then what its outcome means for the stored recording. */
+/**
+ * The note call, then what its outcome means for the stored recording. The object and the
+ * moment the call sends are written first, so a lost answer or a crash before the deletion is
+ * found again; unwritten, a lost answer would leave nothing to look for: no call is made then.
+ */
 async function noteFor(
   args: UploadRecordingArgs,
   stored: { object: string; link: string },
   deps: PipelineDeps,
 ): Promise<RecordingUploadOutcome> {
   const { uri, store } = args;
+  const createdAt = toLocalDateTimeText((deps.now ?? (() => new Date()))());
+  try {
+    await store.notePending(uri, { ...stored, sentAt: createdAt, lookupsFailed: 0 });
+  } catch (error) {
+    deps.logError('Could not note the pending note call', error);
+    args.setShouldShowSaveOfflinePrompt?.(true);
+    deps.alert('error', NOT_NOTED_MESSAGE);
+    return 'store-failed';
+  }
+  if (!(await (args.mayContinue ?? (async () => true))())) return 'stopped';
   const note = await createNewQuickNoteFromRecording(
     {
       createQuickNote: args.createQuickNote,
@@ -309,6 +341,7 @@ async function noteFor(
       storageObjectName: stored.object,
       shouldUseAutoSoaps: args.shouldUseAutoSoaps,
       boundTo: args.boundTo,
+      createdAt,
     },
     deps,
   );
@@ -323,6 +356,36 @@ async function noteFor(
   if (note === 'unknown') return 'note-unknown';
   await removeFromDevice(uri, store, deps);
   return 'synced';
+}
+
+/**
+ * Looks for the note of an earlier call whose outcome is unknown. `unknown`: no answer, told to
+ * the user, counted; `gave-up`: no answer for the last time, so the caller calls again.
+ */
+async function lookUpNote(
+  args: UploadRecordingArgs,
+  earlier: PendingNote,
+  deps: PipelineDeps,
+): Promise<'exists' | 'absent' | 'unknown' | 'gave-up'> {
+  const lookup = new AbortController();
+  try {
+    const exists = await within(
+      deps.hasNoteForObject(earlier.object, lookup.signal, args.boundTo, earlier.sentAt ?? null),
+      NOTE_LOOKUP_TIMEOUT_MS,
+      'Looking up the note',
+      () => lookup.abort(),
+    );
+    return exists ? 'exists' : 'absent';
+  } catch (error) {
+    deps.logError('Could not tell whether the recording already has its note', error);
+  }
+  const lookupsFailed = (earlier.lookupsFailed ?? 0) + 1;
+  if (lookupsFailed >= LOOKUPS_BEFORE_CALLING_AGAIN) return 'gave-up';
+  await args.store
+    .notePending(args.uri, { ...earlier, lookupsFailed })
+    .catch((error: unknown) => deps.logError('Could not count the failed look', error));
+  deps.alert('error', LOOKUP_FAILED_MESSAGE);
+  return 'unknown';
 }
 
 /**
@@ -343,45 +406,29 @@ export async function uploadRecording(
     if (!(await mayContinue())) return 'stopped';
     const earlier = store.pendingNote(uri);
     if (earlier) {
-      const lookup = new AbortController();
-      let exists: boolean;
-      try {
-        exists = await within(
-          deps.hasNoteForObject(earlier.object, lookup.signal, args.boundTo),
-          NOTE_TIMEOUT_MS,
-          'Looking up the note',
-          () => lookup.abort(),
-        );
-      } catch (error) {
-        deps.logError('Could not tell whether the recording already has its note', error);
-        deps.alert('error', UPLOAD_FAILED_MESSAGE);
-        return 'note-unknown';
-      }
-      if (exists) {
+      const found = await lookUpNote(args, earlier, deps);
+      if (found === 'exists') {
         await removeFromDevice(uri, store, deps);
         return 'synced';
       }
+      if (found === 'unknown') return 'note-unknown';
       if (!(await mayContinue())) return 'stopped';
-      if (earlier.link !== null)
-        return await noteFor(args, { ...earlier, link: earlier.link }, deps);
+      if (earlier.link !== null) {
+        const outcome = await noteFor(args, { object: earlier.object, link: earlier.link }, deps);
+        if (outcome === 'synced' && found === 'gave-up')
+          deps.alert('warning', CALLED_AGAIN_MESSAGE);
+        return outcome;
+      }
       // Noted before the link was kept beside it: nothing to call the note with but a new upload.
       await store.notePending(uri, null);
     }
     const upload = await saveRecordingToS3(args, deps);
     if (upload.error !== undefined) return 'upload-failed';
-    // Written before the call, so a lost answer or a crash before the deletion is found again.
-    // Unwritten, a lost answer would leave nothing to look for: no note call is made then.
-    const stored = { object: upload.storageObjectName, link: upload.audioStorageLink };
-    try {
-      await store.notePending(uri, stored);
-    } catch (error) {
-      deps.logError('Could not note the pending note call', error);
-      args.setShouldShowSaveOfflinePrompt?.(true);
-      deps.alert('error', NOT_NOTED_MESSAGE);
-      return 'store-failed';
-    }
-    if (!(await mayContinue())) return 'stopped';
-    return await noteFor(args, stored, deps);
+    return await noteFor(
+      args,
+      { object: upload.storageObjectName, link: upload.audioStorageLink },
+      deps,
+    );
   } finally {
     uploadsInFlight.delete(uri);
   }

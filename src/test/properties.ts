@@ -4,6 +4,9 @@ import { appendFileSync } from 'node:fs';
 
 import * as fc from 'fast-check';
 
+// Taken before any test puts the clock on fake timers.
+const realNow = performance.now.bind(performance);
+
 /** The path of a failing command list to replay, given by `npm run soak -- --replay-path=`. */
 export const commandsReplayPath = process.env.PROPERTY_REPLAY_PATH || undefined;
 
@@ -39,7 +42,7 @@ export async function checkProperty<T>(
   const seed = envNumber(process.env.PROPERTY_SEED, 'PROPERTY_SEED');
   const path = process.env.PROPERTY_PATH || undefined;
   const numRuns = envNumber(process.env.PROPERTY_RUNS, 'PROPERTY_RUNS') ?? runs;
-  const started = Date.now();
+  const started = realNow();
   const details = await fc.check(property, {
     numRuns: path ? 1 : numRuns,
     ...(seed !== undefined ? { seed } : {}),
@@ -62,7 +65,7 @@ export async function checkProperty<T>(
         shrinks: details.numShrinks,
         invariants: tally.invariants,
         seed: details.seed,
-        seconds: Math.round((Date.now() - started) / 1000),
+        seconds: Math.round((realNow() - started) / 1000),
         failed: details.failed,
         counterexample: details.failed ? shown : null,
         error: details.failed ? String(details.errorInstance) : null,

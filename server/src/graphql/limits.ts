@@ -239,6 +239,11 @@ export class Budget {
     return value;
   }
 
+  /** Records loaded and characters of text read so far: what its answer is made of. */
+  get read(): { objects: number; chars: number } {
+    return { objects: this.objects, chars: this.chars };
+  }
+
   /** The request has had the thread long enough: its next list waits for a turn. */
   get dueForTurn(): boolean {
     return this.writing === 0 && this.sinceTurn >= TURN_WORK;

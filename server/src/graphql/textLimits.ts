@@ -6,6 +6,12 @@ import { UserError } from './errors';
 // the text early for some readers and not for others.
 
 export const TEXT_LIMITS = { long: 200_000, medium: 20_000, short: 500 } as const;
+/**
+ * Items of any one list a mutation sends (ids of notes to move or copy, attachments, custom
+ * findings): each is a write of its own, and one root field runs whole. A vet's selection is
+ * far shorter.
+ */
+export const MAX_LIST_ITEMS = 1_000;
 
 /** Sections of a note and the simple form's text. */
 const LONG = new Set([
@@ -65,7 +71,10 @@ export function textLimit(name: string): number {
   return TEXT_LIMITS.medium;
 }
 
-/** Throws BAD_USER_INPUT for the first text of the arguments over its limit or with a null. */
+/**
+ * Throws BAD_USER_INPUT for the first text of the arguments over its limit or with a null, and
+ * for a list longer than MAX_LIST_ITEMS.
+ */
 export function checkTexts(args: unknown): void {
   const visit = (value: unknown, name: string): void => {
     if (typeof value === 'string') {
@@ -76,6 +85,10 @@ export function checkTexts(args: unknown): void {
       if (value.includes('\u0000'))
         throw new UserError(`${name} may not contain a null character.`);
     } else if (Array.isArray(value)) {
+      if (value.length > MAX_LIST_ITEMS)
+        throw new UserError(
+          `${name} lists too many items (at most ${MAX_LIST_ITEMS.toLocaleString('en-US')}).`,
+        );
       for (const item of value) visit(item, name);
     } else if (value && typeof value === 'object') {
       for (const [key, item] of Object.entries(value)) visit(item, key);

@@ -73,6 +73,10 @@ export function documentCache(extraRules: readonly ValidationRule[] = []) {
   };
 }
 
+/** Answers built from no more than this are written in one go. */
+const WHOLE_ANSWER_OBJECTS = 5_000;
+const WHOLE_ANSWER_CHARS = 1024 * 1024;
+
 /** An escaped UTF-16 surrogate ("\\ud800"); only a body holding one needs a closer look. */
 const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
 
@@ -166,8 +170,13 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       const stopped = req.raw.ctx.budget.exceeded;
       if (stopped) return cut(stopped.message);
       if (result.errors?.length || !('data' in result)) return undefined;
-      // Made in slices, a turn each; the handler sends them the same way.
-      const slices = await slicedJson(result, () => req.raw.ctx.waitTurn());
+      // An answer of a usual size is written at once (the inbox of 1,000 notes: a few
+      // milliseconds); a longer one is made in slices, a turn each, and sent the same way.
+      const { objects, chars: textRead } = req.raw.ctx.budget.read;
+      const slices =
+        objects <= WHOLE_ANSWER_OBJECTS && textRead <= WHOLE_ANSWER_CHARS
+          ? [JSON.stringify(result)]
+          : await slicedJson(result, () => req.raw.ctx.waitTurn());
       // Characters undercount bytes by at most three times: measure only near the limit.
       const chars = slices.reduce((n, s) => n + s.length, 0);
       if (

@@ -18,6 +18,10 @@ import type {
   GetNoteQueryVariables,
   GetNoteTitleQuery,
   GetNoteTitleQueryVariables,
+  GetUsersNotesAudioLinksQuery,
+  GetUsersNotesAudioLinksQueryVariables,
+  GetUsersNotesCreatedQuery,
+  GetUsersNotesCreatedQueryVariables,
   GetUsersNotesInboxQuery,
   GetUsersNotesInboxQueryVariables,
   GetUsersNotesNotebookQuery,
@@ -166,6 +170,41 @@ export const GET_USERS_NOTES_INBOX_QUERY: TypedDocumentNode<
     }
   }
   ${NOTE_FIELDS_FRAGMENT}
+`;
+
+/**
+ * `getUsersNotes` narrowed to what finds a recording's note again after a lost answer: the
+ * notes made at the moment its call sent. It costs about what a poll of note ids costs.
+ */
+export const GET_USERS_NOTES_CREATED_QUERY: TypedDocumentNode<
+  GetUsersNotesCreatedQuery,
+  GetUsersNotesCreatedQueryVariables
+> = gql`
+  query getUsersNotes {
+    user {
+      notes {
+        uuid
+        createdAt
+      }
+    }
+  }
+`;
+
+/**
+ * `getUsersNotes` narrowed to each note's stored-audio link: the same search for uploads noted
+ * without the moment of their call.
+ */
+export const GET_USERS_NOTES_AUDIO_LINKS_QUERY: TypedDocumentNode<
+  GetUsersNotesAudioLinksQuery,
+  GetUsersNotesAudioLinksQueryVariables
+> = gql`
+  query getUsersNotes {
+    user {
+      notes {
+        audioStorageLink
+      }
+    }
+  }
 `;
 
 export type GetUsersNotesNotebookData = GetUsersNotesNotebookQuery;

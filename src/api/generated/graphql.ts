@@ -303,6 +303,18 @@ export type GetNoteTitleQueryVariables = Exact<{
 
 export type GetNoteTitleQuery = { note: { title: string | null } | null };
 
+export type GetUsersNotesAudioLinksQueryVariables = Exact<{ [key: string]: never }>;
+
+export type GetUsersNotesAudioLinksQuery = {
+  user: { notes: Array<{ audioStorageLink: string | null }> | null } | null;
+};
+
+export type GetUsersNotesCreatedQueryVariables = Exact<{ [key: string]: never }>;
+
+export type GetUsersNotesCreatedQuery = {
+  user: { notes: Array<{ uuid: string; createdAt: string | null }> | null } | null;
+};
+
 export type GetUsersNotesInboxQueryVariables = Exact<{
   isApproved?: boolean | null;
   isTagged?: boolean | null;

@@ -7,6 +7,7 @@ import { isWeb } from '@/platform/isWeb';
 
 import { CircularProgressBar } from './CircularProgressBar';
 import { CircularProgressBarComplete } from './CircularProgressBarComplete';
+import { UploadFailedMark } from './UploadFailedMark';
 
 const FADE_MS = 200;
 
@@ -14,6 +15,8 @@ interface Props {
   isUploading: boolean;
   uploadStatus: number;
   isFinishedUploading: boolean;
+  /** The upload stopped without success: shown as a failure, never as progress. */
+  hasUploadFailed?: boolean;
   isCompact?: boolean;
 }
 
@@ -22,12 +25,13 @@ export function AnimatedRecordingUploadTransition({
   isUploading,
   uploadStatus,
   isFinishedUploading,
+  hasUploadFailed = false,
   isCompact = false,
 }: Props) {
   const radius = moderateScale(isCompact ? 120 : 140);
   const strokeWidth = moderateScale(isCompact ? 20 : 25);
-  const showProgress = isUploading && !isFinishedUploading;
-  const visible = showProgress || isFinishedUploading;
+  const showProgress = isUploading && !isFinishedUploading && !hasUploadFailed;
+  const visible = showProgress || isFinishedUploading || hasUploadFailed;
 
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -47,7 +51,9 @@ export function AnimatedRecordingUploadTransition({
   if (!visible) return null;
   return (
     <Animated.View pointerEvents="none" style={[styles.overlay, { opacity }]}>
-      {isFinishedUploading ? (
+      {hasUploadFailed ? (
+        <UploadFailedMark radius={radius} strokeWidth={strokeWidth} />
+      ) : isFinishedUploading ? (
         <CircularProgressBarComplete
           radius={radius}
           strokeWidth={strokeWidth}

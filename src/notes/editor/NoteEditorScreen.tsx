@@ -54,6 +54,7 @@ import { readGuestIdentity } from './guestIdentity';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
 import { submitNoteForm } from './submitNoteForm';
 import { UnauthenticatedNoteEmail } from './UnauthenticatedNoteEmail';
+import { useAutoSoapPreparation } from './useAutoSoapPreparation';
 import { useNoteMutations } from './useNoteMutations';
 import { useTemplateChoice } from './useTemplateChoice';
 
@@ -223,6 +224,11 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     await save(getValues(), false);
   };
   const startDraftSave = useCallback(() => void save(getValues(), true), [save, getValues]);
+  const saveDraftFirst = useCallback(
+    async (values: NoteFormValues) => (await save(values, true)).saved,
+    [save],
+  );
+  const autoSoap = useAutoSoapPreparation(form, saveDraftFirst, goToDashboard);
 
   const onDelete = () =>
     showDialog(DELETE_TITLE, DELETE_MESSAGE, [
@@ -276,7 +282,12 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       {showPlayer && noteUUID ? (
         <View style={styles.player}>
-          <ExistingNoteSoundPlayer noteUUID={noteUUID} stopSignal={playerStopped} />
+          <ExistingNoteSoundPlayer
+            noteUUID={noteUUID}
+            stopSignal={playerStopped}
+            prepareAutoSoap={autoSoap.prepareAutoSoap}
+            onAutoSoapFailed={autoSoap.onAutoSoapFailed}
+          />
         </View>
       ) : null}
       {/* Above the scrolling form, so it is in sight wherever the form was scrolled to. */}

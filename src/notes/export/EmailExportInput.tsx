@@ -1,10 +1,12 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { PrivateArea } from '@/common/privateArea';
 import { InterMediumText, InterRegularText } from '@/common/Text';
-import { TextField } from '@/common/TextField';
+import { TextField, type TextFieldHandle } from '@/common/TextField';
+import { revealInView } from '@/platform/revealInView';
 
 import type { NoteFormValues } from '../form/noteFormValues';
 import { INVALID_ADDRESS, isValidAddressText } from './addressRules';
@@ -40,8 +42,29 @@ export function EmailExportInput({
     rules: isAddress ? { validate: (text) => isValidAddressText(text as string, required) } : {},
   });
   const hasError = !!fieldState.error;
+
+  // Where the form sends the focus after a refused check (a submission, "Send Email"): the
+  // field takes it, and the red line above it is scrolled into sight with it.
+  const blockRef = useRef<View>(null);
+  const inputRef = useRef<TextFieldHandle>(null);
+  const [revealAsked, setRevealAsked] = useState(0);
+  const focusTarget = useMemo(
+    () => ({
+      focus: () => {
+        inputRef.current?.focus();
+        setRevealAsked((asked) => asked + 1);
+      },
+    }),
+    [],
+  );
+  const registerFocus = field.ref;
+  useEffect(() => registerFocus(focusTarget), [registerFocus, focusTarget]);
+  useEffect(() => {
+    if (revealAsked > 0 && hasError) revealInView(blockRef.current);
+  }, [revealAsked, hasError]);
+
   return (
-    <View style={styles.block}>
+    <View style={styles.block} ref={blockRef}>
       {hasError ? (
         <InterMediumText size="sm" style={styles.error} accessibilityRole="alert">
           {INVALID_ADDRESS}
@@ -52,6 +75,7 @@ export function EmailExportInput({
       </InterRegularText>
       <PrivateArea>
         <TextField
+          ref={inputRef}
           accessibilityLabel={header}
           value={(field.value as string | null | undefined) ?? ''}
           onChangeText={(text) => {

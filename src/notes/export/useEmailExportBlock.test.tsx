@@ -7,12 +7,14 @@ import { ADDRESS_HEADER } from './EmailExportForm';
 import { INCLUDE_ATTACHMENTS } from './IncludeAttachmentsSwitch';
 import { useEmailExportBlock, type EmailExportBlock } from './useEmailExportBlock';
 import { useExportNoteThroughEmail } from './useExportNoteThroughEmail';
+import { revealed } from '@/platform/revealInView/fake';
 
 // The icon's font loads after the test; the block's behaviour does not depend on it.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('./useExportNoteThroughEmail', () => ({ useExportNoteThroughEmail: jest.fn() }));
 jest.mock('@/api/documents/user', () => ({ EDIT_USER_MUTATION: {} }));
 jest.mock('@apollo/client/react', () => ({ useMutation: () => [jest.fn()] }));
+jest.mock('@/platform/revealInView', () => require('@/platform/revealInView/fake'));
 
 const exportNote = jest.fn(async () => true);
 jest.mocked(useExportNoteThroughEmail).mockReturnValue(exportNote);
@@ -73,6 +75,30 @@ describe('the "Email this note?" block', () => {
     expect(screen.queryByText('Please enter a valid email address!') !== null).toBe(!allowed);
     if (allowed) emailStep();
     expect(exportNote).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
+  it.each([
+    ['a refused address takes the focus and its red line is brought into sight', 'nobody', 1],
+    ['a good address leaves the focus where it was', 'vet@clinic.org', 0],
+  ])('%s', async (_case, typed, moves) => {
+    const focused: string[] = [];
+    const focus = jest
+      .spyOn(require('react-native').TextInput.prototype, 'focus')
+      .mockImplementation(function (this: { props: { accessibilityLabel?: string } }) {
+        focused.push(this.props.accessibilityLabel ?? '?');
+      });
+    try {
+      revealed.length = 0;
+      render(<Editor />);
+      turnOn();
+      typeAddress(typed);
+      await act(async () => void (await probe.block!.checkAddresses()));
+      expect(focused).toEqual(Array(moves).fill(ADDRESS_HEADER));
+      expect(revealed).toHaveLength(moves);
+      if (moves) expect(screen.getByText('Please enter a valid email address!')).toBeTruthy();
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('the red line goes once the address is mended', async () => {

@@ -33,7 +33,11 @@ export function useEmailExportBlock(
     },
     [on, exportNote],
   );
-  const checkAddresses = useCallback(async () => !on || (await trigger('toEmail')), [on, trigger]);
+  // A refused address takes the focus, so its message is in sight however far the form was scrolled.
+  const checkAddresses = useCallback(
+    async () => !on || (await trigger('toEmail', { shouldFocus: true })),
+    [on, trigger],
+  );
 
   return { block: <EmailExportToggle on={on} onChange={setOn} />, emailStep, checkAddresses };
 }

@@ -18,6 +18,13 @@ export interface ExistingNoteSoundPlayerProps {
   shouldShowTools?: boolean;
   /** The editor's player stop signal. */
   stopSignal?: boolean;
+  /**
+   * Runs when the offer is pressed, before anything is sent; false sends nothing. The editor
+   * uses it to keep what the vet typed before the screen is left.
+   */
+  prepareAutoSoap?: () => Promise<boolean>;
+  /** The server refused to start the run (its message has been shown). */
+  onAutoSoapFailed?: () => void;
 }
 
 const AUTO_SOAP_GREEN = '#D1FAE5';
@@ -27,6 +34,8 @@ export function ExistingNoteSoundPlayer({
   noteUUID,
   shouldShowTools = true,
   stopSignal,
+  prepareAutoSoap,
+  onAutoSoapFailed,
 }: ExistingNoteSoundPlayerProps) {
   const navigation = useNavigation<NavigationProp<AppTabsParamList>>();
   const { data, loading } = useQuery(NOTE_RECORDING_QUERY, {
@@ -43,13 +52,17 @@ export function ExistingNoteSoundPlayer({
     !!note.audioStorageLink &&
     note.user?.shouldUseAutoSoaps === true;
 
-  const useAutoSoap = () => {
+  const startAutoSoap = async () => {
+    if (prepareAutoSoap && !(await prepareAutoSoap())) return;
     retryFailedAutoSoap({ variables: { noteUuid: noteUUID } }).then(
       () => {
         alert('warning', 'Submitting as Auto-SOAP...');
         navigation.navigate('Dashboard');
       },
-      (error: unknown) => alert('error', errorMessage(error)),
+      (error: unknown) => {
+        alert('error', errorMessage(error));
+        onAutoSoapFailed?.();
+      },
     );
   };
 
@@ -63,7 +76,7 @@ export function ExistingNoteSoundPlayer({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tap to use Auto-SOAP for this recording."
-            onPress={useAutoSoap}
+            onPress={() => void startAutoSoap()}
             style={styles.link}
           >
             <InterSemiBoldText size="sm" style={styles.linkText}>
