@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectEndClearOfCentreButton } from './support/centreButton';
 import { ApiSession, emptyFindings } from './support/graphql';
+import { onEditor, setAutoSoapDelay, storedNote } from './support/notes';
 import { openScreen } from './support/open';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
@@ -94,5 +95,39 @@ test.describe('room and reach on a phone', () => {
     await page.getByTestId('switch-emailThisNote').click();
     await expectEndClearOfCentreButton(page, 'note-editor');
     await page.screenshot({ path: 'test-results/phone-end-NewNote.png' });
+  });
+
+  test("while the vet types, the editor's fixed top folds away and comes back after", async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    await setAutoSoapDelay(200);
+    const api = await ApiSession.login(account);
+    const uuid = await api.createNote(await api.storeRecording(new Uint8Array(2048).fill(3)));
+    await expect
+      .poll(async () => (await storedNote(uuid))?.autoSoapStage, { timeout: 20_000 })
+      .toBe('review');
+    await loginToTabs(page, account);
+    await openScreen(page, 'New Note', 'NewNote', {
+      noteUUID: uuid,
+      patientUUID: null,
+      isForApproval: true,
+    });
+    await onEditor(page);
+    const player = page.getByTestId('editor-player');
+    const form = page.getByTestId('note-editor');
+    await expect(player.getByTestId('sound-player')).toBeVisible();
+    const height = page.viewportSize()!.height;
+    // Header, Auto-SOAP offer and player stand above the form.
+    expect((await form.boundingBox())!.y / height).toBeGreaterThan(0.3);
+
+    await page.getByTestId('input-plan').click();
+    await expect(player).toBeHidden();
+    // Only the header is left above the text being typed.
+    expect((await form.boundingBox())!.y / height).toBeLessThan(0.12);
+    await page.screenshot({ path: 'test-results/editor-typing-folded.png' });
+
+    await page.getByRole('button', { name: 'Close Keyboard' }).click();
+    await expect(player.getByTestId('sound-player')).toBeVisible();
   });
 });

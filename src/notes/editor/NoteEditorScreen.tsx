@@ -43,7 +43,9 @@ import type { NoteFormValues } from '../form/noteFormValues';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
 import { useKeptDraft } from '../keptDrafts/useKeptDraft';
+import { useFormInputPressed } from '../FormInputPressedProvider';
 import { KeyboardToolbar } from '../soap/KeyboardToolbar';
+import { useKeyboardUp } from '../soap/useKeyboardUp';
 import { SoapForm } from '../soap/SoapForm';
 import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { useTemplateSelect } from '../TemplateSelectProvider';
@@ -272,6 +274,8 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   }, [navigation, backPress]);
 
   const overhang = useCenterButtonOverhang();
+  const { hasInputBeenPressed } = useFormInputPressed();
+  const keyboardUp = useKeyboardUp(hasInputBeenPressed);
   const showApprovePair = showsApprovePair(isForApproval, shouldUseAutoSoaps);
   const badgeNote = useMemo(() => note ?? {}, [note]);
 
@@ -281,7 +285,9 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={isWeb ? undefined : 'padding'}>
       {showPlayer && noteUUID ? (
-        <View style={styles.player}>
+        // Folded away while the vet types, so the keyboard leaves room to see the text; kept
+        // mounted, so a recording being played goes on.
+        <View style={[styles.player, keyboardUp && styles.folded]} testID="editor-player">
           <ExistingNoteSoundPlayer
             noteUUID={noteUUID}
             stopSignal={playerStopped}
@@ -380,6 +386,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   player: { paddingHorizontal: moderateScale(16), paddingTop: 8 },
+  folded: { display: 'none' },
   content: { padding: moderateScale(16) },
   dateRow: {
     flexDirection: 'row',

@@ -11,15 +11,9 @@ import { keyboardEvents } from '@/platform/keyboard';
 import { useFormInputPressed } from '../FormInputPressedProvider';
 import type { NoteFormValues } from '../form/noteFormValues';
 import { TOOLBAR_FADE_IN_MS, TOOLBAR_FADE_OUT_MS, TOOLBAR_LEAVE_DELAY_MS } from './toolbarMotion';
+import { useKeyboardUp } from './useKeyboardUp';
 
 type FocusListValues = Pick<NoteFormValues, 'shouldUseCustomForm' | 'shouldUseGenericObjective'>;
-
-/** Whether the keyboard is up; where the platform tells nothing, a focused form input stands for it. */
-function useKeyboardUp(hasInputBeenPressed: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => keyboardEvents.subscribe(setShown), []);
-  return keyboardEvents.reportsKeyboard ? shown : hasInputBeenPressed;
-}
 
 // A deeper indigo than the brand's, so the white label stays legible.
 const NEXT_INDIGO = '#4F46E5';
