@@ -1,6 +1,8 @@
 // Exports the web preview. Usage: node scripts/build-web.js <outDir> [apiHost]
 const { execFileSync } = require('node:child_process');
 
+const { preloadFirstScreen } = require('./preloadFirstScreen');
+
 const [outDir = 'dist', apiHost] = process.argv.slice(2);
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 // The preview talks to the local stand-in server unless told otherwise; an export is a
@@ -12,3 +14,4 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
   stdio: 'inherit',
   env,
 });
+preloadFirstScreen(outDir);
