@@ -7,6 +7,12 @@ const { FileStore } = require('metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 // expo-sqlite's web worker loads its engine as a .wasm asset; the web typeface is WOFF2.
 config.resolver.assetExts.push('wasm', 'woff2');
+// The browser journeys' build takes `thing.e2e.ts` in place of `thing.ts` where there is one: their
+// hooks into the page live in those files, so no other build holds them.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const { sourceExts } = config.resolver;
+  config.resolver.sourceExts = [...sourceExts.map((ext) => `e2e.${ext}`), ...sourceExts];
+}
 
 // The client only parses and prints documents; the rest of graphql-js (schema, validation,
 // execution) would be dead weight in the app bundle. Server code and Jest resolve it normally.

@@ -214,3 +214,56 @@ describe('request budget', () => {
     expect(() => budget.spend(1)).toThrow(LIMIT_MESSAGES.objects);
   });
 });
+
+describe('one note named by many aliases', () => {
+  let server: TestServer;
+  let token: string;
+  let uuid: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await server.login()).accessJwt;
+    uuid = (
+      await server.gql(
+        'mutation { createQuickNote(noteInput: { title: "Before" }) { note { uuid } } }',
+        {},
+        token,
+      )
+    ).data.createQuickNote.note.uuid;
+  });
+  afterAll(() => server.close());
+
+  /** Reads of a note by its uuid while `run` goes on. */
+  async function noteReads(run: () => Promise<Json>): Promise<[number, Json]> {
+    const prepare = jest.spyOn(server.app.db, 'prepare');
+    try {
+      const answer = await run();
+      const reads = prepare.mock.calls.filter(([sql]) =>
+        String(sql).startsWith('SELECT * FROM notes WHERE uuid = ? AND userId = ?'),
+      ).length;
+      return [reads, answer];
+    } finally {
+      prepare.mockRestore();
+    }
+  }
+
+  it('reads it once per request', async () => {
+    const query = `{ ${Array.from({ length: 200 }, (_, i) => `a${i}: note(uuid: "${uuid}") { title }`).join(' ')} }`;
+    const [reads, answer] = await noteReads(() => server.gql(query, {}, token));
+    expect(reads).toBe(1);
+    expect(Object.values(answer.data).every((n) => (n as Json).title === 'Before')).toBe(true);
+  });
+
+  it('reads it afresh after each change', async () => {
+    // Each answers the note as read after its own change.
+    const answer = await server.gql(
+      `mutation { a: approveNote(noteUuid: "${uuid}") { note { isApproved } } ` +
+        `b: rejectNote(noteUuid: "${uuid}") { note { isApproved } } }`,
+      {},
+      token,
+    );
+    expect(answer.data).toEqual({
+      a: { note: { isApproved: true } },
+      b: { note: { isApproved: false } },
+    });
+  });
+});

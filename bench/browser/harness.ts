@@ -15,11 +15,12 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { preloadFirstScreen } from '../../scripts/preloadFirstScreen';
 import { serveWeb } from '../../scripts/serve-web';
 import { FINDINGS } from '../../server/src/db';
 import { startServer } from '../../server/src/index';
 
-const OUT = join(process.cwd(), 'bench-out');
+const OUT = process.env.BENCH_OUT ?? join(process.cwd(), 'bench-out');
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 export const PASSWORD = 'bench-browser-password';
 
@@ -79,6 +80,8 @@ export async function openBench({
     EXPO_PUBLIC_API_HOST: apiHost,
     ...(journeys ? { EXPO_PUBLIC_E2E: '1' } : {}),
   });
+  // As scripts/build-web.js does for the preview.
+  preloadFirstScreen(appDir);
   const dirs: Record<SidePage, string> = {
     bare: join(OUT, 'bare'),
     blank: join(OUT, 'blank'),

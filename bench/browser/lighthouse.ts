@@ -17,7 +17,17 @@ interface Audit {
   warnings: string[];
 }
 
-async function audit(url: string, port: number): Promise<Audit> {
+/** One audit; a run whose trace Lighthouse itself could not record is run again, twice at most. */
+async function audit(url: string, port: number, attempt = 1): Promise<Audit> {
+  try {
+    return await auditOnce(url, port);
+  } catch (error) {
+    if (attempt >= 3) throw error;
+    return audit(url, port, attempt + 1);
+  }
+}
+
+async function auditOnce(url: string, port: number): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const flags: Flags = {
     port,

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 
 import { INTER_FILES } from './fontFiles';
+import { ICON_FONT_FILES } from './iconFontFiles';
 
 // The five Inter weights, registered under these exact names; text styles refer to them by name.
 const { Inter_200ExtraLight, Inter_400Regular, ...firstScreen } = INTER_FILES;
@@ -25,4 +26,5 @@ export const FONT_FAMILY = {
 // other icon sets, and their glyph maps, come with the chunk loaded after start.
 export const LOGIN_ICON_FONTS: Record<string, number> = {
   ...(Feather.font as Record<string, number>),
+  ...(ICON_FONT_FILES.feather ? { feather: ICON_FONT_FILES.feather } : {}),
 };

@@ -1,73 +1,21 @@
 import type { LocalDatabase } from '@/platform/database/types';
-import { fileStore } from '@/platform/files';
 
-import { forgetOwner, selectRecordingDetails, selectRecordingRows } from './recordingTables';
-import type { RecordingDetails, UnsyncedRecording } from './recordingTables';
 import type { RecordingStore } from './recordingStore';
 
-/**
- * Builds made for the browser journeys (EXPO_PUBLIC_E2E=1) let them look into the offline
- * store from the page, and stand in for the phone's back button, which a browser lacks.
- * Every other build leaves the page untouched.
+/*
+ * What the browser journeys may see of the recordings: nothing in the app's builds. Their own
+ * build (EXPO_PUBLIC_E2E=1) takes journeyHooks.e2e.ts instead, chosen by metro.config.js.
  */
-export const IS_JOURNEY_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
 
-interface JourneyStore {
-  rows(): Promise<UnsyncedRecording[]>;
-  /** The rows as the store holds them, with those the table could not take. */
-  storeRows(): Promise<UnsyncedRecording[]>;
-  details(): Promise<RecordingDetails[]>;
-  fileExists(uri: string): Promise<boolean>;
-  /** Leaves the row without an owner, as versions from before owners did. */
-  dropOwner(uri: string): Promise<void>;
-}
-
-type JourneyWindow = {
-  __qvStore?: JourneyStore;
-  __qvBack?: () => void;
-  __qvSyncRunning?: () => boolean;
-};
-
-function journeyWindow(): JourneyWindow | null {
-  return IS_JOURNEY_BUILD && typeof window !== 'undefined'
-    ? (window as unknown as JourneyWindow)
-    : null;
-}
-
-/** `window.__qvStore`: the table's rows as stored now, and whether a file is on the device. */
 export function exposeStoreToJourneys(
-  db: LocalDatabase,
-  store: RecordingStore,
+  _db: LocalDatabase,
+  _store: RecordingStore,
 ): (() => void) | undefined {
-  const page = journeyWindow();
-  if (!page) return undefined;
-  page.__qvStore = {
-    rows: () => selectRecordingRows(db),
-    storeRows: async () => [...store.rows()],
-    details: () => selectRecordingDetails(db),
-    fileExists: (uri) => fileStore.exists(uri),
-    dropOwner: async (uri) => {
-      await forgetOwner(db, uri);
-      await store.reload();
-    },
-  };
-  return () => {
-    delete page.__qvStore;
-  };
+  return undefined;
 }
 
-/** `window.__qvBack()`: a back press on the recorder's screen (a non-reset removal). */
-export function exposeBackToJourneys(goBack: () => void): (() => void) | undefined {
-  const page = journeyWindow();
-  if (!page) return undefined;
-  page.__qvBack = goBack;
-  return () => {
-    if (page.__qvBack === goBack) delete page.__qvBack;
-  };
+export function exposeBackToJourneys(_goBack: () => void): (() => void) | undefined {
+  return undefined;
 }
 
-/** `window.__qvSyncRunning()`: whether a sync pass is running now. */
-export function exposeSyncPassToJourneys(running: () => boolean): void {
-  const page = journeyWindow();
-  if (page) page.__qvSyncRunning = running;
-}
+export function exposeSyncPassToJourneys(_running: () => boolean): void {}

@@ -64,6 +64,8 @@ export class Context {
   private user: UserRow | null = null;
   private readonly groups = new Map<number, NoteGroup>();
   private readonly patients = new Map<number, PatientRow | null>();
+  /** The caller's notes read by uuid while nothing was being written: aliases read one once. */
+  private readonly notesByUuid = new Map<string, NoteRow>();
 
   /** The last write submitted a note whose automatic export the account's mail limit held back. */
   autoExportHeldBack = false;
@@ -139,12 +141,16 @@ export class Context {
 
   ownNote(uuid: string | null | undefined): NoteRow {
     const user = this.requireUser();
+    const reading = !this.budget.isWriting;
+    const known = reading && uuid ? this.notesByUuid.get(uuid) : undefined;
+    if (known) return known;
     const note = uuid
       ? (this.app.db
           .prepare('SELECT * FROM notes WHERE uuid = ? AND userId = ? AND isTemplateNote = 0')
           .get(uuid, user.id) as NoteRow | undefined)
       : undefined;
     if (!note) throw new UserError(NOT_FOUND.note);
+    if (reading) this.notesByUuid.set(note.uuid, note);
     return note;
   }
 
@@ -204,6 +210,8 @@ export class Context {
    */
   write<T>(run: () => T): T | Promise<T | null> {
     this.writesBegun += 1;
+    // What was read before may change now.
+    this.notesByUuid.clear();
     if (this.writesBegun === 1) return this.budget.write(run);
     return (async () => {
       await this.waitTurn();
@@ -212,6 +220,7 @@ export class Context {
         this.writesStopped = true;
         throw new RequestLimit(LIMIT_MESSAGES.writeTime);
       }
+      this.notesByUuid.clear();
       return this.budget.write(run);
     })();
   }

@@ -244,6 +244,11 @@ export class Budget {
     return { objects: this.objects, chars: this.chars };
   }
 
+  /** A write is under way: what it reads may change under it. */
+  get isWriting(): boolean {
+    return this.writing > 0;
+  }
+
   /** The request has had the thread long enough: its next list waits for a turn. */
   get dueForTurn(): boolean {
     return this.writing === 0 && this.sinceTurn >= TURN_WORK;

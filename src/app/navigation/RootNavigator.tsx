@@ -1,25 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { colors } from '@/common/colors';
 import { useConnectivity } from '@/common/ConnectivityState';
 import { OfflineRecordEntry } from '@/navigation/offlineRecording';
 import type { AppTabsParamList, RootParamList, RootRouteName } from '@/navigation/routes';
 import { useSession } from '@/session/SessionStore';
 
+import { createRootStack } from './createRootStack';
 import { AppTabsRoute, GuestRoute, OnboardingRouteLazy } from './lazyRoutes';
 import { navigationRef } from './navigationRef';
 import { rootRouter } from './rootRouter';
 import { chooseRootRoutes, routeToOpen } from './rootRule';
 import { ROOT_SCREENS } from './rootScreens';
 
-const Root = createStackNavigator<RootParamList>();
-
-const rootScreenOptions: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { backgroundColor: colors.white },
-};
+const Root = createRootStack<RootParamList>();
 
 function focusedRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -122,11 +116,7 @@ export function RootNavigator() {
   return (
     // When no open route survives a change of the set, the stack starts over on routeToOpen.
     <OfflineRecordEntry.Provider value={isUserAuthenticated ? recordOffline : null}>
-      <Root.Navigator
-        initialRouteName={routeToOpen(routes)}
-        UNSTABLE_router={rootRouter}
-        screenOptions={rootScreenOptions}
-      >
+      <Root.Navigator initialRouteName={routeToOpen(routes)} UNSTABLE_router={rootRouter}>
         {routes.map((name) => renderRootScreen(name, recordingOffline))}
       </Root.Navigator>
     </OfflineRecordEntry.Provider>

@@ -6,7 +6,6 @@ import { alert } from '@/common/alert';
 import { showDialog } from '@/platform/dialogs';
 import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
-import { IS_JOURNEY_BUILD } from '@/recording/journeyHooks';
 import { useRecordingOwner } from '@/recording/useUnsyncedRecordings';
 
 import { GUEST_EMAIL_KEY } from '../editor/guestIdentity';
@@ -14,6 +13,7 @@ import type { NoteFormMember, NoteFormValues } from '../form/noteFormValues';
 import { useTemplateSelect } from '../TemplateSelectProvider';
 import { guestDraftOwner, noteDraftKey } from './draftKey';
 import { createDraftKeeper, type DraftKeeper } from './draftKeeper';
+import { keepingTurnedOffByJourneys } from './journeyHooks';
 import { planRestore } from './restorePlan';
 import { RESTORE_TITLE, restoreMessage } from './restoreQuestion';
 import { useKeptDraftStore } from './useKeptDraftStore';
@@ -58,12 +58,6 @@ function useGuestOwner(isGuest: boolean): string | null {
   return isGuest ? owner : null;
 }
 
-// The typing benchmark turns keeping off in the journeys' build to measure what it costs.
-const keepingOff = () =>
-  IS_JOURNEY_BUILD &&
-  typeof window !== 'undefined' &&
-  (window as unknown as { __qvKeepDrafts?: boolean }).__qvKeepDrafts === false;
-
 /**
  * The editor's unsaved text, kept on the device under the signed-in user (or the guest) and
  * the note: offered back when the note opens again, removed once `forget` is called (the note
@@ -88,7 +82,7 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
   const { getValues, setValue, subscribe, control } = form;
 
   useEffect(() => {
-    if (!owner || !baseReady || keeper.current || keepingOff()) return;
+    if (!owner || !baseReady || keeper.current || keepingTurnedOffByJourneys()) return;
     const current = createDraftKeeper({
       store,
       owner,
