@@ -164,4 +164,22 @@ describe('a moment at which stored recordings can be synced', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull());
     expect(uploadFake.requests).toHaveLength(0);
   });
+
+  it('noticed while a pass runs, it offers nothing: the pass tells how it went', async () => {
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'true' });
+    const { stored } = await renderWithOneRecording();
+    let release: () => void = () => undefined;
+    uploadFake.defaultAnswer = () =>
+      new Promise((resolve) => (release = () => resolve({ status: 204, body: '' })));
+    act(() => announceSyncMoment({ kind: 'network', owner: 'vet-a', count: 1 }));
+    await waitFor(() => expect(uploadFake.requests).toHaveLength(1));
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'false' });
+    act(() => announceSyncMoment({ kind: 'foreground', owner: 'vet-a', count: 1 }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+    act(() => release());
+    await waitFor(() => expect(stored()).toBe(0));
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+    expect(uploadFake.requests).toHaveLength(1);
+  });
 });

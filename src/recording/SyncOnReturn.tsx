@@ -42,6 +42,14 @@ export function SyncOnReturn() {
     ownerNow.current = owner;
   }, [owner]);
 
+  const stale =
+    !owner || isNetworkConnected === false || shouldShowSyncProgress || recordings.length === 0;
+  // Read when the setting has been read: a notice is offered only while it holds.
+  const staleNow = useRef(stale);
+  useEffect(() => {
+    staleNow.current = stale;
+  }, [stale]);
+
   useEffect(() => {
     if (!moment || !owner) return;
     // Taking it changes `moment` again: what follows must not hang on this effect's life.
@@ -52,6 +60,8 @@ export function SyncOnReturn() {
         if (ownerNow.current !== taken.owner) return;
         if (automatic) return syncNow.current(undefined, { automatic: true });
         withdraw();
+        // A pass already under way (the network back in its middle) says how it went itself.
+        if (staleNow.current) return;
         const message =
           taken.kind === 'network' ? backOnlineMessage(taken.count) : waitingMessage(taken.count);
         shown.current = notice('info', message, {
@@ -65,8 +75,6 @@ export function SyncOnReturn() {
       .catch((error: unknown) => logError('Could not offer the sync of stored recordings', error));
   }, [moment, owner]);
 
-  const stale =
-    !owner || isNetworkConnected === false || shouldShowSyncProgress || recordings.length === 0;
   useEffect(() => {
     if (stale) withdraw();
   }, [stale]);
