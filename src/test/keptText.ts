@@ -77,6 +77,8 @@ interface Editor {
 /** A change the vet made to one input and has neither saved nor discarded. */
 interface Typed {
   at: number;
+  /** When it must be on the device at the latest; never, for what a crash took with it. */
+  due: number;
   value: string;
   /** The vet typed back what the note held when it opened: nothing unsaved to keep. */
   atBase: boolean;
@@ -120,7 +122,12 @@ export class KeptText {
     const value = editor.form[input];
     inputs.set(input, [
       ...(inputs.get(input) ?? []),
-      { at: Date.now(), value, atBase: value === editor.base[input] },
+      {
+        at: Date.now(),
+        due: Date.now() + KEEP_MAX_WAIT_MS,
+        value,
+        atBase: value === editor.base[input],
+      },
     ]);
     this.owed.set(slot, inputs);
   }
@@ -280,15 +287,14 @@ export class KeptText {
 
   /** The app is killed: nothing more runs, not even the keeper's timer. */
   crash(): void {
+    // Clearing the timers also puts the clock back to where it started: kept where it is.
+    const at = Date.now();
     jest.clearAllTimers();
+    jest.setSystemTime(at);
     // What was typed within the keep's longest wait may go with the app; nothing older.
     const inputs = this.editor && this.owed.get(this.slot(this.editor.vet, this.editor.key));
-    const now = Date.now();
-    for (const [name, typed] of inputs ?? []) {
-      const left = typed.filter((t) => now - t.at >= KEEP_MAX_WAIT_MS);
-      if (left.length) inputs!.set(name, left);
-      else inputs!.delete(name);
-    }
+    for (const typed of inputs?.values() ?? [])
+      for (const t of typed) if (t.due > at) t.due = Number.POSITIVE_INFINITY;
     this.editor = null;
   }
 
@@ -320,11 +326,13 @@ export class KeptText {
       const uuid = key.startsWith('note:') ? key.slice('note:'.length) : null;
       const onServer = uuid ? this.notes.get(uuid) : undefined;
       for (const [name, typed] of inputs) {
-        if (now - typed[typed.length - 1].at >= KEPT_DRAFT_LIFETIME_MS - KEEP_MAX_WAIT_MS) {
+        // The week counts from the last change that reached the device (a crash takes the rest).
+        const lastKept = Math.max(...typed.filter((t) => t.due < Infinity).map((t) => t.at));
+        if (now - lastKept >= KEPT_DRAFT_LIFETIME_MS - KEEP_MAX_WAIT_MS) {
           inputs.delete(name);
           continue;
         }
-        const due = typed.findLastIndex((t) => now - t.at >= KEEP_MAX_WAIT_MS);
+        const due = typed.findLastIndex((t) => t.due <= now);
         if (due < 0) continue;
         const held = [kept ? fromForm(kept.values)[name] : null, onServer?.[name] ?? null];
         if (!typed.slice(due).some((t) => t.atBase || held.includes(t.value)))
