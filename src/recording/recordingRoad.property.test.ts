@@ -76,6 +76,15 @@ const commands = [
   fc
     .constantFrom(...FAULTS)
     .map((fault) => command(`server fault: ${fault}`, (r) => r.serverFault(fault))),
+  fc
+    .tuple(fc.integer({ min: 0, max: 1 }), fc.constantFrom(5_000, 60_000))
+    .map(([vet, ms]) =>
+      command(
+        `record and stop; vet ${vet} signs in while its note call is held (${ms} ms)`,
+        (r) => r.switchDuringNoteCall(r.vets[vet], ms),
+        signedIn,
+      ),
+    ),
   fc.constant(command('faults cleared', (r) => r.clearFaults())),
   fc.constant(command('time passes', (r) => r.timePasses())),
   fc.constant(

@@ -292,6 +292,26 @@ export class RecordingRoad {
     await this.settle(this.app.recorder.stop());
   }
 
+  /**
+   * A recording is stopped, and while the server holds its note call the vet logs out and
+   * `next` logs in; then the held call lands (before or after the client's limit).
+   */
+  async switchDuringNoteCall(next: Vet, landsAfterMs: number): Promise<void> {
+    await this.server.faults({ noteDelayMs: landsAfterMs });
+    await this.beginRecording(this.app, 'stopped; another vet signed in during its note call');
+    let done = false;
+    const stopping = this.app.recorder.stop().finally(() => {
+      done = true;
+    });
+    while (!done && noteCallsWaiting(this.server.app) === 0) await tick();
+    await this.logout();
+    await this.login(next);
+    jest.advanceTimersByTime(landsAfterMs);
+    await this.settle(stopping);
+    await this.server.faults({ noteDelayMs: null });
+    await this.timePasses();
+  }
+
   /** The app dies mid-recording and starts again. */
   async crashWhileRecording(): Promise<void> {
     await this.beginRecording(this.app, 'left by a crash');
