@@ -58,6 +58,8 @@ const CALLED_AGAIN =
   'We could not check whether this recording already had its note, so its note was made again. If it shows twice in your Dashboard Inbox, delete one.';
 /** The upload's look for the note of a lost answer: the notes made at the call's moment. */
 const LOOK_FOR_NOTE = /notes\s*\{\s*uuid\s+createdAt\s+(?:__typename\s+)?\}/;
+const OTHER_TAB =
+  'This tab cannot keep track of uploads while Quillvanta is open in another tab, so this recording was not uploaded from here. It is kept on this device: please sync it from your other Quillvanta tab.';
 const ALL_SYNCED =
   'All recordings have been synced to our servers successfully. They should now be in your Dashboard Inbox.';
 
@@ -898,9 +900,11 @@ test.describe('fault matrix', () => {
     await openRecorder(second);
     await setFaults({ storage: 500 });
     await recordAndStop(second);
-    await expect(toast(second, UPLOAD_FAILED)).toBeVisible();
+    // It cannot note an upload down, so it uploads nothing (see the row below).
+    await expect(toast(second, OTHER_TAB)).toBeVisible();
+    // Held in the list beside the table, unless the first tab has already taken it from there.
     const held = await second.evaluate(() => window.__qvStore!.storeRows());
-    expect(held.map((r) => r.id < 0)).toEqual([true]);
+    expect(held.filter((r) => r.id > 0)).toEqual([]);
     const recorded = await recordedSha256s(second);
     await second.close();
     await clearFaults();
@@ -1031,5 +1035,34 @@ test.describe('fault matrix', () => {
       'note call lost, its look fails three passes',
       await recordedSha256s(page),
     );
+  });
+
+  test('a second tab that cannot open the database uploads nothing and says to use the other tab; the first syncs it and both lists follow', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    const second = await context.newPage();
+    second.on('pageerror', (error) => pageErrors.push(error.message));
+    await watchRecorder(second);
+    await second.goto('/');
+    await expect(second.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+    await openRecorder(second);
+    await recordAndStop(second);
+    await expect(toast(second, OTHER_TAB)).toBeVisible({ timeout: 20_000 });
+    await saveOffline(second);
+    // Nothing went to storage from the tab that could not note it down.
+    expect((await serverState(account.email)).objects).toHaveLength(0);
+    const recorded = await recordedSha256s(second);
+
+    // The first tab's list follows without a reload: it takes the recording into its table,
+    // and the second tab's list lets go of it.
+    await expectSyncButtonCount(page, 1);
+    await expect(recorderSyncButton(second)).toHaveCount(0);
+    await syncFromRecorder(page, 1);
+    await finishSync(page);
+    await expect(recorderSyncButton(second)).toHaveCount(0);
+    await second.close();
+    await expectNoneLost(page, account, 'second tab without the database', recorded);
   });
 });

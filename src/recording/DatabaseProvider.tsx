@@ -5,6 +5,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { fileStore } from '@/platform/files';
 import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
+import { onChangedElsewhere } from '@/platform/secureStorage/otherTabs';
 
 import { exposeStoreToJourneys } from './journeyHooks';
 import { createRecordingStore } from './recordingStore';
@@ -31,7 +32,15 @@ interface Props {
 
 export function DatabaseProvider({ db, store: given, children }: Props) {
   const store = useMemo(
-    () => given ?? createRecordingStore({ db, files: fileStore, secureStorage, log: logError }),
+    () =>
+      given ??
+      createRecordingStore({
+        db,
+        files: fileStore,
+        secureStorage,
+        log: logError,
+        onChangedElsewhere,
+      }),
     [db, given],
   );
   const [recovered, setRecovered] = useState<RecoveredRecording[]>([]);

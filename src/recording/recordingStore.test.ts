@@ -211,6 +211,47 @@ describe('recording store', () => {
       expect(restarted.rows()).toHaveLength(1);
     });
 
+    it('a second window without the database follows what the first took from the list, and keeps what only it holds', async () => {
+      const { db } = await freshDb();
+      filesFake.seed('file:///cache/rec-b1.m4a');
+      filesFake.seed('file:///cache/rec-b2.m4a');
+      const unavailable: LocalDatabase = {
+        transaction: async () => Promise.reject(new Error('database locked by another tab')),
+      };
+      const elsewhere: (() => void)[] = [];
+      const second = createRecordingStore({
+        db: unavailable,
+        files: fileStore,
+        secureStorage,
+        log: () => undefined,
+        onChangedElsewhere: (key, listener) => {
+          expect(key).toBe('unlistedRecordings');
+          elsewhere.push(listener);
+          return () => undefined;
+        },
+      });
+      await second.keep({ uri: 'file:///cache/rec-b1.m4a', owner: 'vet-a' });
+      // The list beside the table cannot take the second one: only this window holds it.
+      const setItem = secureStorage.setItem;
+      secureStorage.setItem = async () => Promise.reject(new Error('quota exceeded'));
+      try {
+        await second.keep({ uri: 'file:///cache/rec-b2.m4a', owner: 'vet-a' });
+      } finally {
+        secureStorage.setItem = setItem;
+      }
+      expect(second.rows()).toHaveLength(2);
+
+      // The first window takes the listed one into its table; the browser tells the second.
+      const first = storeOver(db);
+      await first.reload();
+      expect(first.rows().map((r) => r.uri)).toEqual([`${DOCS}rec-b1.m4a`]);
+      const changed = new Promise<void>((resolve) => second.subscribe(resolve));
+      elsewhere.forEach((listener) => listener());
+      await changed;
+
+      expect(second.rows().map((r) => r.uri)).toEqual([`${DOCS}rec-b2.m4a`]);
+    });
+
     it('a refused row moves into the table once, however many reloads run at the same time', async () => {
       const { db } = await freshDb();
       filesFake.seed('file:///cache/rec-6.m4a');

@@ -21,6 +21,9 @@
  *                                  time its last note call sent, and how often its look failed
  *   await store.ensureKept(uri)    tries again to copy a file left where the recorder put it
  *   await store.recoverInterrupted() → rows of recordings a crash or closed tab left behind
+ *
+ * Where another window shares the device's storage (a browser's other tab), the rows follow
+ * what that window took from the list beside the table or synced.
  */
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import type { LocalDatabase } from '@/platform/database/types';
@@ -95,6 +98,11 @@ export interface RecordingStoreDeps {
   secureStorage: SecureStorage;
   log: (message: string, detail?: unknown) => void;
   now?: () => Date;
+  /**
+   * Reports a change another window made to a stored value (a browser's other tab): the list
+   * beside the table is shared, so this window's list follows what the other one took or synced.
+   */
+  onChangedElsewhere?: (key: string, listener: () => void) => () => void;
 }
 
 export interface RecordingStore {
@@ -124,11 +132,13 @@ export function createRecordingStore({
   secureStorage,
   log,
   now = () => new Date(),
+  onChangedElsewhere,
 }: RecordingStoreDeps): RecordingStore {
   let tableRows: UnsyncedRecording[] = [];
   let details = new Map<string, RecordingDetails>();
   // Recordings the table would not take, with ids below zero so they never meet a table id.
-  const unlisted = new Map<string, UnlistedEntry & { id: number }>();
+  // `listed`: in the stored list too; gone from there, another window took it.
+  const unlisted = new Map<string, UnlistedEntry & { id: number; listed: boolean }>();
   let nextUnlistedId = -1;
   let unlistedRead = false;
   // The one re-listing running now: two at once would both insert the same held entry.
@@ -167,19 +177,27 @@ export function createRecordingStore({
     else await secureStorage.deleteItem(UNLISTED_RECORDINGS_KEY);
   }
 
-  function addUnlisted(entry: UnlistedEntry) {
-    if (!unlisted.has(entry.uri)) unlisted.set(entry.uri, { ...entry, id: nextUnlistedId-- });
+  function addUnlisted(entry: UnlistedEntry, listed: boolean) {
+    const known = unlisted.get(entry.uri);
+    if (!known) unlisted.set(entry.uri, { ...entry, id: nextUnlistedId--, listed });
+    else if (listed) known.listed = true;
   }
 
   /** Moves recordings the table refused earlier into it, now that it may take them. */
   async function listUnlisted() {
-    let saved: UnlistedEntry[] = [];
+    let saved: UnlistedEntry[] | null = null;
     try {
       saved = await readUnlistedList();
     } catch (error) {
       log('Unlisted recordings unreadable', error);
     }
-    for (const entry of saved) addUnlisted(entry);
+    if (saved) {
+      // Listed once and gone from the list since: another window moved it into its table.
+      const kept = new Set(saved.map((entry) => entry.uri));
+      for (const entry of [...unlisted.values()])
+        if (entry.listed && !kept.has(entry.uri)) unlisted.delete(entry.uri);
+    }
+    for (const entry of saved ?? []) addUnlisted(entry, true);
     for (const entry of [...unlisted.values()]) {
       try {
         // Already in the table when the list could not be rewritten after an earlier move.
@@ -264,11 +282,12 @@ export function createRecordingStore({
       await dropMark();
       // The table refused it: the list beside it is read at every start and reload.
       const entry = { uri: storedUri, savedDate: date, owner };
-      addUnlisted(entry);
+      addUnlisted(entry, false);
       publish();
       let listed = true;
       try {
         await writeUnlistedList((list) => [...list.filter((e) => e.uri !== storedUri), entry]);
+        addUnlisted(entry, true);
       } catch (error) {
         listed = false;
         log('Could not list the recording anywhere on the device', error);
@@ -423,5 +442,19 @@ export function createRecordingStore({
         log,
       }),
   };
+  // Another window rewrote the list beside the table: follow it (and read the table again,
+  // where this window can).
+  onChangedElsewhere?.(UNLISTED_RECORDINGS_KEY, () => {
+    listing ??= listUnlisted().finally(() => {
+      listing = null;
+    });
+    listing
+      .then(async () => {
+        tableRows = await selectRecordingRows(db).catch(() => tableRows);
+        await readDetails().catch(() => undefined);
+      })
+      .then(() => publish())
+      .catch((error: unknown) => log('Following another window failed', error));
+  });
   return store;
 }

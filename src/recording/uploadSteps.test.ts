@@ -6,6 +6,7 @@ import type { PendingNote } from './recordingStore';
 
 import {
   CALLED_AGAIN_MESSAGE,
+  CANNOT_NOTE_MESSAGE,
   LOOKUP_FAILED_MESSAGE,
   NOTE_CREATED_MESSAGE,
   NOTE_LOOKUP_TIMEOUT_MS,
@@ -510,20 +511,38 @@ describe('uploadRecording', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('makes no note call when the uploaded object cannot be noted on the device, and says so', async () => {
-    const { deps, toasts } = setup();
-    const { store, removed } = fakeStore();
-    store.notePending = jest.fn(async () => Promise.reject(new Error('disk full')));
-    const createQuickNote = jest.fn(noteCreated);
-    const setShouldShowSaveOfflinePrompt = jest.fn();
-    expect(
-      await uploadRecording({ uri, createQuickNote, store, setShouldShowSaveOfflinePrompt }, deps),
-    ).toBe('store-failed');
-    expect(createQuickNote).not.toHaveBeenCalled();
-    expect(removed).toEqual([]);
-    expect(toasts).toEqual([['error', NOT_NOTED_MESSAGE]]);
-    expect(setShouldShowSaveOfflinePrompt).toHaveBeenCalledWith(true);
-  });
+  it.each([
+    // what the device cannot write, files sent to storage, the message
+    ['anything: nothing is uploaded', () => true, 0, CANNOT_NOTE_MESSAGE],
+    [
+      'the uploaded object: no note call is made',
+      (note: PendingNote | null) => !!note,
+      1,
+      NOT_NOTED_MESSAGE,
+    ],
+  ] as const)(
+    'a device that cannot note %s, and says so',
+    async (_case, refuses, posts, message) => {
+      const { deps, toasts, requests } = setup();
+      const { store, removed } = fakeStore();
+      store.notePending = jest.fn(async (_uri: string, note: PendingNote | null) =>
+        refuses(note) ? Promise.reject(new Error('database unavailable')) : undefined,
+      );
+      const createQuickNote = jest.fn(noteCreated);
+      const setShouldShowSaveOfflinePrompt = jest.fn();
+      expect(
+        await uploadRecording(
+          { uri, createQuickNote, store, setShouldShowSaveOfflinePrompt },
+          deps,
+        ),
+      ).toBe('store-failed');
+      expect(requests).toHaveLength(posts);
+      expect(createQuickNote).not.toHaveBeenCalled();
+      expect(removed).toEqual([]);
+      expect(toasts).toEqual([['error', message]]);
+      expect(setShouldShowSaveOfflinePrompt).toHaveBeenCalledWith(true);
+    },
+  );
 
   it.each([
     ['before the upload', false, 1, 0],

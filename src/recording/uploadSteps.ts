@@ -3,6 +3,7 @@
 import type { SignedUploadForm } from '@/api/signing';
 import type { ToastType } from '@/common/alert';
 import { toLocalDateTimeText } from '@/common/localDateTime';
+import { isWeb } from '@/platform/isWeb';
 import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
 import type { PostMultipart } from '@/platform/upload/types';
 
@@ -31,6 +32,11 @@ export const LOOKUP_FAILED_MESSAGE =
   'The server could not tell us whether this recording already has its note. It is kept on this device: please sync it later.';
 export const CALLED_AGAIN_MESSAGE =
   'We could not check whether this recording already had its note, so its note was made again. If it shows twice in your Dashboard Inbox, delete one.';
+/** A browser tab whose local database another tab holds: it cannot note an upload down. */
+export const OTHER_TAB_MESSAGE =
+  'This tab cannot keep track of uploads while Quillvanta is open in another tab, so this recording was not uploaded from here. It is kept on this device: please sync it from your other Quillvanta tab.';
+export const CANNOT_NOTE_MESSAGE =
+  'This device cannot keep track of uploads right now, so this recording was not uploaded. It is kept on this device: please sync it later.';
 export const NOT_NOTED_MESSAGE =
   'Your recording could not be prepared for its note on this device. It is kept on this device: please sync it later.';
 
@@ -277,8 +283,8 @@ export async function createNewQuickNoteFromRecording(
 
 /**
  * `synced`: a note points to the recording and it left the device; `upload-failed`,
- * `note-failed`, `note-unknown` and `store-failed` (the device could not note the upload down
- * before the note call, so none was made): it stays stored; `busy`: this file is already on its
+ * `note-failed`, `note-unknown` and `store-failed` (the device could not note an upload down,
+ * so nothing was uploaded, or no note call was made): it stays stored; `busy`: this file is already on its
  * way through another upload; `stopped`: not sent on, since its maker is no longer signed in.
  */
 export type RecordingUploadOutcome =
@@ -420,7 +426,16 @@ export async function uploadRecording(
         return outcome;
       }
       // Noted before the link was kept beside it: nothing to call the note with but a new upload.
+    }
+    // Before anything goes to storage: what cannot note its upload down would leave an object
+    // no note points to, and a lost answer after it would leave nothing to look for.
+    try {
       await store.notePending(uri, null);
+    } catch (error) {
+      deps.logError('The device cannot note an upload down; nothing was uploaded', error);
+      args.setShouldShowSaveOfflinePrompt?.(true);
+      deps.alert('error', isWeb ? OTHER_TAB_MESSAGE : CANNOT_NOTE_MESSAGE);
+      return 'store-failed';
     }
     const upload = await saveRecordingToS3(args, deps);
     if (upload.error !== undefined) return 'upload-failed';
