@@ -116,6 +116,9 @@ test.describe('typed text is not replaced without asking', () => {
     const offer = page.getByRole('button', { name: 'Tap to use Auto-SOAP for this recording.' });
     await expect(offer).toBeVisible();
     await page.getByTestId('input-plan').fill('Amoxicillin 10 mg/kg twice daily');
+    // While typing the offer is folded away with the player; it is back with the keyboard down.
+    await expect(offer).toBeHidden();
+    await page.getByRole('button', { name: 'Close Keyboard' }).click();
 
     // Asked first; "Cancel" sends nothing and keeps the plan.
     await offer.click();
