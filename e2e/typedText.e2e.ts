@@ -24,7 +24,8 @@ async function chooseTemplate(page: Page, name: string) {
   await page.getByRole('button', { name: 'Use Template' }).click();
   await expect(page.getByTestId('template-select-screen')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByRole('button', { name, exact: true }).click();
+  // A card is named by its name followed by its description.
+  await page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).click();
   await expect(page.getByTestId('note-editor')).toBeVisible();
 }
 
