@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
 import { expectAccessible } from './support/axe';
+import { defineKeptTextRows } from './support/keptTextMatrix';
 import {
   expectNothingLeftLocally,
   expectStoredLocally,
@@ -71,6 +72,10 @@ interface MatrixRow {
   duplicated: number;
   /** Notes of these recordings in an account other than their maker's. */
   elsewhere?: number;
+  /** Kept-text rows: texts typed that reached neither the server nor a restore within their week. */
+  typedLost?: number;
+  /** Kept-text rows: texts typed that another user (or guest) was shown or sent. */
+  typedShown?: number;
 }
 // Kept in a file: a failed case restarts the worker, and with it this module.
 const MATRIX_ROWS = 'test-results/fault-matrix.jsonl';
@@ -94,6 +99,8 @@ function matrixTable(): string {
     'recordings lost',
     'notes duplicated',
     'notes in another account',
+    'typed text lost',
+    'typed text shown to another user',
   ];
   const body = rows.map((r) => [
     r.case,
@@ -102,6 +109,8 @@ function matrixTable(): string {
     String(r.lost),
     String(r.duplicated ?? 0),
     String(r.elsewhere ?? 0),
+    String(r.typedLost ?? 0),
+    String(r.typedShown ?? 0),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
   const line = (cells: string[]) =>
@@ -251,6 +260,11 @@ test.describe('fault matrix', () => {
     const table = matrixTable();
     writeFileSync('test-results/fault-matrix.txt', `${table}\n`);
     console.log(`\nFault matrix\n${table}\n`);
+  });
+
+  defineKeptTextRows({
+    record: (row) => recordMatrixRow({ made: 0, onServer: 0, lost: 0, duplicated: 0, ...row }),
+    pageErrors: (message) => pageErrors.push(message),
   });
 
   const failedUploads: { name: string; faults: Faults; slow?: boolean }[] = [

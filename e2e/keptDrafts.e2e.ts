@@ -2,10 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { E2E_WEB_PORT } from './ports';
 import { expectAccessible } from './support/axe';
+import {
+  CHANGED_ELSEWHERE,
+  expectKept,
+  logIn,
+  logOut,
+  openBrowser,
+  openNewQuicknote,
+  RESTORE_MESSAGE,
+  restoreDialog,
+} from './support/keptText';
 import {
   card,
   createNote,
@@ -15,75 +24,8 @@ import {
   storedNote,
   watchOperations,
 } from './support/notes';
-import { createAccount, type Account } from './support/server';
-import { leaveTourIfShown, loginToTabs, submitLogin } from './support/session';
-
-const RESTORE_TITLE = 'Restore unsaved changes?';
-const RESTORE_MESSAGE = 'You have changes to this note that were not saved.';
-const CHANGED_ELSEWHERE =
-  'This note was changed on another device since you typed. Your text replaces only what you changed.';
-
-interface KeptRow {
-  owner: string;
-  note_key: string;
-  form_values: string;
-}
-
-/** A browser whose profile (and so the page's storage) outlives it, like a phone's app data. */
-async function openBrowser(profile: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-  const context = await chromium.launchPersistentContext(profile, {
-    ...phone,
-    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page };
-}
-
-async function keptRows(page: Page): Promise<KeptRow[]> {
-  await page.waitForFunction(() => '__qvKeptDrafts' in window);
-  return page.evaluate(() =>
-    (window as unknown as { __qvKeptDrafts: () => Promise<KeptRow[]> }).__qvKeptDrafts(),
-  );
-}
-
-/** Waits until what the device keeps holds `text` (or, with null, until nothing is kept). */
-async function expectKept(page: Page, text: string | null) {
-  await expect
-    .poll(async () => {
-      const rows = await keptRows(page);
-      return text === null ? rows.length === 0 : rows.some((r) => r.form_values.includes(text));
-    })
-    .toBe(true);
-}
-
-const restoreDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: RESTORE_TITLE });
-
-async function openNewQuicknote(page: Page) {
-  await page.getByTestId('center-action-button').click();
-  await page.getByRole('button', { name: 'New Note', exact: true }).click();
-  await expect(page.getByTestId('note-patient-choice')).toBeVisible();
-  await page.getByRole('button', { name: '+ Quicknote' }).click();
-  await onEditor(page);
-}
-
-async function logOut(page: Page, warning: string | null) {
-  await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
-  await page.getByText('Log out', { exact: true }).click();
-  if (warning) {
-    await expect(page.getByRole('dialog').getByText(warning, { exact: true })).toBeVisible();
-    await expectAccessible(page, 'logout warning with an unsaved note', { only: '[role=dialog]' });
-    await page.getByText('Log out anyway', { exact: true }).click();
-  }
-  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 20_000 });
-}
-
-async function logIn(page: Page, account: Account) {
-  await submitLogin(page, account.email, account.password);
-  await leaveTourIfShown(page);
-}
+import { createAccount } from './support/server';
+import { loginToTabs } from './support/session';
 
 test.describe('unsaved note text', () => {
   let profile: string;

@@ -158,6 +158,8 @@ test.describe('export screen', () => {
       patientUuid: patientUUID,
       title: 'Dental check',
       subjective: 'Tartar on the molars',
+      // Longer than the preview holds: the preview scrolls, and a keyboard must reach it.
+      plan: Array.from({ length: 30 }, (_, i) => `Step ${i + 1}: brush daily.`).join('\n'),
       isTagged: true,
       isApproved: true,
     });

@@ -334,7 +334,7 @@ test.describe('attachments', () => {
       mimeType: 'application/pdf',
       buffer: pdf,
     });
-    await expect(selection.getByRole('button', { name: 'scan.pdf', exact: true })).toBeVisible();
+    await expect(selection.getByRole('button', { name: /^scan\.pdf / })).toBeVisible();
     await choose('Choose another image...', {
       name: 'dog.png',
       mimeType: 'image/png',
@@ -396,7 +396,7 @@ test.describe('attachments', () => {
     const tiles = page.getByTestId('attachment-tile');
     await expect(tiles).toHaveCount(2);
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'scan.pdf', exact: true }).click();
+    await page.getByRole('button', { name: /^scan\.pdf / }).click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toContain(`${E2E_API_URL}/files/`);

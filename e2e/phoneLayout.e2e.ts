@@ -74,7 +74,7 @@ test.describe('room and reach on a phone', () => {
       if (screen === 'NotebookScreen')
         await expect(page.getByRole('button', { name: 'Patient 24' })).toBeAttached();
       if (screen === 'PatientNotes')
-        await expect(page.getByRole('button', { name: /^Visit 10, / })).toBeAttached();
+        await expect(page.getByRole('button', { name: /^Visit 10 / })).toBeAttached();
       if (screen === 'DashboardScreen') await expect(page.getByText('📝 Visit 10')).toBeAttached();
       await expectEndClearOfCentreButton(page, root);
       await page.screenshot({ path: `test-results/phone-end-${screen}.png` });
@@ -83,7 +83,7 @@ test.describe('room and reach on a phone', () => {
     // The Quicknotes side, with its last card opened to the full note.
     await openScreen(page, 'Notebook', 'NotebookScreen');
     await page.getByRole('button', { name: 'Quicknotes', exact: true }).click();
-    const last = page.getByRole('button', { name: /^Quicknote 10, / });
+    const last = page.getByRole('button', { name: /^Quicknote 10 / });
     await last.click();
     await expect(page.getByRole('button', { name: 'Edit Note' }).last()).toBeAttached();
     await expectEndClearOfCentreButton(page, 'notebook-screen');

@@ -102,14 +102,14 @@ async function exercisePlayer(page: Page, minSeconds: number): Promise<string> {
   await button(page, 'Play').click();
 
   // Skips at the start stop at the start.
-  await button(page, 'Back 10 seconds').click();
-  await button(page, 'Back 10 seconds').click();
+  await button(page, 'Back 10s').click();
+  await button(page, 'Back 10s').click();
   await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(1);
   await expect(button(page, 'Pause')).toBeVisible();
   // Ahead lands ten seconds on; ahead again stops at the end, which ends the sound.
-  await button(page, 'Ahead 10 seconds').click();
+  await button(page, 'Ahead 10s').click();
   await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThanOrEqual(10);
-  await button(page, 'Ahead 10 seconds').click();
+  await button(page, 'Ahead 10s').click();
   await expect(button(page, 'Play')).toBeVisible();
   await expect(rate(page)).toHaveText('1x');
   return started.src;

@@ -9,11 +9,19 @@ import { expectGoodbye, loginToTabs } from './support/session';
 
 const UPDATED = 'Account updated successfully.';
 
+/** A settings entry, named by its title followed by its description. */
+const settingsEntry = (page: Page, role: 'button' | 'link', title: string) =>
+  page.getByRole(role, { name: new RegExp(`^${title} `) });
+
 async function openSettings(page: Page, entry?: string) {
   await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
-  if (entry) await page.getByRole('button', { name: entry, exact: true }).click();
+  if (entry) await settingsEntry(page, 'button', entry).click();
 }
+
+/** "Enabled" or "Disabled" beside the quick linking switch. */
+const quickLinking = (page: Page, state: 'Enabled' | 'Disabled') =>
+  page.getByTestId('quick-linking-switch-row').getByText(state, { exact: true });
 
 /** Presses something that opens a new tab and returns that tab once its page has loaded. */
 async function opensTab(page: Page, press: () => Promise<void>) {
@@ -48,15 +56,13 @@ test.describe('settings', () => {
       ['Privacy Policy', '/site/privacy-policy', 'Privacy Policy'],
       ['Terms of Service', '/site/terms-of-service', 'Terms of Service'],
     ]) {
-      const site = await opensTab(page, () =>
-        page.getByRole('link', { name: entry, exact: true }).click(),
-      );
+      const site = await opensTab(page, () => settingsEntry(page, 'link', entry).click());
       expect(site.url()).toBe(`${E2E_API_URL}${path}`);
       await expect(site.getByRole('heading', { name: heading })).toBeVisible();
       await site.close();
     }
 
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await settingsEntry(page, 'button', 'Profile').click();
     const profile = page.getByTestId('user-profile');
     await expect(profile.getByText(account.email, { exact: true })).toBeVisible();
     await expectAccessible(page, 'Your Profile');
@@ -132,7 +138,7 @@ test.describe('settings', () => {
     // Auto-SOAP off: the dashboard loses its recorder and a recording asks for its pairing.
     await openSettings(page, 'Recordings');
     await expect(radio(page, 'Use Auto-SOAPs')).toBeChecked();
-    await expect(page.getByText('Disabled', { exact: true })).toBeVisible();
+    await expect(quickLinking(page, 'Disabled')).toBeVisible();
     await expectAccessible(page, 'Recordings');
     await radio(page, "Don't use Auto-SOAPs").click();
     await expectUpdated(page);
@@ -152,7 +158,7 @@ test.describe('settings', () => {
     await radio(page, 'Use Auto-SOAPs').click();
     await expectUpdated(page);
     await page.getByRole('switch', { name: 'Quick Linking' }).click();
-    await expect(page.getByText('Enabled', { exact: true })).toBeVisible();
+    await expect(quickLinking(page, 'Enabled')).toBeVisible();
     await expectAccessible(page, 'Recordings with quick linking on');
     await page.screenshot({ path: 'test-results/settings-recordings.png' });
     await openRecorder(page);
@@ -168,9 +174,9 @@ test.describe('settings', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
     await expect(dashboardRecorder).toBeVisible();
     await openSettings(page, 'Recordings');
-    await expect(page.getByText('Enabled', { exact: true })).toBeVisible();
+    await expect(quickLinking(page, 'Enabled')).toBeVisible();
     await page.getByRole('switch', { name: 'Quick Linking' }).click();
-    await expect(page.getByText('Disabled', { exact: true })).toBeVisible();
+    await expect(quickLinking(page, 'Disabled')).toBeVisible();
     await openRecorder(page);
     await recordAndStop(page);
     await expect.poll(notes, { timeout: 30_000 }).toBe(3);

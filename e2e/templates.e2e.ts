@@ -30,7 +30,9 @@ async function expectScrollsClearOfCenterButton(page: Page, scrollTestId: string
   expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(centerBox.y);
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A template card, named by its name followed by its description. */
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 
 async function openTemplatesTab(page: Page) {
   await page.getByRole('tab', { name: /Templates/ }).click();

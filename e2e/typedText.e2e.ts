@@ -24,7 +24,8 @@ async function chooseTemplate(page: Page, name: string) {
   await page.getByRole('button', { name: 'Use Template' }).click();
   await expect(page.getByTestId('template-select-screen')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByRole('button', { name, exact: true }).click();
+  // A card is named by its name followed by its description.
+  await page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).click();
   await expect(page.getByTestId('note-editor')).toBeVisible();
 }
 
@@ -116,6 +117,9 @@ test.describe('typed text is not replaced without asking', () => {
     const offer = page.getByRole('button', { name: 'Tap to use Auto-SOAP for this recording.' });
     await expect(offer).toBeVisible();
     await page.getByTestId('input-plan').fill('Amoxicillin 10 mg/kg twice daily');
+    // While typing the offer is folded away with the player; it is back with the keyboard down.
+    await expect(offer).toBeHidden();
+    await page.getByRole('button', { name: 'Close Keyboard' }).click();
 
     // Asked first; "Cancel" sends nothing and keeps the plan.
     await offer.click();

@@ -11,6 +11,9 @@ export const REFERENCE_WIDTH = 375;
 /** Half-way between fixed and proportional: text and controls grow on big screens, but not fully. */
 export const DEFAULT_MODERATE_FACTOR = 0.5;
 
+/** The smallest box, either way, that a finger can be sure to hit: unscaled, as it is a finger's size. */
+export const MIN_TOUCH = 44;
+
 /** The web preview draws the app in a centred column of at most this width. */
 export const APP_MAX_WIDTH = 430;
 

@@ -28,7 +28,7 @@ export function InboxHeader({
     <Pressable
       testID="inbox-header"
       accessibilityRole="button"
-      accessibilityLabel={shouldUseAutoSoaps ? `Inbox, ${count}, ${toggleText}` : `Inbox, ${count}`}
+      // Named by what it shows ("Inbox 3 Show Recording"), so a spoken command matches the screen.
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onToggle}
@@ -47,11 +47,13 @@ export function InboxHeader({
           <InterSemiBoldText size="sm" style={{ color: toggleColor }}>
             {toggleText}
           </InterSemiBoldText>
-          <Feather
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={moderateScale(18)}
-            color={toggleColor}
-          />
+          <View importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Feather
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={moderateScale(18)}
+              color={toggleColor}
+            />
+          </View>
         </View>
       )}
     </Pressable>

@@ -21,19 +21,11 @@ export interface NoteCardProps {
 export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: NoteCardProps) {
   onRender?.(note.uuid);
   const first = cardFirstLine(note.patient, note.audioStorageLink);
-  const firstText =
-    first.kind === 'quicknote' ? first.text : `${first.lead}${first.name}${first.emoji}`;
   return (
     <Pressable
       testID={`note-card-${note.uuid}`}
       accessibilityRole="button"
-      accessibilityLabel={[
-        firstText,
-        note.title ? `📝 ${note.title}` : null,
-        formatCardDate(note.createdAt),
-      ]
-        .filter(Boolean)
-        .join(', ')}
+      // Named by all it shows, badges included, so a spoken command matches the card.
       onPress={() => onPress(note)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

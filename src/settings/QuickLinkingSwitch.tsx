@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
+import { OnOffSwitch } from '@/common/OnOffSwitch';
 import { InterMediumText } from '@/common/Text';
 import { getShouldLinkAutoSoaps, writeShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
 import { logError } from '@/platform/log';
@@ -40,18 +41,16 @@ export function QuickLinkingSwitch() {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="quick-linking-switch-row">
       <InterMediumText size="md" style={styles.state}>
         {on ? 'Enabled' : 'Disabled'}
       </InterMediumText>
-      <Switch
+      <OnOffSwitch
         testID="quick-linking-switch"
         accessibilityLabel="Quick Linking"
         value={on}
         disabled={writing}
         onValueChange={() => void flip()}
-        trackColor={{ false: colors.grey400, true: colors.primary }}
-        thumbColor={colors.white}
       />
     </View>
   );

@@ -23,12 +23,11 @@ export function SettingsItem({ title, desc, icon, onPress, role = 'button' }: Se
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={title}
-      accessibilityHint={desc}
+      // Named by its title and description as shown, so a spoken command matches the row.
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>
+      <View style={styles.icon} importantForAccessibility="no-hide-descendants" aria-hidden>
         {icon({ size: moderateScale(isTablet ? 30 : 22), color: colors.softIndigo })}
       </View>
       <View style={styles.texts}>
@@ -39,7 +38,9 @@ export function SettingsItem({ title, desc, icon, onPress, role = 'button' }: Se
           {desc}
         </InterRegularText>
       </View>
-      <Feather name="chevron-right" size={moderateScale(20)} color={colors.grey500} />
+      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Feather name="chevron-right" size={moderateScale(20)} color={colors.grey500} />
+      </View>
     </Pressable>
   );
 }

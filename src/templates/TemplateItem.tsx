@@ -52,7 +52,7 @@ export function TemplateItem({ template, mode, onChoose, onDeleted }: TemplateIt
     <View style={styles.holder} testID="template-item">
       <Pressable
         accessibilityRole={pressable ? 'button' : undefined}
-        accessibilityLabel={template.name ?? 'Template'}
+        // Named by its name and description as shown, so a spoken command matches the card.
         accessibilityHint={
           mode === 'selection'
             ? 'Uses this template for the note'

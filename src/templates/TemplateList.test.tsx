@@ -96,14 +96,14 @@ describe('TemplateList', () => {
     ['editing', 'preset', preset, false],
   ] as const)('in %s mode a %s card can be chosen: %p', (mode, kind, template, chosen) => {
     const { onChoose } = renderList({ mode, kind });
-    fireEvent.press(screen.getByLabelText(template.name!));
+    fireEvent.press(screen.getByText(template.name!));
     expect(onChoose).toHaveBeenCalledTimes(chosen ? 1 : 0);
   });
 
   it('long press shows the delete control; Cancel hides it and deletes nothing', () => {
     renderList();
     expect(screen.queryByLabelText('Delete template')).toBeNull();
-    fireEvent(screen.getByLabelText('Ear recheck'), 'longPress');
+    fireEvent(screen.getByText('Ear recheck'), 'longPress');
     fireEvent.press(screen.getByLabelText('Delete template'));
     expect(dialogsFake.latest()).toMatchObject({
       title: 'Delete this template?',
@@ -116,13 +116,13 @@ describe('TemplateList', () => {
     act(() => dialogsFake.press('Cancel'));
     expect(deletes).toHaveLength(0);
     // A second long press shows it again.
-    fireEvent(screen.getByLabelText('Ear recheck'), 'longPress');
+    fireEvent(screen.getByText('Ear recheck'), 'longPress');
     expect(screen.getByLabelText('Delete template')).toBeTruthy();
   });
 
   it('Delete sends deleteTemplate, says so and reloads the list', async () => {
     const { refresh } = renderList();
-    fireEvent(screen.getByLabelText('Ear recheck'), 'longPress');
+    fireEvent(screen.getByText('Ear recheck'), 'longPress');
     fireEvent.press(screen.getByLabelText('Delete template'));
     await act(async () => dialogsFake.press('Delete'));
     expect(deletes).toEqual([{ templateUuid: 't-own' }]);
@@ -133,7 +133,7 @@ describe('TemplateList', () => {
   it('a failed delete shows the server message and reloads nothing', async () => {
     failDelete = true;
     const { refresh } = renderList();
-    fireEvent(screen.getByLabelText('Ear recheck'), 'longPress');
+    fireEvent(screen.getByText('Ear recheck'), 'longPress');
     fireEvent.press(screen.getByLabelText('Delete template'));
     await act(async () => dialogsFake.press('Delete'));
     expect(alert).toHaveBeenCalledWith('error', 'Template not found.');
@@ -142,7 +142,7 @@ describe('TemplateList', () => {
 
   it('presets have no delete control', () => {
     renderList({ kind: 'preset' });
-    fireEvent(screen.getByLabelText('Dental'), 'longPress');
+    fireEvent(screen.getByText('Dental'), 'longPress');
     expect(screen.queryByLabelText('Delete template')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { MIN_TOUCH } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
 
 import { PatientNameHeader } from '@/patients/PatientNameHeader';
@@ -13,14 +14,18 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
   backArrow: { color: colors.black },
-  patientBack: { paddingHorizontal: 12 },
+  // The arrow alone is a smaller target than a finger needs.
+  backTarget: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  patientBack: { paddingHorizontal: 12, alignItems: 'center' },
 });
 
 function BackArrow() {
   return (
-    <InterSemiBoldText size="xl" style={styles.backArrow}>
-      {' ←'}
-    </InterSemiBoldText>
+    <View style={styles.backTarget}>
+      <InterSemiBoldText size="xl" style={styles.backArrow}>
+        {' ←'}
+      </InterSemiBoldText>
+    </View>
   );
 }
 
@@ -82,7 +87,7 @@ export function patientHeaderOptions({
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        style={styles.patientBack}
+        style={[styles.backTarget, styles.patientBack]}
       >
         <Ionicons name="arrow-back" size={32} color={colors.black} />
       </Pressable>

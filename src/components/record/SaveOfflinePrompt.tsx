@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
-import { moderateScale } from '@/common/scale';
+import { MIN_TOUCH, moderateScale } from '@/common/scale';
 import { InterMediumText, InterSemiBoldText } from '@/common/Text';
 
 const LIGHT_AMBER = '#FEF3C7';
@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.amber,
     borderRadius: moderateScale(999),
+    minHeight: MIN_TOUCH,
     paddingVertical: moderateScale(8),
     paddingHorizontal: moderateScale(18),
   },

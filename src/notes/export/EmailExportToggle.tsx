@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { OnOffSwitch } from '@/common/OnOffSwitch';
 import { moderateScale } from '@/common/scale';
 import { InterSemiBoldText } from '@/common/Text';
 
@@ -23,13 +24,11 @@ export function EmailExportToggle({ on, onChange }: EmailExportToggleProps) {
         <InterSemiBoldText size="md" style={styles.pillText}>
           {EMAIL_THIS_NOTE}
         </InterSemiBoldText>
-        <Switch
+        <OnOffSwitch
           testID="switch-emailThisNote"
           accessibilityLabel={EMAIL_THIS_NOTE}
           value={on}
           onValueChange={onChange}
-          trackColor={{ false: colors.grey300, true: colors.primary }}
-          thumbColor={colors.white}
         />
       </View>
       <EmailExportForm show={on} addressRequired={false} />

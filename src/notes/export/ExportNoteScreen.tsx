@@ -57,7 +57,14 @@ export function ExportNoteScreen({ route, navigation }: NotebookScreenProps<'Exp
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.preview} testID="export-note-preview">
-          <ScrollView nestedScrollEnabled contentContainerStyle={styles.previewContent}>
+          <ScrollView
+            nestedScrollEnabled
+            contentContainerStyle={styles.previewContent}
+            // Nothing inside takes the focus, so the preview does: a keyboard can scroll it.
+            focusable
+            role="region"
+            aria-label="Note preview"
+          >
             <CompletedNote note={data?.note ?? null} />
           </ScrollView>
         </View>

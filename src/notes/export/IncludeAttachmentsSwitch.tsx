@@ -1,7 +1,8 @@
 import { useController, useFormContext } from 'react-hook-form';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import { OnOffSwitch } from '@/common/OnOffSwitch';
 import { InterMediumText } from '@/common/Text';
 
 import type { NoteFormValues } from '../form/noteFormValues';
@@ -18,13 +19,11 @@ export function IncludeAttachmentsSwitch() {
       <InterMediumText size="md" style={styles.text}>
         {INCLUDE_ATTACHMENTS}
       </InterMediumText>
-      <Switch
+      <OnOffSwitch
         testID="switch-includeAttachments"
         accessibilityLabel={INCLUDE_ATTACHMENTS}
         value={on}
         onValueChange={() => field.onChange(!on)}
-        trackColor={{ false: colors.grey300, true: colors.primary }}
-        thumbColor={colors.white}
       />
     </View>
   );

@@ -42,16 +42,21 @@ describe('kept note text on the device', () => {
     expect(await store.count(reader)).toBe(count);
   });
 
+  // Kept first, changed six days later: the week runs from the change, past the first keep's.
+  const SIX_DAYS_MS = 6 * 24 * 60 * 60 * 1000;
   it.each([
     { age: KEPT_DRAFT_LIFETIME_MS - 1, kept: true },
     { age: KEPT_DRAFT_LIFETIME_MS, kept: false },
-  ])('lasts a week from its last change: $age ms later kept=$kept', async ({ age, kept }) => {
+  ])('lasts a week from its last change: $age ms after it kept=$kept', async ({ age, kept }) => {
     const store = freshStore();
-    await store.keep('vet-a', KEY, draft(typed('x')));
+    await store.keep('vet-a', KEY, draft(typed('First words')));
+    clock += SIX_DAYS_MS;
+    await store.keep('vet-a', KEY, draft(typed('First words, then more')));
     clock += age;
-    expect(await store.find('vet-a', KEY)).toEqual(kept ? draft(typed('x')) : null);
+    const left = kept ? draft(typed('First words, then more')) : null;
+    expect(await store.find('vet-a', KEY)).toEqual(left);
     expect(await store.count('vet-a')).toBe(kept ? 1 : 0);
-    // Start-up clears what outlived its week from the file itself.
+    // Start-up clears what outlived its week from the file itself, and nothing younger.
     const { db, sqlite } = databaseFake.get('db.db');
     await db.transaction((tx) => prepareKeptDraftTable(tx, clock));
     expect(sqlite.prepare('select count(*) as n from kept_note_drafts').get()).toEqual({

@@ -4,12 +4,12 @@
  * store and restore plan over a real SQLite table. After every step: restoring never overwrites
  * an input the vet did not change, and never loses one the vet did.
  *
- * A failure prints its seed and path; replay with KEPT_TEXT_SEED=<seed> KEPT_TEXT_PATH=<path>.
- * The soak runs it longer: KEPT_TEXT_RUNS=5000 npx jest keptRestore.property.
+ * A failure prints the command that replays it; `npm run soak -- kept-text-restore` runs it long.
  */
 import * as fc from 'fast-check';
 
 import { databaseFake } from '@/platform/database/fake';
+import { checkProperty, Tally } from '@/test/properties';
 
 import type { NoteFormValues } from '../form/noteFormValues';
 import { createDraftKeeper, type DraftKeeper } from './draftKeeper';
@@ -92,6 +92,8 @@ interface Editor {
   base: Texts;
   question: RestorePlan | null;
 }
+
+const tally = new Tally();
 
 async function run(steps: Step[]) {
   databaseFake.reset();
@@ -179,6 +181,7 @@ async function run(steps: Step[]) {
       const expected = { ...editor.base };
       for (const [name, text] of mine) expected[name] = text;
       expect(editor.form).toEqual(expected);
+      tally.invariants += 1;
     }
   }
   if (editor) await editor.keeper.forget();
@@ -189,10 +192,11 @@ describe('kept text over random sequences of typing, saving, closing and changes
   afterAll(() => jest.useRealTimers());
 
   it('restoring never overwrites an input the vet did not change, nor loses one the vet did', async () => {
-    const seed = process.env.KEPT_TEXT_SEED;
-    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 10, maxLength: 60 }), run), {
-      numRuns: Number(process.env.KEPT_TEXT_RUNS ?? 150),
-      ...(seed ? { seed: Number(seed), path: process.env.KEPT_TEXT_PATH } : {}),
-    });
+    await checkProperty(
+      'kept-text-restore',
+      fc.asyncProperty(fc.array(step, { minLength: 10, maxLength: 60 }), run),
+      tally,
+      { runs: 150 },
+    );
   });
 });

@@ -1,7 +1,5 @@
 import { useController, useFormContext } from 'react-hook-form';
-import { Switch } from 'react-native';
-
-import { colors } from '@/common/colors';
+import { OnOffSwitch } from '@/common/OnOffSwitch';
 
 import type { NoteFormValues } from '../form/noteFormValues';
 
@@ -17,13 +15,11 @@ export function FormSwitch({
   const { field } = useController({ control, name });
   const on = field.value === true;
   return (
-    <Switch
+    <OnOffSwitch
       testID={`switch-${name}`}
       accessibilityLabel={label}
       value={on}
       onValueChange={() => field.onChange(!on)}
-      trackColor={{ false: colors.grey300, true: colors.primary }}
-      thumbColor={colors.white}
     />
   );
 }

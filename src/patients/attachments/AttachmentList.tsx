@@ -92,7 +92,8 @@ export function AttachmentList<T extends AttachmentItem>({
           <View key={`${item.uri ?? item.uuid ?? ''}-${index}`} style={styles.cell}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name || 'Attachment'}
+              // A card is named by the name and date it shows; a picture by its file name.
+              accessibilityLabel={showsPicture(item) ? name || 'Attachment' : undefined}
               disabled={tilesDisabled}
               onPress={showDelete || tilesDisabled ? undefined : () => void open(item)}
               // A tile that opens shows the press at once: on web the link opens in another tab.
@@ -120,6 +121,13 @@ export function AttachmentList<T extends AttachmentItem>({
   );
 }
 
+/** A chosen picture or video shows itself; anything else a card with its name and date. */
+function showsPicture(item: AttachmentItem): boolean {
+  const chosen = item.uri !== undefined && !item.fileLink;
+  const picked = item as PickedFile;
+  return chosen && (isVideo(picked) || isImage(picked));
+}
+
 function Tile({ item, name, still }: { item: AttachmentItem; name: string; still?: string }) {
   const chosen = item.uri !== undefined && !item.fileLink;
   const picked = item as PickedFile;
@@ -133,7 +141,9 @@ function Tile({ item, name, still }: { item: AttachmentItem; name: string; still
     return <Image source={{ uri: item.uri }} style={styles.picture} alt={name} />;
   return (
     <View style={styles.card}>
-      <FontAwesome6 name="file" size={22} color={colors.grey600} solid />
+      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+        <FontAwesome6 name="file" size={22} color={colors.grey600} solid />
+      </View>
       <InterMediumText size="xs" numberOfLines={3} ellipsizeMode="middle" style={styles.cardName}>
         {name}
       </InterMediumText>

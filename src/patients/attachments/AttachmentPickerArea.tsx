@@ -30,7 +30,7 @@ export function AttachmentPickerArea({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={chosen ? 'Tap to select more attachments...' : '+ Add Attachments...'}
+        // Named by what it shows, the chosen files' names included.
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => navigation.navigate('AttachmentSelection')}

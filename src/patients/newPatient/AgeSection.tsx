@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
 
-import { colors } from '@/common/colors';
+import { OnOffSwitch } from '@/common/OnOffSwitch';
 import { InterMediumText } from '@/common/Text';
 
 import { isValidAgeBox, isValidBirthday, MESSAGES } from './ageRules';
@@ -77,7 +77,14 @@ export function AgeSection({ control, errors, isDobMode }: Props) {
         <Controller
           control={control}
           name="isDobMode"
-          render={({ field }) => <ModeSwitch value={field.value} onChange={field.onChange} />}
+          render={({ field }) => (
+            // On for the date of birth.
+            <OnOffSwitch
+              accessibilityLabel="Enter D.O.B."
+              value={field.value}
+              onValueChange={field.onChange}
+            />
+          )}
         />
         <InterMediumText size="sm">Enter D.O.B.</InterMediumText>
       </View>
@@ -85,37 +92,7 @@ export function AgeSection({ control, errors, isDobMode }: Props) {
   );
 }
 
-/** On for the date of birth. Drawn here: the web switch carries no checked state for assistive technology. */
-function ModeSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="Enter D.O.B."
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChange(!value)}
-      style={styles.switchTarget}
-    >
-      <View style={[styles.track, value && styles.trackOn]}>
-        <View style={[styles.thumb, value && styles.thumbOn]} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  switchTarget: { minHeight: 44, minWidth: 52, justifyContent: 'center' },
-  track: {
-    width: 52,
-    height: 30,
-    borderRadius: 15,
-    padding: 3,
-    backgroundColor: colors.grey400,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: colors.primary },
-  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
-  thumbOn: { alignSelf: 'flex-end' },
   section: { gap: 8 },
   boxes: { flexDirection: 'row', gap: 8 },
   box: { flex: 1, width: undefined, textAlign: 'center' },

@@ -9,14 +9,13 @@ import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
-import { noteBadges } from '@/dashboard/badgeRules';
 import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import type { PrintPatient } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
 
 import { CollapsibleCard } from '../profile/CollapsibleCard';
-import { cardActions, cardExcerpt, cardLabel, formatCardTime } from './noteCardRules';
+import { cardActions, cardExcerpt, formatCardTime } from './noteCardRules';
 
 export type NoteCardAction = 'export' | 'copy' | 'move' | 'edit';
 
@@ -40,7 +39,6 @@ export const NoteCard = memo(function NoteCard({ note, patient, onAction }: Note
       title={note.title || null}
       excerpt={excerpt}
       testID={`patient-note-${note.uuid}`}
-      accessibilityLabel={cardLabel(note.title || excerpt, noteBadges(note), time)}
       subtitleElement={
         <View style={styles.subtitle}>
           <NoteStatusBadges note={note} />

@@ -1,10 +1,4 @@
-import {
-  cardActions,
-  cardExcerpt,
-  cardLabel,
-  editNoteParams,
-  formatCardTime,
-} from './noteCardRules';
+import { cardActions, cardExcerpt, editNoteParams, formatCardTime } from './noteCardRules';
 
 const completed = { isTagged: true, isApproved: true };
 
@@ -51,19 +45,6 @@ it.each([
   [null, ''],
 ])('the card time of %s is %j', (createdAt, shown) => {
   expect(formatCardTime(createdAt)).toBe(shown);
-});
-
-it.each([
-  [
-    'Limping',
-    ['COMPLETED', 'EXPORTED'],
-    'Mar 5th, 02:07 PM',
-    'Limping, COMPLETED, EXPORTED, Mar 5th, 02:07 PM',
-  ],
-  [null, [], 'Mar 5th, 02:07 PM', 'Note, Mar 5th, 02:07 PM'],
-  ['', ['DRAFT'], '', 'Note, DRAFT'],
-])('the card of %j with %j at %j reads %j', (title, badges, time, label) => {
-  expect(cardLabel(title, badges, time)).toBe(label);
 });
 
 describe('the line an untitled card shows', () => {

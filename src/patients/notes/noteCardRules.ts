@@ -57,15 +57,6 @@ export function formatCardTime(createdAt: string | null | undefined): string {
   return value.isValid() ? value.format('MMM Do, hh:mm A') : '';
 }
 
-/** What a screen reader says for the card: its title (or that it is a note), its state, its time. */
-export function cardLabel(
-  title: string | null | undefined,
-  badges: readonly string[],
-  time: string,
-): string {
-  return [title || 'Note', ...badges, time].filter(Boolean).join(', ');
-}
-
 export interface CardTextNote {
   title?: string | null;
   assessment?: string | null;

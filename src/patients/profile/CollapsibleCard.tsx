@@ -10,11 +10,10 @@ import { isWeb } from '@/platform/isWeb';
 export const CARD_ANIMATION_MS = 200;
 
 export interface CollapsibleCardProps {
-  /** No title line when empty; the label then names the card's control. */
+  /** No title line when empty. The card's control is named by the texts it shows. */
   title?: string | null;
   /** One line shown in place of a missing title (the first words of a note). */
   excerpt?: string | null;
-  accessibilityLabel?: string;
   testID?: string;
   subtitleElement?: ReactNode;
   subtitle?: string;
@@ -25,7 +24,6 @@ export interface CollapsibleCardProps {
 export function CollapsibleCard({
   title,
   excerpt,
-  accessibilityLabel,
   testID,
   subtitleElement,
   subtitle,
@@ -63,7 +61,6 @@ export function CollapsibleCard({
     <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title ?? undefined}
         accessibilityState={{ expanded: open }}
         onPress={toggle}
         style={styles.titleRow}
@@ -88,7 +85,9 @@ export function CollapsibleCard({
             </InterRegularText>
           ) : null}
         </View>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
+        <View importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.grey600} />
+        </View>
       </Pressable>
       {shown && animation ? (
         <Animated.View

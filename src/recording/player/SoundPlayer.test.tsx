@@ -105,9 +105,9 @@ describe('SoundPlayer', () => {
   });
 
   it.each([
-    ['back near the start', 4_000, 'Back 10 seconds', 0],
-    ['ahead near the end', 55_000, 'Ahead 10 seconds', 60_000],
-    ['back in the middle', 30_000, 'Back 10 seconds', 20_000],
+    ['back near the start', 4_000, 'Back 10s', 0],
+    ['ahead near the end', 55_000, 'Ahead 10s', 60_000],
+    ['back in the middle', 30_000, 'Back 10s', 20_000],
   ])('skip %s stays within the sound', async (_case, at, label, target) => {
     renderPlayer();
     await press('Expand Tools');

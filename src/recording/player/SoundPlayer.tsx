@@ -90,29 +90,13 @@ export function SoundPlayer({
       </View>
       {shouldShowTools && toolsExpanded ? (
         <View style={styles.tools} testID="sound-player-tools">
-          <Tool
-            icon="play-back"
-            text="Speed"
-            label="Slower"
-            onPress={() => player.changeRate(-1)}
-          />
+          <Tool icon="play-back" text="Slower" onPress={() => player.changeRate(-1)} />
           <InterSemiBoldText size="sm" style={styles.rate} testID="sound-player-rate">
             {formatRate(player.rate)}
           </InterSemiBoldText>
-          <Tool
-            icon="play-forward"
-            text="Speed"
-            label="Faster"
-            onPress={() => player.changeRate(1)}
-          />
-          <Tool
-            icon="refresh"
-            flip
-            text="10s"
-            label="Back 10 seconds"
-            onPress={() => player.skip(-1)}
-          />
-          <Tool icon="refresh" text="10s" label="Ahead 10 seconds" onPress={() => player.skip(1)} />
+          <Tool icon="play-forward" text="Faster" onPress={() => player.changeRate(1)} />
+          <Tool icon="refresh" flip text="Back 10s" onPress={() => player.skip(-1)} />
+          <Tool icon="refresh" text="Ahead 10s" onPress={() => player.skip(1)} />
         </View>
       ) : null}
       {shouldShowTools ? (
@@ -140,20 +124,19 @@ export function SoundPlayer({
 function Tool({
   icon,
   text,
-  label,
   flip = false,
   onPress,
 }: {
   icon: IconName;
+  /** Shown under the icon, and the control's name: what is read is what is seen. */
   text: string;
-  label: string;
   flip?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
     >
