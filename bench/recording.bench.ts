@@ -33,6 +33,8 @@ const CHUNK_SECONDS = Number(process.env.BENCH_CHUNK_SECONDS ?? 600);
 interface WorkerResult {
   roadMs?: number;
   plainMs?: number;
+  /** Medians of the road's steps, in ms: keep on the device, sign, post, note call, the rest. */
+  steps?: Record<string, number>;
   syncMs?: number;
   singleMs?: number;
   failures: number;
@@ -103,6 +105,9 @@ export async function benchRecording(): Promise<string[]> {
       lines.push(
         `stop to note, ten-minute recording (${mb(TEN_MINUTES_BYTES)}), ${label}: ${single.roadMs!.toFixed(0)} ms; ` +
           `plain POST ${single.plainMs!.toFixed(0)} ms; ratio ${ratio(single.roadMs!, single.plainMs!)} (earlier ${earlier}; goal <= 1.20)`,
+        `  where the road's time goes (medians): ${Object.entries(single.steps ?? {})
+          .map(([step, ms]) => `${step} ${ms.toFixed(1)} ms`)
+          .join(', ')}`,
       );
     }
 

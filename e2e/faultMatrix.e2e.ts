@@ -1080,6 +1080,119 @@ test.describe('fault matrix', () => {
     await expectNoneLost(page, account, 'second tab without the database', recorded);
   });
 
+  const sessionChanges: { during: 'the upload' | 'the note call'; then: 'logout' | 'login' }[] = [
+    { during: 'the upload', then: 'logout' },
+    { during: 'the upload', then: 'login' },
+    { during: 'the note call', then: 'logout' },
+    { during: 'the note call', then: 'login' },
+  ];
+  for (const { during, then } of sessionChanges) {
+    const change = then === 'logout' ? 'logout' : "another vet's login";
+    test(`${change} during ${during}: nothing reaches another account, the maker's recording arrives once`, async ({
+      page,
+    }) => {
+      const first = await setUp(page);
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let posted = false;
+      if (during === 'the upload') {
+        await page.route(`${E2E_API_URL}/storage`, async (route) => {
+          if (route.request().method() === 'POST') {
+            posted = true;
+            await released;
+          }
+          await route.continue();
+        });
+      } else {
+        // Long enough for the session to change while the server holds the call, within the
+        // client's limit, so its answer comes after the change.
+        await setFaults({ noteDelayMs: 12_000 });
+      }
+      await recordAndStop(page);
+      if (during === 'the upload') await expect.poll(() => posted).toBe(true);
+      else await expect.poll(noteCallsWaiting).toBe(1);
+      const recorded = await recordedSha256s(page);
+
+      await logOutPastWarning(page);
+      const others: Account[] = [];
+      if (then === 'login') {
+        const second = await createAccount({ shouldUseAutoSoaps: true });
+        others.push(second);
+        await logInAgain(page, second);
+      }
+      if (during === 'the upload') {
+        release();
+        // The upload ends and is noted down; no note call goes out for a signed-out maker.
+        await expect
+          .poll(
+            async () => (await page.evaluate(() => window.__qvStore!.details()))[0]?.note_object,
+          )
+          .toEqual(expect.any(String));
+        await page.unroute(`${E2E_API_URL}/storage`);
+        expect((await serverState(first.email)).notes).toEqual([]);
+      } else {
+        await expect.poll(noteCallsWaiting, { timeout: 20_000 }).toBe(0);
+        // The call went out with the maker's token: its note is the maker's, and the answer
+        // took the recording off the device.
+        await expect.poll(async () => (await localRows(page)).length).toBe(0);
+        expect((await serverState(first.email)).notes).toHaveLength(1);
+      }
+      for (const other of others) {
+        expect((await serverState(other.email)).notes).toEqual([]);
+        await openRecorder(page);
+        await expect(recorderSyncButton(page)).toHaveCount(0);
+        await logOutPastWarning(page);
+      }
+
+      await logInAgain(page, first);
+      await openRecorder(page);
+      if ((await localRows(page)).length) {
+        await syncFromRecorder(page, 1);
+        await finishSync(page);
+      }
+      await expectNoneLost(page, first, `${change} during ${during}`, recorded, others);
+    });
+  }
+
+  test('a sync started offline, the network back in the middle of the pass: each recording arrives once', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await context.setOffline(true);
+    for (let i = 0; i < 3; i++) {
+      await recordAndStop(page);
+      await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible({ timeout: 20_000 });
+      await saveOffline(page);
+    }
+    const recorded = await recordedSha256s(page);
+    // The pass's second signing call is held until the network is back.
+    let signings = 0;
+    let back: () => void = () => undefined;
+    const isBack = new Promise<void>((resolve) => (back = resolve));
+    await page.route(`${E2E_API_URL}/sign_s3/`, async (route) => {
+      signings += 1;
+      if (signings === 2) await isBack;
+      await route.continue();
+    });
+    await recorderSyncButton(page).click();
+    await page.getByText('Sync 3 Recordings', { exact: true }).click();
+    await expect.poll(() => signings).toBe(2);
+    await context.setOffline(false);
+    back();
+    await expect(toast(page, REMAINING_ONE)).toBeVisible({ timeout: 40_000 });
+    await page.unroute(`${E2E_API_URL}/sign_s3/`);
+    await expect.poll(() => page.evaluate(() => window.__qvSyncRunning!())).toBe(false);
+    // The first failed offline; the two after it went once the network was back.
+    expect((await serverState(account.email)).notes.length).toBeGreaterThanOrEqual(2);
+    if ((await localRows(page)).length) {
+      await page.getByText('Sync 1 Recordings', { exact: true }).click();
+      await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    }
+    await finishSync(page);
+    await expectNoneLost(page, account, 'sync started offline, network back mid-pass', recorded);
+  });
+
   // Stored recordings wait for no forgotten press: "Sync now" on the notice, or the device's
   // automatic sync, when the network comes back or the app returns to the foreground.
   const BACK_ONLINE_ONE = "You're back online: 1 recording on this device can be synced now.";

@@ -13,7 +13,6 @@ interface Audit {
   tbt: number;
   tti: number;
   bytes: number;
-  lcpElement: string;
   warnings: string[];
 }
 
@@ -40,10 +39,6 @@ async function auditOnce(url: string, port: number): Promise<Audit> {
   const lhr: Result = result.lhr;
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const lcpItems = (
-    lhr.audits['largest-contentful-paint-element']?.details as
-      { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined
-  )?.items?.[0]?.items;
   const failed = Object.values(lhr.audits)
     .filter(
       (a) =>
@@ -57,7 +52,6 @@ async function auditOnce(url: string, port: number): Promise<Audit> {
     tbt: value('total-blocking-time'),
     tti: value('interactive'),
     bytes: value('total-byte-weight'),
-    lcpElement: lcpItems?.[0]?.node?.nodeLabel ?? lcpItems?.[0]?.node?.snippet ?? '',
     warnings: failed,
   };
 }
@@ -101,7 +95,7 @@ export async function benchLighthouse(bench: Bench): Promise<string[]> {
     ratioLine('largest contentful paint', 'lcp', 1.5),
     ratioLine('total blocking time', 'tbt', 2),
     ratioLine('time to interactive', 'tti', 2),
-    `  loaded in all: app ${kib(app)} KiB, blank ${kib(blank)} KiB; largest paint: ${app.at(-1)?.lcpElement.slice(0, 80) || '—'}`,
+    `  loaded in all: app ${kib(app)} KiB, blank ${kib(blank)} KiB`,
     `  best-practices audits failed on the login page: ${warnings.length ? warnings.join(', ') : 'none'}`,
   ];
 }

@@ -100,9 +100,32 @@ let peakRss = 0;
 const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 5);
 sampler.unref();
 
+/** Where the road's time goes, per run: each step's own span, the rest in between. */
+const phases: Record<'keep' | 'sign' | 'post' | 'note', number[]> = {
+  keep: [],
+  sign: [],
+  post: [],
+  note: [],
+};
+function timed<A extends unknown[], R>(into: number[], run: (...args: A) => Promise<R>) {
+  return async (...args: A) => {
+    const start = performance.now();
+    try {
+      return await run(...args);
+    } finally {
+      into.push(performance.now() - start);
+    }
+  };
+}
+
 async function stopToNote() {
   const road: number[] = [];
   const plain: number[] = [];
+  const roadDeps: PipelineDeps = {
+    ...deps,
+    signS3: timed(phases.sign, deps.signS3),
+    postMultipart: timed(phases.post, deps.postMultipart),
+  };
   const path = recordFile(BYTES);
   for (let run = 0; run < RUNS; run++) {
     // The plain POST: the same bytes to the same storage, with a form signed beforehand.
@@ -122,17 +145,24 @@ async function stopToNote() {
     // The recording's road from the stop: store, sign, upload, until the note exists.
     let noteAt = 0;
     const timedNote: CreateQuickNote = async (options) => {
+      const start = performance.now();
       const answer = await createQuickNote(options);
       noteAt = performance.now();
+      phases.note.push(noteAt - start);
       return answer;
     };
     t = performance.now();
     const uri = await keep(path);
-    const outcome = await uploadRecording({ uri, createQuickNote: timedNote, store }, deps);
+    phases.keep.push(performance.now() - t);
+    const outcome = await uploadRecording({ uri, createQuickNote: timedNote, store }, roadDeps);
     road.push(noteAt - t);
     if (outcome !== 'synced') throw new Error(`road ${outcome}`);
   }
-  return { roadMs: median(road), plainMs: median(plain) };
+  const steps = Object.fromEntries(
+    Object.entries(phases).map(([name, spans]) => [name, median(spans)]),
+  ) as Record<keyof typeof phases, number>;
+  const rest = median(road) - steps.keep - steps.sign - steps.post - steps.note;
+  return { roadMs: median(road), plainMs: median(plain), steps: { ...steps, rest } };
 }
 
 async function singles(count: number): Promise<number> {

@@ -111,7 +111,7 @@ async function renderDashboard(
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   } else
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await jest.advanceTimersByTimeAsync(100);
     });
   return { dispatched };
 }
@@ -125,9 +125,18 @@ function openedWith(dispatched: unknown[]) {
 }
 
 describe('DashboardScreen', () => {
+  // On fake timers the mocked answers, the cover's fade and every wait go by the test's clock:
+  // a busy machine cannot run a wait out.
   beforeEach(() => {
+    jest.useFakeTimers();
     jest.mocked(alert).mockClear();
     mockNavigate.mockClear();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
   });
 
   it('holds the inbox as answered, without normalising its notes into the cache', async () => {
@@ -255,7 +264,7 @@ describe('DashboardScreen', () => {
     );
     await act(async () => {
       fireEvent.press(screen.getByLabelText('RETRY'));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await jest.advanceTimersByTimeAsync(100);
     });
     expect(alert).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, commandsReplayPath, Tally } from '@/test/properties';
+import { checkProperty, commandsReplayPath, PROPERTY_TIMEOUT_MS, Tally } from '@/test/properties';
 import { newVet, RecordingRoad } from '@/test/recordingRoad';
 import type { ServerFault, Vet } from '@/test/recordingRoad';
 
@@ -76,6 +76,15 @@ const commands = [
   fc
     .constantFrom(...FAULTS)
     .map((fault) => command(`server fault: ${fault}`, (r) => r.serverFault(fault))),
+  fc
+    .tuple(fc.integer({ min: 0, max: 1 }), fc.constantFrom(5_000, 60_000))
+    .map(([vet, ms]) =>
+      command(
+        `record and stop; vet ${vet} signs in while its note call is held (${ms} ms)`,
+        (r) => r.switchDuringNoteCall(r.vets[vet], ms),
+        signedIn,
+      ),
+    ),
   fc.constant(command('faults cleared', (r) => r.clearFaults())),
   fc.constant(command('time passes', (r) => r.timePasses())),
   fc.constant(
@@ -114,34 +123,38 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the recording road under random sequences of faults', () => {
-  it('keeps every stopped recording for its maker or makes it exactly one note of theirs', async () => {
-    await checkProperty(
-      'recording-road',
-      fc.asyncProperty(
-        fc.commands(commands, { size: '+1', replayPath: commandsReplayPath }),
-        async (cmds) => {
-          run += 1;
-          const vets: Vet[] = [await newVet(server, `a${run}`), await newVet(server, `b${run}`)];
-          const road = new RecordingRoad(server, vets, tally, secondTabSteps, steps, run);
-          await road.start();
-          await road.login(vets[0]);
-          try {
-            await fc.asyncModelRun(() => ({ model: { signedIn: 0 }, real: road }), cmds);
-          } finally {
-            await server.faults({
-              noteErrorAfterCommit: false,
-              dropNoteAnswer: false,
-              noteDelayMs: null,
-              createQuickNote: false,
-              storage: null,
-              signing: false,
-            });
-            await road.timePasses();
-          }
-        },
-      ),
-      tally,
-      { runs: 40 },
-    );
-  });
+  it(
+    'keeps every stopped recording for its maker or makes it exactly one note of theirs',
+    async () => {
+      await checkProperty(
+        'recording-road',
+        fc.asyncProperty(
+          fc.commands(commands, { size: '+1', replayPath: commandsReplayPath }),
+          async (cmds) => {
+            run += 1;
+            const vets: Vet[] = [await newVet(server, `a${run}`), await newVet(server, `b${run}`)];
+            const road = new RecordingRoad(server, vets, tally, secondTabSteps, steps, run);
+            await road.start();
+            await road.login(vets[0]);
+            try {
+              await fc.asyncModelRun(() => ({ model: { signedIn: 0 }, real: road }), cmds);
+            } finally {
+              await server.faults({
+                noteErrorAfterCommit: false,
+                dropNoteAnswer: false,
+                noteDelayMs: null,
+                createQuickNote: false,
+                storage: null,
+                signing: false,
+              });
+              await road.timePasses();
+            }
+          },
+        ),
+        tally,
+        { runs: 40 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

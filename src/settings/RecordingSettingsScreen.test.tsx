@@ -23,9 +23,18 @@ jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fa
 const isSelected = (title: string) =>
   screen.getByRole('radio', { name: title }).props.accessibilityState.selected as boolean;
 
+// On fake timers the answers, the loading cover's fade and every wait go by the test's clock:
+// nothing lands after a test has ended, however busy the machine.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(alert).mockClear();
   secureStorageFake.reset();
+});
+afterEach(async () => {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
 });
 
 describe('RecordingSettingsScreen', () => {

@@ -10,6 +10,12 @@ const realNow = performance.now.bind(performance);
 /** The path of a failing command list to replay, given by `npm run soak -- --replay-path=`. */
 export const commandsReplayPath = process.env.PROPERTY_REPLAY_PATH || undefined;
 
+/**
+ * A generated test's limit, against hangs only: its runs take what they take on a busy machine,
+ * and a soak as long as it needs.
+ */
+export const PROPERTY_TIMEOUT_MS = process.env.PROPERTY_RUNS ? 86_400_000 : 600_000;
+
 /** Counts what a property checked, for the soak's report. */
 export class Tally {
   invariants = 0;

@@ -15,6 +15,7 @@ import { API_HOST } from '@/common/config';
 import { audioPlatform, fakeAudio, resetFakeAudio } from '@/platform/audio/fake';
 import { databaseFake } from '@/platform/database/fake';
 import type { LocalDatabase } from '@/platform/database/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { fileStore, filesFake } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 import type { PostMultipart } from '@/platform/upload/types';
@@ -87,11 +88,17 @@ const tick = () => new Promise<void>((done) => setImmediate(done));
 
 /** One running copy of the app (a tab, or the app after a restart). */
 interface AppCopy {
+  window: Window;
   store: RecordingStore;
   recorder: RecorderSession;
   upload: (
     args: Parameters<typeof UploadSteps.uploadRecording>[0],
   ) => Promise<UploadSteps.RecordingUploadOutcome>;
+}
+
+/** A window of the app, told of what the others write to the shared storage. */
+interface Window {
+  listeners: Map<string, Set<() => void>>;
 }
 
 /** A database another tab holds: every transaction is refused. */
@@ -117,6 +124,7 @@ export class RecordingRoad {
   private readonly deps: UploadSteps.PipelineDeps;
   private readonly createQuickNote: UploadSteps.CreateQuickNote;
   private readonly db: LocalDatabase;
+  private readonly windows = new Set<Window>();
   app!: AppCopy;
 
   constructor(
@@ -190,11 +198,35 @@ export class RecordingRoad {
 
   /** The start-up of the app: the store takes over what a crash or another tab left. */
   private async startApp(db: LocalDatabase, steps: typeof UploadSteps): Promise<AppCopy> {
+    // Windows share the device's storage; each hears of what the others write, as a browser's
+    // tabs do through their storage events.
+    const window: Window = { listeners: new Map() };
+    this.windows.add(window);
+    const told = (key: string) => {
+      for (const other of this.windows)
+        if (other !== window) for (const listener of other.listeners.get(key) ?? []) listener();
+    };
+    const windowStorage: SecureStorage = {
+      getItem: (key) => secureStorage.getItem(key),
+      setItem: async (key, value) => {
+        await secureStorage.setItem(key, value);
+        told(key);
+      },
+      deleteItem: async (key) => {
+        await secureStorage.deleteItem(key);
+        told(key);
+      },
+    };
     const store = createRecordingStore({
       db,
       files: fileStore,
-      secureStorage,
+      secureStorage: windowStorage,
       log: () => undefined,
+      onChangedElsewhere: (key, listener) => {
+        const list = window.listeners.get(key) ?? new Set();
+        window.listeners.set(key, list.add(listener));
+        return () => list.delete(listener);
+      },
     });
     await store.migrate().catch(() => undefined);
     await store.recoverInterrupted().catch(() => []);
@@ -242,7 +274,7 @@ export class RecordingRoad {
       setTimer: () => 0,
       clearTimer: () => undefined,
     });
-    return { store, recorder, upload };
+    return { window, store, recorder, upload };
   }
 
   /**
@@ -292,6 +324,26 @@ export class RecordingRoad {
     await this.settle(this.app.recorder.stop());
   }
 
+  /**
+   * A recording is stopped, and while the server holds its note call the vet logs out and
+   * `next` logs in; then the held call lands (before or after the client's limit).
+   */
+  async switchDuringNoteCall(next: Vet, landsAfterMs: number): Promise<void> {
+    await this.server.faults({ noteDelayMs: landsAfterMs });
+    await this.beginRecording(this.app, 'stopped; another vet signed in during its note call');
+    let done = false;
+    const stopping = this.app.recorder.stop().finally(() => {
+      done = true;
+    });
+    while (!done && noteCallsWaiting(this.server.app) === 0) await tick();
+    await this.logout();
+    await this.login(next);
+    jest.advanceTimersByTime(landsAfterMs);
+    await this.settle(stopping);
+    await this.server.faults({ noteDelayMs: null });
+    await this.timePasses();
+  }
+
   /** The app dies mid-recording and starts again. */
   async crashWhileRecording(): Promise<void> {
     await this.beginRecording(this.app, 'left by a crash');
@@ -299,18 +351,24 @@ export class RecordingRoad {
   }
 
   async restart(): Promise<void> {
+    this.closeWindow(this.app);
     this.app = await this.settle(this.startApp(this.db, this.steps));
+  }
+
+  private closeWindow(app: AppCopy) {
+    this.windows.delete(app.window);
   }
 
   /**
    * A second tab, which cannot open the database the first holds, records one and closes; the
-   * first tab's page is then reloaded. (Without the reload the first tab does not list it.)
+   * first tab, still open, follows what it left in the shared storage.
    */
   async recordInSecondTab(): Promise<void> {
     const tab = await this.settle(this.startApp(heldElsewhere, this.secondTabSteps));
     await this.beginRecording(tab, 'recorded in a second tab');
     await this.settle(tab.recorder.stop());
-    await this.restart();
+    this.closeWindow(tab);
+    await this.quiet();
   }
 
   /** The sync screen's pass for the vet signed in, as the screen runs it. */

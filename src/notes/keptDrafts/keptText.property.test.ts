@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, commandsReplayPath, Tally } from '@/test/properties';
+import { checkProperty, commandsReplayPath, PROPERTY_TIMEOUT_MS, Tally } from '@/test/properties';
 import { INPUTS, KeptText, VETS } from '@/test/keptText';
 import type { Input, NoteChoice, SaveAnswer } from '@/test/keptText';
 
@@ -83,22 +83,26 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('kept text under random sequences of typing, saving, closing and other users', () => {
-  it('loses no text older than the keep delay, shows none to another user, and restores only what the vet changed', async () => {
-    await checkProperty(
-      'kept-text',
-      fc.asyncProperty(
-        fc.commands(commands, { size: '+1', replayPath: commandsReplayPath }),
-        async (cmds) => {
-          run += 1;
-          const world = new KeptText(tally, run);
-          await fc.asyncModelRun(
-            () => ({ model: { editor: 'closed' } as Model, real: world }),
-            cmds,
-          );
-        },
-      ),
-      tally,
-      { runs: 1000 },
-    );
-  });
+  it(
+    'loses no text older than the keep delay, shows none to another user, and restores only what the vet changed',
+    async () => {
+      await checkProperty(
+        'kept-text',
+        fc.asyncProperty(
+          fc.commands(commands, { size: '+1', replayPath: commandsReplayPath }),
+          async (cmds) => {
+            run += 1;
+            const world = new KeptText(tally, run);
+            await fc.asyncModelRun(
+              () => ({ model: { editor: 'closed' } as Model, real: world }),
+              cmds,
+            );
+          },
+        ),
+        tally,
+        { runs: 1000 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
