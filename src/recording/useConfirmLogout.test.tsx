@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { noteDraftKey } from '@/notes/keptDrafts/draftKey';
 import { keptDraftStoreFor } from '@/notes/keptDrafts/useKeptDraftStore';
 import { databaseFake } from '@/platform/database/fake';
+import type { LocalDatabase } from '@/platform/database/types';
 import { dialogsFake } from '@/platform/dialogs/fake';
-import { secureStorageFake } from '@/platform/secureStorage/fake';
+import { fileStore } from '@/platform/files/fake';
+import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { DatabaseProvider } from './DatabaseProvider';
+import { createRecordingStore } from './recordingStore';
 import { createRecordingTables, insertRecordingRow } from './recordingTables';
 import {
   UNSAVED_LOGOUT_TITLE,
@@ -100,5 +103,91 @@ describe('logout with recordings or unsaved notes on the device', () => {
     ],
   ])('%i recordings and %i notes: "%s"', (recordings, notes, title, message) => {
     expect(logoutWarning(recordings, notes)).toEqual({ title, message });
+  });
+});
+
+describe('logout pressed before the device has answered', () => {
+  /** The device's database, answering only once `answer()` is called. */
+  function heldDatabase(db: LocalDatabase) {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const held: LocalDatabase = {
+      transaction: async (body) => {
+        await answered;
+        return db.transaction(body);
+      },
+    };
+    return { held, answer };
+  }
+
+  // `held`: which reads have not been answered at the press; the other answers at once.
+  it.each([
+    {
+      case: 'a note',
+      held: 'notes',
+      recordings: [],
+      notes: ['vet-a'],
+      title: UNSAVED_LOGOUT_TITLE,
+    },
+    {
+      case: 'a recording',
+      held: 'recordings',
+      recordings: ['vet-a'],
+      notes: [],
+      title: UNSYNCED_LOGOUT_TITLE,
+    },
+    {
+      case: 'none of this user',
+      held: 'both',
+      recordings: ['vet-b'],
+      notes: ['vet-b'],
+      title: null,
+    },
+  ])('with $case, $held held: decides on what the device holds', async (row) => {
+    const { recordings, notes, held: which, title } = row;
+    databaseFake.reset();
+    const { db } = databaseFake.get('db.db');
+    await db.transaction(createRecordingTables);
+    for (const [i, owner] of recordings.entries())
+      await insertRecordingRow(db, `file:///r${i}.m4a`, 'd', owner);
+    const key = noteDraftKey({ noteUUID: 'n1', patientUUID: null, templateUuid: null });
+    for (const owner of notes)
+      await keptDraftStoreFor(db).keep(owner, key, { values: { subjective: 'x' }, base: {} });
+    const { held, answer } = heldDatabase(db);
+    const notesDb = which === 'recordings' ? db : held;
+    const store = createRecordingStore({
+      db: which === 'notes' ? db : held,
+      files: fileStore,
+      secureStorage,
+      log: () => undefined,
+    });
+
+    const logout = jest.fn(async () => undefined);
+    render(
+      <DatabaseProvider db={notesDb} store={store}>
+        <LogoutButton logout={logout} />
+      </DatabaseProvider>,
+    );
+    await settle();
+    // Twice, as an impatient press would: still one question, or one logout.
+    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByText('Log Out'));
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(dialogsFake.shown).toEqual([]);
+
+    await act(async () => answer());
+    if (!title) {
+      await waitFor(() => expect(logout).toHaveBeenCalledTimes(1), { timeout: 4000 });
+      expect(dialogsFake.shown).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(dialogsFake.shown).toHaveLength(1), { timeout: 4000 });
+    expect(dialogsFake.latest()?.title).toBe(title);
+    expect(logout).not.toHaveBeenCalled();
+    dialogsFake.press('Log out anyway');
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

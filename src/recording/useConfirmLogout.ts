@@ -1,8 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { KeptDraftStore } from '@/notes/keptDrafts/keptDraftStore';
+import { useKeptDraftStore } from '@/notes/keptDrafts/useKeptDraftStore';
 import { useKeptNoteCount } from '@/notes/keptDrafts/useKeptNoteCount';
 import { showDialog } from '@/platform/dialogs';
+import { logError } from '@/platform/log';
+import { secureStorage } from '@/platform/secureStorage';
 
+import { readRecordingOwner } from './recordingOwner';
+import type { RecordingStore } from './recordingStore';
 import { stopSyncPass } from './useSyncRecordings';
 import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
@@ -37,27 +43,78 @@ export function logoutWarning(
 }
 
 /**
+ * Reads afresh what this user has on the device. Where the database cannot answer, recordings
+ * count as last read; kept text cannot have been written there either, so it counts as none.
+ */
+async function readLeftOnDevice(
+  store: RecordingStore,
+  drafts: KeptDraftStore,
+): Promise<{ recordings: number; notes: number }> {
+  const owner = await readRecordingOwner(secureStorage);
+  if (!owner) return { recordings: 0, notes: 0 };
+  await store
+    .reload()
+    .catch((error: unknown) => logError('Reading stored recordings failed', error));
+  const recordings = store.rows().filter((row) => store.ownerOf(row.uri) === owner).length;
+  const notes = await drafts.count(owner).catch((error: unknown) => {
+    logError('Counting kept note text failed', error);
+    return 0;
+  });
+  return { recordings, notes };
+}
+
+/**
  * The logout press: with recordings or unsaved notes of this user still on the device, asks
- * first ("Cancel" keeps the session, "Log out anyway" ends it).
+ * first ("Cancel" keeps the session, "Log out anyway" ends it). A press before the device has
+ * answered waits for the answer: "not read yet" is never taken for "none".
  */
 export function useConfirmLogout(logout: () => Promise<void>): () => void {
-  const { recordings, owner } = useUnsyncedRecordings();
+  const { recordings, owner, store } = useUnsyncedRecordings();
+  const drafts = useKeptDraftStore();
   const count = recordings.length;
   const notes = useKeptNoteCount(owner);
+  // The list starts empty until the store has been read once.
+  const [rowsRead, setRowsRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    store.reload().then(
+      () => live && setRowsRead(true),
+      (error: unknown) => logError('Reading stored recordings failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  const reading = useRef(false);
   return useCallback(() => {
     // A running sync pass ends with the session: nothing of it may go out afterwards.
     const endSession = () => {
       stopSyncPass();
       void logout();
     };
-    const warning = logoutWarning(count, notes);
-    if (!warning) {
-      endSession();
+    const decide = (left: { recordings: number; notes: number }) => {
+      const warning = logoutWarning(left.recordings, left.notes);
+      if (!warning) {
+        endSession();
+        return;
+      }
+      showDialog(warning.title, warning.message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log out anyway', style: 'destructive', onPress: endSession },
+      ]);
+    };
+    if (owner && rowsRead && notes !== null) {
+      decide({ recordings: count, notes });
       return;
     }
-    showDialog(warning.title, warning.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Log out anyway', style: 'destructive', onPress: endSession },
-    ]);
-  }, [count, notes, logout]);
+    // One reading at a time: a second press meanwhile would ask twice.
+    if (reading.current) return;
+    reading.current = true;
+    void readLeftOnDevice(store, drafts)
+      .then(decide)
+      .catch((error: unknown) => logError('Deciding on the logout failed', error))
+      .finally(() => {
+        reading.current = false;
+      });
+  }, [owner, rowsRead, count, notes, store, drafts, logout]);
 }

@@ -4,10 +4,13 @@ import { logError } from '@/platform/log';
 
 import { useKeptDraftStore } from './useKeptDraftStore';
 
-/** How many notes of `owner` have unsaved text on the device; 0 without an owner. */
-export function useKeptNoteCount(owner: string | null): number {
+/**
+ * How many notes of `owner` have unsaved text on the device; 0 without an owner, null while
+ * the device has not answered yet (or could not), which is never the same as none.
+ */
+export function useKeptNoteCount(owner: string | null): number | null {
   const store = useKeptDraftStore();
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     if (!owner) return;
     let live = true;
@@ -21,7 +24,7 @@ export function useKeptNoteCount(owner: string | null): number {
     return () => {
       live = false;
       unsubscribe();
-      setCount(0);
+      setCount(null);
     };
   }, [store, owner]);
   return owner ? count : 0;
