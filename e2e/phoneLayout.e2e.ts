@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectEndClearOfCentreButton } from './support/centreButton';
 import { ApiSession, emptyFindings } from './support/graphql';
-import { onEditor, setAutoSoapDelay, storedNote } from './support/notes';
+import { onEditor, recordedNoteInReview } from './support/notes';
 import { openScreen } from './support/open';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
@@ -101,12 +101,7 @@ test.describe('room and reach on a phone', () => {
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
-    await setAutoSoapDelay(200);
-    const api = await ApiSession.login(account);
-    const uuid = await api.createNote(await api.storeRecording(new Uint8Array(2048).fill(3)));
-    await expect
-      .poll(async () => (await storedNote(uuid))?.autoSoapStage, { timeout: 20_000 })
-      .toBe('review');
+    const uuid = await recordedNoteInReview(account);
     await loginToTabs(page, account);
     await openScreen(page, 'New Note', 'NewNote', {
       noteUUID: uuid,

@@ -5,12 +5,11 @@ import {
   createNote,
   onDashboard,
   onEditor,
+  recordedNoteInReview,
   sentNamed,
-  setAutoSoapDelay,
   storedNote,
   watchOperations,
 } from './support/notes';
-import { ApiSession } from './support/graphql';
 import { openScreen } from './support/open';
 import { toast } from './support/recorder';
 import { createAccount } from './support/server';
@@ -99,13 +98,7 @@ test.describe('typed text is not replaced without asking', () => {
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
-    await setAutoSoapDelay(200);
-    // A recording's Quicknote, taken to review by the server's own Auto-SOAP run.
-    const api = await ApiSession.login(account);
-    const uuid = await api.createNote(await api.storeRecording(new Uint8Array(2048).fill(7)));
-    await expect
-      .poll(async () => (await storedNote(uuid))?.autoSoapStage, { timeout: 20_000 })
-      .toBe('review');
+    const uuid = await recordedNoteInReview(account);
     const sent = watchOperations(page);
     await loginToTabs(page, account);
     await openScreen(page, 'New Note', 'NewNote', {

@@ -47,42 +47,20 @@ export class ApiSession {
   async storeRecording(
     bytes: Uint8Array,
   ): Promise<{ audioStorageLink: string; storageObjectName: string }> {
-    const signing = await fetch(`${E2E_API_URL}/sign_s3/`, {
-      headers: { Authorization: `Bearer ${this.token}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
-    });
-    if (!signing.ok) throw new Error(`Signing failed: ${signing.status}`);
-    const signed = (await signing.json()) as {
-      data: { url: string; fields: Record<string, string> };
-      storageObjectName: string;
-    };
-    const form = new FormData();
-    for (const [key, value] of Object.entries(signed.data.fields)) form.append(key, value);
-    form.append(
-      'file',
-      new Blob([new Uint8Array(bytes)], { type: 'audio/x-m4a' }),
-      'recording.m4a',
-    );
-    const stored = await fetch(signed.data.url, { method: 'POST', body: form });
-    if (!stored.ok) throw new Error(`Storage refused the recording: ${stored.status}`);
+    const file = new Blob([new Uint8Array(bytes)], { type: 'audio/x-m4a' });
+    const signed = await this.storeSigned('/sign_s3/', file, 'recording.m4a');
     return { audioStorageLink: signed.data.url, storageObjectName: signed.storageObjectName };
   }
 
   /** Stores a small file through the signed form and attaches it to the note. */
   async attachFile(noteUuid: string, fileName: string, bytes: Uint8Array): Promise<void> {
     const extension = fileName.split('.').pop() ?? 'bin';
-    const signing = await fetch(`${E2E_API_URL}/sign_s3_attachment/?fileType=${extension}`, {
-      headers: { Authorization: `Bearer ${this.token}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
-    });
-    if (!signing.ok) throw new Error(`Signing failed: ${signing.status}`);
-    const signed = (await signing.json()) as {
-      data: { url: string; fields: Record<string, string> };
-      storageObjectName: string;
-    };
-    const form = new FormData();
-    for (const [key, value] of Object.entries(signed.data.fields)) form.append(key, value);
-    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/*' }), fileName);
-    const stored = await fetch(signed.data.url, { method: 'POST', body: form });
-    if (!stored.ok) throw new Error(`Storage refused the file: ${stored.status}`);
+    const file = new Blob([new Uint8Array(bytes)], { type: 'application/*' });
+    const signed = await this.storeSigned(
+      `/sign_s3_attachment/?fileType=${extension}`,
+      file,
+      fileName,
+    );
     await this.run(
       `mutation($noteUuid: String!, $attachments: [AttachmentInput]!, $createdAt: DateTime!) {
         uploadNoteAttachments(noteUuid: $noteUuid, attachments: $attachments, createdAt: $createdAt) { ok }
@@ -95,6 +73,28 @@ export class ApiSession {
         createdAt: new Date().toISOString(),
       },
     );
+  }
+
+  /** Asks the signing endpoint for a form and posts the file through it. */
+  private async storeSigned(
+    signingPath: string,
+    file: Blob,
+    fileName: string,
+  ): Promise<{ data: { url: string; fields: Record<string, string> }; storageObjectName: string }> {
+    const signing = await fetch(`${E2E_API_URL}${signingPath}`, {
+      headers: { Authorization: `Bearer ${this.token}`, 'X-QUILLVANTA-USER-DEVICE': 'mobile' },
+    });
+    if (!signing.ok) throw new Error(`Signing failed: ${signing.status}`);
+    const signed = (await signing.json()) as {
+      data: { url: string; fields: Record<string, string> };
+      storageObjectName: string;
+    };
+    const form = new FormData();
+    for (const [key, value] of Object.entries(signed.data.fields)) form.append(key, value);
+    form.append('file', file, fileName);
+    const stored = await fetch(signed.data.url, { method: 'POST', body: form });
+    if (!stored.ok) throw new Error(`Storage refused ${fileName}: ${stored.status}`);
+    return signed;
   }
 }
 

@@ -1,6 +1,8 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
 import { E2E_API_URL } from '../ports';
+import { ApiSession } from './graphql';
+import type { Account } from './server';
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${E2E_API_URL}/__test__/${path}`, {
@@ -75,3 +77,14 @@ export async function onEditor(page: Page) {
 
 /** Time between two Auto-SOAP stages on the server (1500 ms unless a journey changes it). */
 export const setAutoSoapDelay = (ms: number) => call('PUT', 'notes/autosoap-delay', { ms });
+
+/** A recording's Quicknote, taken to review by the server's own Auto-SOAP run; its uuid. */
+export async function recordedNoteInReview(account: Account): Promise<string> {
+  await setAutoSoapDelay(200);
+  const api = await ApiSession.login(account);
+  const uuid = await api.createNote(await api.storeRecording(new Uint8Array(2048).fill(7)));
+  await expect
+    .poll(async () => (await storedNote(uuid))?.autoSoapStage, { timeout: 20_000 })
+    .toBe('review');
+  return uuid;
+}

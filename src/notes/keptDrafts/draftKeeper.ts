@@ -86,10 +86,11 @@ export function createDraftKeeper({
       held = null;
       return;
     }
-    const draft = { values, base };
-    if (heldContent(draft) === held) return;
-    held = heldContent(draft);
-    store.keep(owner, key, draft).catch(failure);
+    // Typing keeps the form's text every second or so: its content is worked out once here.
+    const next = heldContent(content, baseContent ?? formContent(base));
+    if (next === held) return;
+    held = next;
+    store.keep(owner, key, { values, base }).catch(failure);
   }
 
   return {
@@ -102,7 +103,10 @@ export function createDraftKeeper({
         await store.remove(owner, key);
         return null;
       }
-      held = heldContent(found);
+      held = heldContent(
+        formContent(found.values),
+        found.base === null ? null : formContent(found.base),
+      );
       return found;
     },
 
@@ -143,6 +147,7 @@ export function createDraftKeeper({
   };
 }
 
-function heldContent({ values, base }: KeptDraft): string {
-  return `${formContent(values)}\n${base === null ? 'none' : formContent(base)}`;
+/** What a kept draft holds, from the contents of its values and of its base (null: none). */
+function heldContent(valuesContent: string, baseContent: string | null): string {
+  return `${valuesContent}\n${baseContent ?? 'none'}`;
 }
