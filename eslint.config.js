@@ -36,6 +36,37 @@ const appOnTop = {
 };
 const restrictImports = (...patterns) => ['error', { patterns }];
 
+// The folders of src from the bottom up (src/app sits on top of them all). A folder imports only
+// folders below it, so no two import each other; a piece two of them use lives in the lower one
+// or below both (README, Layout). Tests may reach across.
+const LAYERS = [
+  ['platform'],
+  ['common'],
+  ['api'],
+  ['navigation'],
+  ['session'],
+  ['components'],
+  ['recording'],
+  ['notes'],
+  ['patients'],
+  ['dashboard', 'templates', 'settings', 'onboarding'],
+];
+const layerRules = LAYERS.flatMap((layer, index) =>
+  layer.map((folder) => {
+    const above = [...LAYERS.slice(index + 1).flat(), ...layer.filter((other) => other !== folder)];
+    const downwardsOnly = {
+      group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
+      message: `Imports run downwards only: src/${folder} imports none of ${above.join(', ')} (README, Layout).`,
+    };
+    const patterns = folder === 'platform' ? [appOnTop] : [platformOnly, appOnTop];
+    return {
+      files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': restrictImports(...patterns, downwardsOnly) },
+    };
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -100,6 +131,7 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': restrictImports(appOnTop) },
   },
+  ...layerRules,
   {
     // Fetch policies are the named constants of src/api/fetchPolicies.ts.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

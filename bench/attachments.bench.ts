@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { submitAttachments } from '../src/patients/attachments/submitAttachments';
+import { submitAttachments } from '@/components/attachments/submitAttachments';
 import { startServer } from '../server/src/index';
 import { nodePostMultipart } from './recording/nodePlatform';
 import { median } from './stats';

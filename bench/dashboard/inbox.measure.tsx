@@ -7,11 +7,23 @@ import { FlatList, Text, View } from 'react-native';
 
 import type { InboxNote } from '@/api/documents/notes';
 import { InboxList } from '@/dashboard/InboxList';
-import { cardFirstLine, formatCardDate } from '@/dashboard/noteCardText';
+import { cardFirstLine, formatInboxCardDate } from '@/dashboard/noteCardText';
 import { createNoteStabilizer } from '@/dashboard/stableNotes';
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 import { median } from '../stats';
 
+// Each card's renders are counted by wrapping the card, so the app's card carries nothing for it.
+const mockCounts = { cardRenders: 0 };
+jest.mock('@/dashboard/InboxNoteCard', () => {
+  const actual = jest.requireActual('@/dashboard/InboxNoteCard');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.InboxNoteCard.type;
+  const counted = (props: object) => {
+    mockCounts.cardRenders += 1;
+    return draw(props);
+  };
+  return { ...actual, InboxNoteCard: memo(counted, actual.InboxNoteCard.compare) };
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: () => undefined }),
@@ -63,7 +75,7 @@ function BareList({ notes }: { notes: InboxNote[] }) {
               {first.kind === 'quicknote' ? first.text : `${first.lead}${first.name}${first.emoji}`}
             </Text>
             {item.title ? <Text>{item.title}</Text> : null}
-            <Text>{formatCardDate(item.createdAt)}</Text>
+            <Text>{formatInboxCardDate(item.createdAt)}</Text>
           </View>
         );
       }}
@@ -96,28 +108,24 @@ it('measures', () => {
   // Polls: every answer arrives as fresh objects, as from the network.
   const stabilize = createNoteStabilizer<InboxNote>();
   const fresh = (list: InboxNote[]) => JSON.parse(JSON.stringify(list)) as InboxNote[];
-  let cardRenders = 0;
   let commits = 0;
-  const onCardRender = () => {
-    cardRenders += 1;
-  };
   const tree = (list: InboxNote[]) => (
     <MockedProvider mocks={[]}>
       <Profiler id="inbox" onRender={() => (commits += 1)}>
-        <InboxList notes={list} onOpen={noop} onCardRender={onCardRender} />
+        <InboxList notes={list} onOpen={noop} />
       </Profiler>
     </MockedProvider>
   );
   const view = render(tree(stabilize(fresh(notes))));
-  const shown = cardRenders;
-  cardRenders = 0;
+  const shown = mockCounts.cardRenders;
+  mockCounts.cardRenders = 0;
   act(() => view.rerender(tree(stabilize(fresh(notes)))));
-  const unchanged = cardRenders;
+  const unchanged = mockCounts.cardRenders;
   const changed = fresh(notes);
   changed[1] = { ...changed[1], isDraft: !changed[1].isDraft };
-  cardRenders = 0;
+  mockCounts.cardRenders = 0;
   act(() => view.rerender(tree(stabilize(changed))));
-  const oneChanged = cardRenders;
+  const oneChanged = mockCounts.cardRenders;
   view.unmount();
 
   const result = {

@@ -6,10 +6,10 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { noteBadges } from '@/dashboard/badgeRules';
-import { fakeNote } from '@/notes/form/fakeNote';
-import type { ListedNote } from '@/patients/notes/NoteCard';
-import { formatCardTime } from '@/patients/notes/noteCardRules';
+import { noteBadges } from '@/notes/badges/badgeRules';
+import { fakeNote } from '@/test/fakeNote';
+import type { ListedNote } from '@/patients/notes/PatientNoteCard';
+import { formatPatientCardDate } from '@/patients/notes/noteCardRules';
 import { NoteList } from '@/patients/notes/NoteList';
 import { percentile } from '../stats';
 
@@ -58,7 +58,7 @@ function BareRow({ note }: { note: ListedNote }) {
       <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} testID="bare-row">
         {note.title ? <Text>{note.title}</Text> : null}
         <Text>
-          {noteBadges(note).join(' ')} {formatCardTime(note.createdAt)}
+          {noteBadges(note).join(' ')} {formatPatientCardDate(note.createdAt)}
         </Text>
       </Pressable>
       {open ? (

@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
 import type { PatientListItem } from '@/api/documents/patients';
-import { PatientRow } from '@/patients/list/PatientRow';
-import { PatientSearchList } from '@/patients/list/PatientSearchList';
-import { filterPatients } from '@/patients/list/searchFilter';
+import { PatientRow } from '@/components/patientList/PatientRow';
+import { PatientSearchList } from '@/components/patientList/PatientSearchList';
+import { filterPatients } from '@/components/patientList/searchFilter';
 import { median, percentile } from '../stats';
 
 const COUNT = 5000;

@@ -24,11 +24,11 @@ jest.mock('@/platform/log', () => ({
   logError: jest.fn(),
 }));
 jest.mock('./navigation/screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
 jest.mock('./navigation/rootScreens', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   return { ROOT_SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
 // The tab bar stands in as a screen that hands the test the session.

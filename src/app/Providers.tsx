@@ -5,13 +5,13 @@ import { ConnectivityState } from '@/common/ConnectivityState';
 import { ModalToastHost, ToastHost } from '@/common/ToastHost';
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { TemplateSelectProvider } from '@/notes/TemplateSelectProvider';
-import { SelectedAttachmentsProvider } from '@/patients/SelectedAttachmentsProvider';
+import { SelectedAttachmentsProvider } from '@/components/attachments/SelectedAttachmentsProvider';
 import type { LocalDatabase } from '@/platform/database/types';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { DatabaseProvider } from '@/recording/DatabaseProvider';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 import { RecordingNotices } from '@/recording/RecordingNotices';
-import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
+import { UploadProgressProvider } from '@/common/UploadProgressProvider';
 import { SessionStore } from '@/session/SessionStore';
 
 import { AppFrame } from './AppFrame';

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useOfflineRecordEntry } from '@/navigation/offlineRecording';
-
+import { useOfflineRecordEntry } from './offlineRecordEntry';
 import { colors } from './colors';
 import { CustomButton } from './CustomButton';
 import { PICTURES } from './pictures';

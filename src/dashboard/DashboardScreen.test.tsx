@@ -9,11 +9,11 @@ import {
   type InboxNote,
 } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
+import { RETRY_TOAST } from '@/notes/badges/NoteStatusBadges';
 
 import { DashboardScreen, SUBMITTED_FOR_PROCESSING_TEXT } from './DashboardScreen';
-import { RETRY_TOAST } from './NoteStatusBadges';
 
 type MockedResponse = MockLink.MockedResponse;
 

@@ -37,16 +37,12 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
         alert('warning', SUBMITTED_FOR_PROCESSING_TEXT);
         return;
       }
-      navigateToNewNote(
-        navigation,
-        note.uuid,
-        note.patient?.uuid ?? null,
-        undefined,
-        'New Note',
-        undefined,
-        note.isDraft === true,
-        note.isMarkedAsReview === true,
-      );
+      navigateToNewNote(navigation, {
+        noteUUID: note.uuid,
+        patientUUID: note.patient?.uuid ?? null,
+        isDraft: note.isDraft === true,
+        isForApproval: note.isMarkedAsReview === true,
+      });
     },
     [navigation],
   );

@@ -4,23 +4,22 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { InboxNote } from '@/api/documents/notes';
 
 import { EmptyInbox } from './EmptyInbox';
-import { NoteCard } from './NoteCard';
+import { InboxNoteCard } from './InboxNoteCard';
 
 export interface InboxListProps {
   notes: InboxNote[];
   onOpen: (note: InboxNote) => void;
   /** Leaves room under the last card for the Super SOAP button. */
   bottomInset?: number;
-  onCardRender?: (uuid: string) => void;
 }
 
 const keyOf = (note: InboxNote) => note.uuid;
 
 /** The inbox's cards, keyed by note; the empty state when there are none. */
-export function InboxList({ notes, onOpen, bottomInset = 0, onCardRender }: InboxListProps) {
+export function InboxList({ notes, onOpen, bottomInset = 0 }: InboxListProps) {
   const renderItem = useCallback<ListRenderItem<InboxNote>>(
-    ({ item }) => <NoteCard note={item} onPress={onOpen} onRender={onCardRender} />,
-    [onOpen, onCardRender],
+    ({ item }) => <InboxNoteCard note={item} onPress={onOpen} />,
+    [onOpen],
   );
   if (notes.length === 0) return <EmptyInbox />;
   return (

@@ -1,5 +1,6 @@
-import { noteBadges, type BadgeFlags } from './badgeRules';
-import { cardFirstLine, formatCardDate, sexTextColor } from './noteCardText';
+import { noteBadges, type BadgeFlags } from '@/notes/badges/badgeRules';
+
+import { cardFirstLine, formatInboxCardDate, sexTextColor } from './noteCardText';
 import { superSoapQueue } from './superSoapQueue';
 
 describe('noteBadges', () => {
@@ -126,7 +127,7 @@ describe('cardFirstLine', () => {
   });
 });
 
-describe('formatCardDate', () => {
+describe('formatInboxCardDate', () => {
   it.each([
     ['2024-03-05T14:07:09', 'March 5th, 02:07 PM'],
     ['2024-11-22T00:30:00', 'November 22nd, 12:30 AM'],
@@ -134,7 +135,7 @@ describe('formatCardDate', () => {
     [null, ''],
     ['not a date', ''],
   ])('%s → %s', (input, expected) => {
-    expect(formatCardDate(input)).toBe(expected);
+    expect(formatInboxCardDate(input)).toBe(expected);
   });
 });
 

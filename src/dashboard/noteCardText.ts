@@ -44,7 +44,7 @@ export function cardFirstLine(
 }
 
 /** "March 5th, 02:07 PM", in local time. */
-export function formatCardDate(createdAt: string | null | undefined): string {
+export function formatInboxCardDate(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
   const date = dayjs(createdAt);
   return date.isValid() ? date.format('MMMM Do, hh:mm A') : '';

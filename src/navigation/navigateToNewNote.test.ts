@@ -24,7 +24,7 @@ describe('navigateToNewNote', () => {
   it('resets the tab navigator to "New Note" holding only the editor, with the defaults', () => {
     const { screen, dispatches } = fakeChain(dashboardStack, tabs, ['AppTabs']);
     const entries = [{ noteUUID: 'n2', patientUUID: 'p2', isDraft: true }];
-    navigateToNewNote(screen, 'n1', 'p1', entries);
+    navigateToNewNote(screen, { noteUUID: 'n1', patientUUID: 'p1', uuidsInSuperSOAP: entries });
 
     expect(dispatches[0]).not.toHaveBeenCalled();
     expect(dispatches[2]).not.toHaveBeenCalled();
@@ -59,7 +59,16 @@ describe('navigateToNewNote', () => {
 
   it('resets the root to the guest stack for a guest note, passing the flags as given', () => {
     const { screen, dispatches } = fakeChain(guestStack, root);
-    navigateToNewNote(screen, null, null, null, 'Unauthenticated Note', true, false, true, true);
+    navigateToNewNote(screen, {
+      noteUUID: null,
+      patientUUID: null,
+      uuidsInSuperSOAP: null,
+      stackName: 'Unauthenticated Note',
+      isUnauthenticatedNote: true,
+      isDraft: false,
+      isForApproval: true,
+      isEditingCompletedNote: true,
+    });
 
     const action = dispatches[1].mock.calls[0][0];
     expect(dispatches[0]).not.toHaveBeenCalled();
@@ -83,7 +92,7 @@ describe('navigateToNewNote', () => {
 
   it('does nothing when no navigator has the stack', () => {
     const { screen, dispatches } = fakeChain(dashboardStack, root);
-    navigateToNewNote(screen, 'n1');
+    navigateToNewNote(screen, { noteUUID: 'n1' });
     dispatches.forEach((dispatch) => expect(dispatch).not.toHaveBeenCalled());
   });
 });

@@ -22,6 +22,19 @@ function findNavigatorWithRoute(
   return undefined;
 }
 
+/** What the editor opens with; a member left out takes the editor route's initial value. */
+export interface NewNoteOptions {
+  noteUUID?: string | null;
+  patientUUID?: string | null;
+  uuidsInSuperSOAP?: SuperSOAPEntry[] | null;
+  /** The stack holding the editor: "New Note", or "Unauthenticated Note" for a guest. */
+  stackName?: NoteStackName;
+  isUnauthenticatedNote?: boolean | null;
+  isDraft?: boolean;
+  isForApproval?: boolean;
+  isEditingCompletedNote?: boolean;
+}
+
 /**
  * Opens the note editor as the only screen: the nearest navigator holding `stackName` is reset to
  * that one route, whose stack holds "NewNote" alone. With "New Note" this is the tab navigator
@@ -29,14 +42,16 @@ function findNavigatorWithRoute(
  */
 export function navigateToNewNote(
   navigation: NavigatorHandle,
-  noteUUID?: string | null,
-  patientUUID?: string | null,
-  uuidsInSuperSOAP?: SuperSOAPEntry[] | null,
-  stackName: NoteStackName = 'New Note',
-  isUnauthenticatedNote?: boolean | null,
-  isDraft = false,
-  isForApproval = false,
-  isEditingCompletedNote = false,
+  {
+    noteUUID,
+    patientUUID,
+    uuidsInSuperSOAP,
+    stackName = 'New Note',
+    isUnauthenticatedNote,
+    isDraft = false,
+    isForApproval = false,
+    isEditingCompletedNote = false,
+  }: NewNoteOptions = {},
 ): void {
   const target = findNavigatorWithRoute(navigation, stackName);
   if (!target) return;

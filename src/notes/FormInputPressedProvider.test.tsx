@@ -1,9 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { keyboardFake } from '@/platform/keyboard/fake';
+import { fakeNote } from '@/test/fakeNote';
 
 import { computeNoteFocusOrder } from './form/focusOrder';
-import { fakeNote } from './form/fakeNote';
 import { useNoteFocusOrder } from './form/useNoteFocusOrder';
 import {
   FormInputPressedProvider,

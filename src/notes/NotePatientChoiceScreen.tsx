@@ -1,10 +1,7 @@
-import { useQuery } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
@@ -13,16 +10,14 @@ import { WideActionButton } from '@/common/WideActionButton';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import { NEW_PATIENT_DEFAULTS, type NewNoteScreenProps } from '@/navigation/routes';
-import { PatientSearchList } from '@/patients/list/PatientSearchList';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { PatientSearchList } from '@/components/patientList/PatientSearchList';
+import { usePatientList } from '@/components/patientList/usePatientList';
 
 /** Route "NewNotePatientSelect": who the new note is for, a new patient, or a Quicknote. */
 export function NotePatientChoiceScreen({
   navigation,
 }: NewNoteScreenProps<'NewNotePatientSelect'>) {
-  const { data, error } = useQuery(PATIENT_LIST_QUERY, { fetchPolicy: BYPASS_CACHE });
-  useSessionErrorCheck(error);
-  const patients = error ? null : (data?.patients ?? (data ? [] : null));
+  const { patients, answered } = usePatientList();
   const overhang = useCenterButtonOverhang();
 
   useFocusEffect(
@@ -36,7 +31,7 @@ export function NotePatientChoiceScreen({
   );
 
   const choosePatient = useCallback(
-    (patientUUID: string) => navigateToNewNote(navigation, null, patientUUID),
+    (patientUUID: string) => navigateToNewNote(navigation, { noteUUID: null, patientUUID }),
     [navigation],
   );
 
@@ -64,10 +59,10 @@ export function NotePatientChoiceScreen({
         <WideActionButton
           title="+ Quicknote"
           testID="quicknote-button"
-          onPress={() => navigateToNewNote(navigation, null, null)}
+          onPress={() => navigateToNewNote(navigation, { noteUUID: null, patientUUID: null })}
         />
       </View>
-      <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
+      <LoadingOverlay fadeTrigger={answered} />
     </KeyboardDismissArea>
   );
 }

@@ -166,7 +166,7 @@ describe('GuestConfirmScreen: the code entry', () => {
     );
     expect(jest.mocked(navigateToNewNote).mock.calls).toEqual(
       outcome === 'confirmed'
-        ? [[navigation, undefined, undefined, undefined, 'Unauthenticated Note', true]]
+        ? [[navigation, { stackName: 'Unauthenticated Note', isUnauthenticatedNote: true }]]
         : [],
     );
   });

@@ -73,14 +73,10 @@ export function GuestConfirmScreen({ navigation }: { navigation: NavigatorHandle
         return;
       }
       if (await confirmCode(server, secureStorage, confirmationCode)) {
-        navigateToNewNote(
-          navigation,
-          undefined,
-          undefined,
-          undefined,
-          'Unauthenticated Note',
-          true,
-        );
+        navigateToNewNote(navigation, {
+          stackName: 'Unauthenticated Note',
+          isUnauthenticatedNote: true,
+        });
       }
     })();
   }, [handleSubmit, navigation, server, step]);

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +7,6 @@ import {
   ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION,
   MODIFY_NOTE_MUTATION,
 } from '@/api/documents/notes';
-import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { RecordingAssociationParams } from '@/navigation/routes';
 import { alert } from '@/common/alert';
@@ -21,9 +20,10 @@ import { moderateScale } from '@/common/scale';
 import { InterBoldText, InterSemiBoldText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
 import { logWarn } from '@/platform/log';
-import { PatientSearchList } from '@/patients/list/PatientSearchList';
-import { showFailure } from '@/patients/showFailure';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { PatientSearchList } from '@/components/patientList/PatientSearchList';
+import { showFailure } from '@/common/failure';
+import { usePatientList } from '@/components/patientList/usePatientList';
+import { CACHE_FIRST } from '@/api/fetchPolicies';
 
 export const FADE_IN_MS = 200;
 export const SAVED_AS_QUICKNOTE_MESSAGE = 'Recording saved as a quicknote';
@@ -48,8 +48,8 @@ export function RecordingAssociationModal() {
   const noteUUID = route.params?.noteUUID ?? null;
   const overhang = useCenterButtonOverhang();
 
-  const { data, error } = useQuery(PATIENT_LIST_QUERY);
-  useSessionErrorCheck(error);
+  // Answered from the cache when it holds the list.
+  const { patients, answered } = usePatientList(CACHE_FIRST);
   const [modifyNote, modifying] = useMutation(MODIFY_NOTE_MUTATION);
   const [associate, associating] = useMutation(ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION);
 
@@ -137,7 +137,7 @@ export function RecordingAssociationModal() {
               </View>
             ) : (
               <PatientSearchList
-                patients={error ? null : (data?.patients ?? (data ? [] : null))}
+                patients={patients}
                 onPatientPress={associating.loading ? noop : onPatientPress}
                 onCreatePatient={onCreatePatient}
               />
@@ -152,7 +152,7 @@ export function RecordingAssociationModal() {
           </View>
         </>
       )}
-      <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
+      <LoadingOverlay fadeTrigger={answered} />
     </KeyboardDismissArea>
   );
 }

@@ -9,6 +9,11 @@ import { dialogsFake } from '@/platform/dialogs/fake';
 import { filesFake } from '@/platform/files/fake';
 import { networkFake } from '@/platform/network/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
+import {
+  UNSYNCED_LOGOUT_TITLE,
+  unsyncedLogoutMessage,
+  useConfirmLogout,
+} from '@/settings/useConfirmLogout';
 
 import { DatabaseProvider } from './DatabaseProvider';
 import { RecordingNotices, recoveredMessage } from './RecordingNotices';
@@ -23,7 +28,6 @@ import {
   insertRecordingRow,
   markRecordingInProgress,
 } from './recordingTables';
-import { UNSYNCED_LOGOUT_TITLE, unsyncedLogoutMessage, useConfirmLogout } from './useConfirmLogout';
 
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));

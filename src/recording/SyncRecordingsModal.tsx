@@ -15,7 +15,7 @@ import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterSemiBoldText } from '@/common/Text';
 import { logError } from '@/platform/log';
 
-import { ProgressBar } from './ProgressBar';
+import { SyncProgressBar } from './SyncProgressBar';
 import type { UnsyncedRecording } from './recordingStore';
 import { SyncButton } from './SyncButton';
 import { UnsyncedRecordingSoundPlayer } from './UnsyncedRecordingSoundPlayer';
@@ -49,7 +49,7 @@ function RecordingCard({
         </InterSemiBoldText>
       </View>
       <UnsyncedRecordingSoundPlayer recording={recording} />
-      {percentage !== null && <ProgressBar percentage={percentage} />}
+      {percentage !== null && <SyncProgressBar percentage={percentage} />}
     </View>
   );
 }

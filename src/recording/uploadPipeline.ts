@@ -22,10 +22,10 @@ import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { refetchInbox } from '@/api/refetchInbox';
 import { signS3Form } from '@/api/signing';
 import { alert } from '@/common/alert';
-import { getShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
 import { logError, logInfo } from '@/platform/log';
 import { postMultipart } from '@/platform/upload';
 
+import { getShouldLinkAutoSoaps } from './linkAutoSoaps';
 import { linkNamesObject } from './uploadSteps';
 import type { PipelineDeps } from './uploadSteps';
 

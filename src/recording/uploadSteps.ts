@@ -4,9 +4,9 @@ import type { SignedUploadForm } from '@/api/signing';
 import type { ToastType } from '@/common/alert';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import { isWeb } from '@/platform/isWeb';
-import { buildRecordingNoteInput } from '@/notes/form/recordingNoteInput';
 import type { PostMultipart } from '@/platform/upload/types';
 
+import { buildRecordingNoteInput } from './recordingNoteInput';
 import { extensionOf } from './keepRecordingFile';
 import type { PendingNote, RecordingStore } from './recordingStore';
 

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import { alert } from '@/common/alert';
 import { secureStorage } from '@/platform/secureStorage';
+import { readSignedInUser } from '@/session/signedInUser';
 
 import { useDatabase } from './DatabaseProvider';
-import { readRecordingOwner } from './recordingOwner';
 import type { RecorderServices } from './recorderSession';
 import { useRecordingUpload } from './useRecordingUpload';
 
@@ -21,19 +21,18 @@ export function useRecorderServices(): RecorderServices {
           uri,
           extension,
           partial,
-          owner: await readRecordingOwner(secureStorage),
+          owner: await readSignedInUser(secureStorage),
         });
         return { uri: row.uri, kept, owner };
       },
-      recordingStarted: async (uri) => store.begin(uri, await readRecordingOwner(secureStorage)),
+      recordingStarted: async (uri) => store.begin(uri, await readSignedInUser(secureStorage)),
       recordingDiscarded: (uri) => store.abandon(uri),
       // Sent on only while its maker is signed in; otherwise it waits for them in the store.
       uploadRecording: (request) =>
         upload({
           ...request,
           mayContinue: async () =>
-            request.boundTo !== null &&
-            (await readRecordingOwner(secureStorage)) === request.boundTo,
+            request.boundTo !== null && (await readSignedInUser(secureStorage)) === request.boundTo,
         }),
       alert,
     }),

@@ -3,11 +3,11 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { alert } from '@/common/alert';
 import { fileStore } from '@/platform/files';
 import { secureStorage } from '@/platform/secureStorage';
+import { readSignedInUser } from '@/session/signedInUser';
 
 import { useDatabase } from './DatabaseProvider';
 import { exposeSyncPassToJourneys } from './journeyHooks';
 import { automaticPassToasts, failureKey } from './automaticSync';
-import { readRecordingOwner } from './recordingOwner';
 import type { UnsyncedRecording } from './recordingStore';
 import { runSyncPass, syncSummary } from './syncPass';
 import { uploadPercentage } from './uploadSteps';
@@ -96,7 +96,7 @@ export function useSyncRecordings(
       const bound = { owner, stopped: false };
       binding = bound;
       const stillTheirs = async () =>
-        !bound.stopped && (await readRecordingOwner(secureStorage)) === bound.owner;
+        !bound.stopped && (await readSignedInUser(secureStorage)) === bound.owner;
       updatePass({ running: true, passUris: rows.map((row) => row.uri) });
       try {
         const outcomes = await runSyncPass(rows, {

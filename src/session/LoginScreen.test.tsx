@@ -128,14 +128,10 @@ describe('LoginScreen guest link', () => {
     secureStorageFake.seed({ unauthenticatedUserEmailConfirmed: 'true' });
     const { navigation } = renderLogin();
     await act(async () => fireEvent.press(screen.getByText(link)));
-    expect(navigateToNewNote).toHaveBeenCalledWith(
-      navigation,
-      undefined,
-      undefined,
-      undefined,
-      'Unauthenticated Note',
-      true,
-    );
+    expect(navigateToNewNote).toHaveBeenCalledWith(navigation, {
+      stackName: 'Unauthenticated Note',
+      isUnauthenticatedNote: true,
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -19,8 +19,8 @@ import {
 import { alert } from '@/common/alert';
 import { logWarn } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
+import { errorMessage, showFailure } from '@/common/failure';
 
-import { errorMessage } from './errorMessage';
 import { goodbyeMessage } from './goodbye';
 import {
   deleteSecureStorageAuth,
@@ -128,7 +128,7 @@ export function SessionStore({
       const data = await requests.refreshUserToken();
       await saveTokens(data.refreshUserToken?.accessJwt);
     } catch (error) {
-      alert('error', errorMessage(error));
+      showFailure(error);
       await clearSession().catch((cause: unknown) =>
         logWarn('Clearing the stored session failed', cause),
       );
@@ -175,7 +175,7 @@ export function SessionStore({
         const data = await requests.loginUser({ email, password });
         await saveTokens(data.loginUser?.accessJwt, data.loginUser?.refreshJwt);
       } catch (error) {
-        alert('error', errorMessage(error));
+        showFailure(error);
       }
     },
     [cache, requests, clearSession, saveTokens],

@@ -20,7 +20,10 @@ export async function openGuestFlow(navigation: Navigation, storage: SecureStora
     logWarn('Reading the guest confirmation failed', error);
   }
   if (confirmed) {
-    navigateToNewNote(navigation, undefined, undefined, undefined, 'Unauthenticated Note', true);
+    navigateToNewNote(navigation, {
+      stackName: 'Unauthenticated Note',
+      isUnauthenticatedNote: true,
+    });
   } else {
     navigation.navigate('Unauthenticated Note');
   }

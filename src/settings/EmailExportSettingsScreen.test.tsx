@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/common/alert';
+import { fakeUser, renderWithServer } from '@/test/testUser';
 
 import { EmailExportSettingsScreen } from './EmailExportSettingsScreen';
-import { fakeUser, renderWithServer } from './testUser';
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/session/SessionErrorCheck', () => ({

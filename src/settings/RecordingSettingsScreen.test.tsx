@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { alert } from '@/common/alert';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { fakeUser, renderWithServer } from '@/test/testUser';
 
 import { RecordingSettingsScreen } from './RecordingSettingsScreen';
-import { fakeUser, renderWithServer } from './testUser';
 
 // Failures these tests provoke are logged for the device log; kept out of the test output.
 jest.mock('@/platform/log', () => ({

@@ -7,7 +7,7 @@ import { RadioOption } from '@/common/RadioOption';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { getShouldLinkAutoSoaps, writeShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
+import { getShouldLinkAutoSoaps, writeShouldLinkAutoSoaps } from '@/recording/linkAutoSoaps';
 import {
   readShouldAutoSyncRecordings,
   writeShouldAutoSyncRecordings,

@@ -18,7 +18,7 @@ jest.mock('@/common/config', () => ({ WEB_SITE_URL: 'https://www.quillvanta.exam
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn(async () => undefined) }));
 jest.mock('@/navigation/centerButtonLayout', () => ({ useCenterButtonOverhang: () => 0 }));
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ logout: jest.fn() }) }));
-jest.mock('@/recording/useConfirmLogout', () => ({ useConfirmLogout: () => jest.fn() }));
+jest.mock('./useConfirmLogout', () => ({ useConfirmLogout: () => jest.fn() }));
 
 const navigation = { navigate: jest.fn() };
 const renderMenu = () =>

@@ -12,9 +12,9 @@ import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { AccountScreenProps } from '@/navigation/routes';
 import { openInBrowser } from '@/platform/browser';
 import { logError } from '@/platform/log';
-import { useConfirmLogout } from '@/recording/useConfirmLogout';
 import { useSession } from '@/session/SessionStore';
 
+import { useConfirmLogout } from './useConfirmLogout';
 import { faIcon } from './faIcon';
 import { SettingsItem } from './SettingsItem';
 

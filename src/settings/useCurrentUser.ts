@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
 import { BYPASS_CACHE } from '@/api/fetchPolicies';
-import { alert } from '@/common/alert';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 import {
   graphQLErrorMessages,
   SESSION_ENDING_MESSAGES,
@@ -20,7 +19,7 @@ export function useCurrentUser() {
   useEffect(() => {
     if (!error) return;
     if (graphQLErrorMessages(error).some((m) => SESSION_ENDING_MESSAGES.includes(m))) return;
-    alert('error', errorMessage(error));
+    showFailure(error);
   }, [error]);
   return {
     user: data?.user ?? null,

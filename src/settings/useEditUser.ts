@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { EDIT_USER_MUTATION, type EditUserVariables } from '@/api/documents/user';
 import { alert } from '@/common/alert';
 import { ACCOUNT_UPDATED } from '@/notes/export/EmailExportTypeForm';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 /**
  * Saves one account setting. The toast tells the user the outcome either way; the answer says
@@ -20,7 +20,7 @@ export function useEditUser(): (variables: EditUserVariables) => Promise<boolean
         alert('success', ACCOUNT_UPDATED);
         return true;
       } catch (error) {
-        alert('error', errorMessage(error));
+        showFailure(error);
         return false;
       }
     },

@@ -23,7 +23,7 @@ import { KeyboardToolbar } from '@/notes/soap/KeyboardToolbar';
 import { SoapForm } from '@/notes/soap/SoapForm';
 import { useNoteFormReset } from '@/notes/soap/useNoteFormReset';
 import { isWeb } from '@/platform/isWeb';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 import { ColorSchemePicker } from './ColorSchemePicker';
 import { templateSave } from './saveTemplate';
@@ -67,7 +67,7 @@ export function EditableTemplate({ title, template }: EditableTemplateProps) {
         alert('success', 'Template saved!');
         navigation.popTo('TemplatesScreen', { shouldRefetch: true });
       },
-      (error: unknown) => alert('error', errorMessage(error)),
+      (error: unknown) => showFailure(error),
     );
   };
 

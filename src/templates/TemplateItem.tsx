@@ -7,7 +7,7 @@ import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
 import { InterBoldText, InterRegularText } from '@/common/Text';
 import { showDialog } from '@/platform/dialogs';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 import { DeleteTemplateControl } from './DeleteTemplateControl';
 import { colorSchemeOf } from './templateColorSchemes';
@@ -42,7 +42,7 @@ export function TemplateItem({ template, mode, onChoose, onDeleted }: TemplateIt
               alert('success', 'Template deleted successfully.');
               onDeleted();
             },
-            (error: unknown) => alert('error', errorMessage(error)),
+            (error: unknown) => showFailure(error),
           );
         },
       },

@@ -3,7 +3,6 @@
 // steps, the sync pass and the stored session, with the project's fakes for files, secure storage
 // and the microphone. Test-only: driven by the generated commands of recordingRoad.property.test.ts.
 import { createHash } from 'node:crypto';
-
 import type { ApolloClient } from '@apollo/client';
 
 import { createApolloClient } from '@/api/client';
@@ -21,7 +20,7 @@ import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake'
 import type { PostMultipart } from '@/platform/upload/types';
 import { createRecorderSession } from '@/recording/recorderSession';
 import type { RecorderServices, RecorderSession } from '@/recording/recorderSession';
-import { readRecordingOwner } from '@/recording/recordingOwner';
+import { readSignedInUser } from '@/session/signedInUser';
 import { createRecordingStore } from '@/recording/recordingStore';
 import type { RecordingStore } from '@/recording/recordingStore';
 import { createRecordingTables } from '@/recording/recordingTables';
@@ -244,11 +243,11 @@ export class RecordingRoad {
           uri,
           extension,
           partial,
-          owner: await readRecordingOwner(secureStorage),
+          owner: await readSignedInUser(secureStorage),
         });
         return { uri: row.uri, kept, owner };
       },
-      recordingStarted: async (uri) => store.begin(uri, await readRecordingOwner(secureStorage)),
+      recordingStarted: async (uri) => store.begin(uri, await readSignedInUser(secureStorage)),
       recordingDiscarded: (uri) => store.abandon(uri),
       uploadRecording: (request) =>
         upload({
@@ -256,8 +255,7 @@ export class RecordingRoad {
           store,
           createQuickNote: this.createQuickNote,
           mayContinue: async () =>
-            request.boundTo !== null &&
-            (await readRecordingOwner(secureStorage)) === request.boundTo,
+            request.boundTo !== null && (await readSignedInUser(secureStorage)) === request.boundTo,
         }),
       alert: () => undefined,
     };
@@ -373,13 +371,13 @@ export class RecordingRoad {
 
   /** The sync screen's pass for the vet signed in, as the screen runs it. */
   async sync(): Promise<void> {
-    const owner = await readRecordingOwner(secureStorage);
+    const owner = await readSignedInUser(secureStorage);
     if (!owner) return;
     const { store } = this.app;
     await store.reload();
     const rows = store.rows().filter((row) => store.ownerOf(row.uri) === owner);
     const atPress = rows.map((row) => filesFake.files.get(row.uri));
-    const stillTheirs = async () => (await readRecordingOwner(secureStorage)) === owner;
+    const stillTheirs = async () => (await readSignedInUser(secureStorage)) === owner;
     let checkFailed = false;
     const outcomes = await this.settle(
       runSyncPass(rows, {
@@ -541,7 +539,7 @@ export class RecordingRoad {
     for (const [digest, vet] of this.reportedSynced)
       if ((notes.get(vet)?.get(digest) ?? 0) !== 1)
         throw new InvariantBroken('A recording was reported synced without its note');
-    const owner = await readRecordingOwner(secureStorage);
+    const owner = await readSignedInUser(secureStorage);
     if (owner) {
       const shown = rows.filter((row) => store.ownerOf(row.uri) === owner).length;
       const theirs = this.made.filter(

@@ -10,9 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { keyboardFake } from '@/platform/keyboard/fake';
+import type { AppTabsParamList } from '@/navigation/routes';
 
 import { AppTabs } from './AppTabs';
-import type { AppTabsParamList } from '@/navigation/routes';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
@@ -30,12 +30,20 @@ jest.mock('@expo/vector-icons/FontAwesome6', () =>
 // Every route shows its name; the dashboard's first screen also opens the editor the shared way.
 jest.mock('./screens', () => {
   const { Pressable, Text } = require('react-native');
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   const { navigateToNewNote } = jest.requireActual('@/navigation/navigateToNewNote');
   function DashboardScreen({ navigation }: { navigation: never }) {
     return (
       <PlaceholderScreen>
-        <Pressable onPress={() => navigateToNewNote(navigation, 'note-1', 'patient-1', null)}>
+        <Pressable
+          onPress={() =>
+            navigateToNewNote(navigation, {
+              noteUUID: 'note-1',
+              patientUUID: 'patient-1',
+              uuidsInSuperSOAP: null,
+            })
+          }
+        >
           <Text>Open note</Text>
         </Pressable>
       </PlaceholderScreen>

@@ -21,11 +21,11 @@ jest.mock('@/common/ConnectivityState', () => ({
   useConnectivity: () => mockConnectivity.current,
 }));
 jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   return { SCREENS: new Proxy({}, { get: () => PlaceholderScreen }) };
 });
 jest.mock('./rootScreens', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   const { OfflineScreen } = jest.requireActual('@/common/OfflineScreen');
   return {
     ROOT_SCREENS: new Proxy(
@@ -43,7 +43,7 @@ jest.mock('@/recording/OwnerlessRecordingsQuestion', () => ({
 // The tab bar stands in as one stack holding a non-exempt screen and the Record stack.
 jest.mock('./AppTabs', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
-  const { PlaceholderScreen } = jest.requireActual('@/common/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@/test/PlaceholderScreen');
   const Stack = createStackNavigator();
   const Inner = createStackNavigator();
   const RecordStack = () => (

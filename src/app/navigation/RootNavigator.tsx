@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useConnectivity } from '@/common/ConnectivityState';
-import { OfflineRecordEntry } from '@/navigation/offlineRecording';
+import { OfflineRecordEntry } from '@/common/offlineRecordEntry';
 import type { AppTabsParamList, RootParamList, RootRouteName } from '@/navigation/routes';
 import { useSession } from '@/session/SessionStore';
 

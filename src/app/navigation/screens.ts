@@ -30,10 +30,9 @@ import { TemplatesScreen } from '@/templates/TemplatesScreen';
 import './journeyNavigation';
 
 /*
- * The one place that says which component draws each route after login (and in the guest flow);
- * screens not built yet show their route name. Registering a screen is one line here, replacing
- * its placeholder. Only the lazily loaded stacks import this table, so every screen named here
- * lands in the one chunk loaded after start (the login and offline screens are in rootScreens).
+ * The one place that says which component draws each route after login (and in the guest flow).
+ * Only the lazily loaded stacks import this table, so every screen named here lands in the one
+ * chunk loaded after start (the login and offline screens are in rootScreens).
  */
 export const SCREENS = {
   // Root

@@ -3,9 +3,9 @@ import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { InboxHeader } from '@/dashboard/InboxHeader';
 import { InboxList } from '@/dashboard/InboxList';
-import { NoteCard } from '@/dashboard/NoteCard';
-import { formatCardDate } from '@/dashboard/noteCardText';
-import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { InboxNoteCard } from '@/dashboard/InboxNoteCard';
+import { formatInboxCardDate } from '@/dashboard/noteCardText';
+import { NoteStatusBadges } from '@/notes/badges/NoteStatusBadges';
 import { useInbox } from '@/dashboard/useInbox';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
@@ -19,7 +19,14 @@ import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
  */
 export const WARM_UP_STEPS: (() => unknown)[] = [
   () => [GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY, PATIENT_LIST_QUERY, useInbox],
-  () => [DashboardScreen, InboxHeader, InboxList, NoteCard, NoteStatusBadges, formatCardDate],
+  () => [
+    DashboardScreen,
+    InboxHeader,
+    InboxList,
+    InboxNoteCard,
+    NoteStatusBadges,
+    formatInboxCardDate,
+  ],
   () => [NoteEditorScreen],
   () => [NoteCompletedScreen, CompletedNote],
 ];

@@ -3,7 +3,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 import { printFake } from '@/platform/print/fake';
 
 import { CompletedNote } from './CompletedNote';

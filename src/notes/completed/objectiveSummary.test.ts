@@ -1,4 +1,4 @@
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 import { OBJECTIVE_FIELDS } from '@/notes/form/objectiveFields';
 
 import { objectiveSummary, type SummaryLine } from './objectiveSummary';

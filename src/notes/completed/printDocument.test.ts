@@ -1,4 +1,4 @@
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 
 import { buildPrintDocument, escapeHtml } from './printDocument';
 

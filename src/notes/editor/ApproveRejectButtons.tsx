@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppTabsParamList } from '@/navigation/routes';
 import { APPROVE_NOTE_MUTATION, REJECT_NOTE_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 import { CircleButton } from './CircleButton';
 
@@ -35,7 +35,7 @@ export function ApproveRejectButtons({
       await client.mutate({ mutation: APPROVE_NOTE_MUTATION, variables: { noteUuid } });
     } catch (error) {
       setApproving(false);
-      alert('error', errorMessage(error));
+      showFailure(error);
       return;
     }
     await onApproved();
@@ -49,7 +49,7 @@ export function ApproveRejectButtons({
         onRejected?.();
         alert('info', REJECTED_TOAST);
       },
-      (error: unknown) => alert('error', errorMessage(error)),
+      (error: unknown) => showFailure(error),
     );
     navigation.navigate('Dashboard');
   };

@@ -26,17 +26,17 @@ import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
-import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
-import { NoteAttachmentArea } from '@/patients/attachments/NoteAttachmentArea';
-import { UploadingAttachments } from '@/patients/attachments/UploadingAttachments';
-import { useUploadNoteAttachments } from '@/patients/attachments/useUploadNoteAttachments';
-import { useSelectedAttachments } from '@/patients/SelectedAttachmentsProvider';
+import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
 import { showDialog } from '@/platform/dialogs';
 import { isWeb } from '@/platform/isWeb';
 import { secureStorage } from '@/platform/secureStorage';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
+import { useUploadNoteAttachments } from './useUploadNoteAttachments';
+import { UploadingAttachments } from './UploadingAttachments';
+import { NoteAttachmentArea } from './NoteAttachmentArea';
+import { NoteStatusBadges } from '../badges/NoteStatusBadges';
 import { useEmailExportBlock } from '../export/useEmailExportBlock';
 import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues } from '../form/noteFormValues';
@@ -250,7 +250,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
               if (uuidsInSuperSOAP) goToNoSubmission(uuidsInSuperSOAP, false);
               else goToDashboard();
             },
-            (error: unknown) => alert('error', errorMessage(error)),
+            (error: unknown) => showFailure(error),
           );
         },
       },

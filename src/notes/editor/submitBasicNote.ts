@@ -1,7 +1,6 @@
 import type { NoteInput, NoteMutationResult, OkResult } from '@/api/documents/fragments';
 import { alert } from '@/common/alert';
-import { errorMessage } from '@/session/errorMessage';
-
+import { showFailure } from '@/common/failure';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 
 /** The four ways a note is saved; each resolves with the server's reply or rejects with its failure. */
@@ -127,7 +126,7 @@ export async function submitBasicNote({
       );
     }
   } catch (error) {
-    alert('error', errorMessage(error));
+    showFailure(error);
     return { submittedNoteUuid: '', saved: false };
   }
   // A failed save stops here: no e-mail goes out for a note that does not exist.

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { EDIT_USER_MUTATION } from '@/api/documents/user';
 import { alert } from '@/common/alert';
 import { RadioOption } from '@/common/RadioOption';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 import type { ExportType, NoteFormValues } from '../form/noteFormValues';
 
@@ -71,7 +71,7 @@ export function EmailExportTypeForm({
         alert('success', ACCOUNT_UPDATED);
         Promise.resolve(refetchUser?.()).catch(() => undefined);
       },
-      (error: unknown) => alert('error', errorMessage(error)),
+      (error: unknown) => showFailure(error),
     );
   };
 

@@ -1,5 +1,6 @@
+import { fakeNote } from '@/test/fakeNote';
+
 import { applyNoteFormDefaults, getDefaultFields } from './defaults';
-import { fakeNote } from './fakeNote';
 import type { CustomObjectiveField } from './noteRecord';
 import type { NoteFormValues } from './noteFormValues';
 import { BAR, NORMAL_ON_EXAM } from './objectiveFields';

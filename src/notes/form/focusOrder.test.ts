@@ -1,4 +1,5 @@
-import { fakeNote } from './fakeNote';
+import { fakeNote } from '@/test/fakeNote';
+
 import { computeNoteFocusOrder, getNextFocusStep, selectFocusList } from './focusOrder';
 import { OBJECTIVE_FIELDS } from './objectiveFields';
 

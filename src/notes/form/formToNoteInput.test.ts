@@ -1,5 +1,7 @@
+import { fakeNote } from '@/test/fakeNote';
+import { buildRecordingNoteInput } from '@/recording/recordingNoteInput';
+
 import { getDefaultFields } from './defaults';
-import { fakeNote } from './fakeNote';
 import { formToNoteInput } from './formToNoteInput';
 import { NOTE_INPUT_MEMBERS } from './noteInput';
 import {
@@ -9,7 +11,6 @@ import {
   type NoteFormValues,
 } from './noteFormValues';
 import { NORMAL_ON_EXAM, OBJECTIVE_FIELDS } from './objectiveFields';
-import { buildRecordingNoteInput } from './recordingNoteInput';
 
 /** What the form holds once its inputs have shown and nothing was typed. */
 const untouched = (values: NoteFormValues, showsEmailExport = false) =>

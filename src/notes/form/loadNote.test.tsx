@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-
 import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { GET_NOTE_QUERY } from '@/api/documents/notes';
 import { TEMPLATE_QUERY } from '@/api/documents/templates';
+import { fakeNote } from '@/test/fakeNote';
 
-import { fakeNote } from './fakeNote';
 import { useLoadDraftNote, useLoadTemplateNote } from './loadNote';
 
 type MockedResponse = MockLink.MockedResponse;

@@ -1,5 +1,6 @@
+import { fakeNote } from '@/test/fakeNote';
+
 import { getDefaultFields } from './defaults';
-import { fakeNote } from './fakeNote';
 import { getBlankFormValues, type NoteFormValues } from './noteFormValues';
 import { replacingLosesText } from './typedText';
 

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { fakeNote } from './fakeNote';
+import { fakeNote } from '@/test/fakeNote';
+
 import type { Note } from './noteRecord';
 import { OBJECTIVE_FIELDS } from './objectiveFields';
 import { useNoteFormDefaults } from './useNoteFormDefaults';

@@ -6,7 +6,7 @@ import { alert } from '@/common/alert';
 import { showDialog } from '@/platform/dialogs';
 import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
-import { useRecordingOwner } from '@/recording/useUnsyncedRecordings';
+import { useSignedInUser } from '@/session/useSignedInUser';
 
 import { GUEST_EMAIL_KEY } from '../editor/guestIdentity';
 import type { NoteFormMember, NoteFormValues } from '../form/noteFormValues';
@@ -67,7 +67,7 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
   forget: () => void;
 } {
   const store = useKeptDraftStore();
-  const userOwner = useRecordingOwner();
+  const userOwner = useSignedInUser();
   const guestOwner = useGuestOwner(isGuest);
   const owner = isGuest ? guestOwner : userOwner;
   // A new note is known by the template it was opened with; one applied later is in its values.

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { GET_NOTE_TITLE_QUERY } from '@/api/documents/notes';
+import { FormUnderTest, TestProviders, type FormProbe } from '@/test/soapFormHarness';
 
 import { formToNoteInput } from '../form/formToNoteInput';
-import { FormUnderTest, TestProviders, type FormProbe } from './testHarness';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { keyboardFake } from '@/platform/keyboard/fake';
+import { fakeNote } from '@/test/fakeNote';
+import { FormUnderTest, TestProviders, type FormProbe } from '@/test/soapFormHarness';
 
-import { fakeNote } from '../form/fakeNote';
 import type { CustomObjectiveField, Note } from '../form/noteRecord';
 import { OBJECTIVE_FIELDS } from '../form/objectiveFields';
 import { FormTextInput } from './FormTextInput';
 import { keyInfoSentence } from './keyInfoText';
 import { objectiveHeadings } from './objectiveHeadings';
-import { FormUnderTest, TestProviders, type FormProbe } from './testHarness';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakeNote } from '../form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
+import { FormUnderTest, TestProviders, type FormProbe } from '@/test/soapFormHarness';
+
 import { formToNoteInput } from '../form/formToNoteInput';
 import type { CustomObjectiveField, Note } from '../form/noteRecord';
 import { OBJECTIVE_FIELDS } from '../form/objectiveFields';
-import { FormUnderTest, TestProviders, type FormProbe } from './testHarness';
 
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 

@@ -17,15 +17,10 @@ export function navigateToNextNoteInSuperSOAP(
   const step = nextSuperSOAPStep(list);
   if (!step) return;
   const { entry, remaining } = step;
-  navigateToNewNote(
-    navigation,
-    entry.noteUUID,
-    entry.patientUUID ?? null,
-    remaining,
-    'New Note',
-    undefined,
-    entry.isDraft,
-    false,
-    false,
-  );
+  navigateToNewNote(navigation, {
+    noteUUID: entry.noteUUID,
+    patientUUID: entry.patientUUID ?? null,
+    uuidsInSuperSOAP: remaining,
+    isDraft: entry.isDraft,
+  });
 }

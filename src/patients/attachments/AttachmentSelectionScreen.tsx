@@ -15,9 +15,12 @@ import { imagePicker } from '@/platform/imagePicker';
 import type { MediaSource } from '@/platform/imagePicker/types';
 import { logWarn } from '@/platform/log';
 import { makeVideoThumbnail } from '@/platform/videoThumbnail';
+import {
+  useSelectedAttachments,
+  type PickedFile,
+} from '@/components/attachments/SelectedAttachmentsProvider';
+import { AttachmentList } from '@/components/attachments/AttachmentList';
 
-import { useSelectedAttachments, type PickedFile } from '../SelectedAttachmentsProvider';
-import { AttachmentList } from './AttachmentList';
 import { CancelButton } from './CancelButton';
 import { chooseAttachment, type PickerButton } from './chooseAttachment';
 import { CARD_BORDER } from './styles';

@@ -1,8 +1,8 @@
 import { documentPickerFake, pickDocument } from '@/platform/documentPicker/fake';
 import { imagePicker, imagePickerFake } from '@/platform/imagePicker/fake';
 import { makeVideoThumbnail, videoThumbnailFake } from '@/platform/videoThumbnail/fake';
+import type { PickedFile } from '@/components/attachments/SelectedAttachmentsProvider';
 
-import type { PickedFile } from '../SelectedAttachmentsProvider';
 import {
   ACCEPTED_DOCUMENT_TYPES,
   chooseAttachment,

@@ -2,8 +2,7 @@ import { isVideo } from '@/common/fileHelpers';
 import type { PickDocument } from '@/platform/documentPicker/types';
 import type { ImagePicker, MediaSource } from '@/platform/imagePicker/types';
 import type { MakeVideoThumbnail } from '@/platform/videoThumbnail/types';
-
-import type { PickedFile } from '../SelectedAttachmentsProvider';
+import type { PickedFile } from '@/components/attachments/SelectedAttachmentsProvider';
 
 export type PickerButton = 'files' | MediaSource;
 

@@ -1,16 +1,13 @@
-import { useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
-import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { useRefetchOnReturn, type RefetchParams } from '@/common/useRefetchOnReturn';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { PatientSearchList } from '@/components/patientList/PatientSearchList';
+import { usePatientList } from '@/components/patientList/usePatientList';
 
 import { NEW_PATIENT_FROM_NOTEBOOK } from '../newPatient/entryPoints';
-import { PatientSearchList } from './PatientSearchList';
 
 export interface PatientListNavigation {
   navigate(route: 'PatientProfile', params: { patientUUID: string }): void;
@@ -25,11 +22,9 @@ export function PatientListContent({
   params: RefetchParams | undefined;
   navigation: PatientListNavigation;
 }) {
-  const { data, error, refetch } = useQuery(PATIENT_LIST_QUERY, { fetchPolicy: BYPASS_CACHE });
-  useSessionErrorCheck(error);
+  const { patients, answered, refetch } = usePatientList();
   useRefetchOnReturn(params, refetch);
   // A failed query leaves the list absent: no rows and no empty-notebook text.
-  const patients = error ? null : (data?.patients ?? (data ? [] : null));
   const overhang = useCenterButtonOverhang();
 
   const openProfile = useCallback(
@@ -49,7 +44,7 @@ export function PatientListContent({
         onCreatePatient={createPatient}
         bottomInset={overhang + 12}
       />
-      <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
+      <LoadingOverlay fadeTrigger={answered} />
     </View>
   );
 }

@@ -133,7 +133,10 @@ describe('after saving a new patient', () => {
   it('from the new-note choice, the editor opens for a new note of the patient', async () => {
     mockParams = { isForPatientNewNote: true };
     await fillAndSave();
-    expect(navigateToNewNote).toHaveBeenCalledWith(mockNavigation, null, 'new-uuid');
+    expect(navigateToNewNote).toHaveBeenCalledWith(mockNavigation, {
+      noteUUID: null,
+      patientUUID: 'new-uuid',
+    });
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -17,8 +17,8 @@ import { ModalHeader } from '@/common/ModalHeader';
 import { moderateScale } from '@/common/scale';
 import { InterBoldText } from '@/common/Text';
 import { logWarn } from '@/platform/log';
+import { showFailure } from '@/common/failure';
 
-import { showFailure } from '../showFailure';
 import { MESSAGES } from './ageRules';
 import { AgeSection } from './AgeSection';
 import { ControlledInput, ControlledMultilineInput } from './ControlledInput';
@@ -119,7 +119,7 @@ export function NewPatientScreen() {
         navigation.popTo('RecordScreen');
       else navigation.popToTop();
     } else if (params.isForPatientNewNote) {
-      navigateToNewNote(navigation, null, uuid);
+      navigateToNewNote(navigation, { noteUUID: null, patientUUID: uuid });
     } else {
       navigation.navigate('PatientProfile', { patientUUID: uuid });
     }

@@ -2,10 +2,10 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
-import { fakeNote } from '@/notes/form/fakeNote';
+import { fakeNote } from '@/test/fakeNote';
 import { printFake } from '@/platform/print/fake';
 
-import type { ListedNote } from './NoteCard';
+import type { ListedNote } from './PatientNoteCard';
 import { NO_NOTES, NoteList } from './NoteList';
 
 jest.mock('@expo/vector-icons/Feather', () => () => null);

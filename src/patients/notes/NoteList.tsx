@@ -6,7 +6,7 @@ import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
 import type { PrintPatient } from '@/notes/completed/noteText';
 
-import { NoteCard, type ListedNote, type NoteCardAction } from './NoteCard';
+import { PatientNoteCard, type ListedNote, type NoteCardAction } from './PatientNoteCard';
 
 export const NO_NOTES = "You don't have any notes recorded for this notebook yet.";
 
@@ -26,7 +26,7 @@ const keyOf = (note: ListedNote) => note.uuid;
 export function NoteList({ notes, patient, onAction, bottomInset = 0 }: NoteListProps) {
   const renderItem = useCallback(
     ({ item }: { item: ListedNote }) => (
-      <NoteCard note={item} patient={patient} onAction={onAction} />
+      <PatientNoteCard note={item} patient={patient} onAction={onAction} />
     ),
     [patient, onAction],
   );

@@ -44,7 +44,7 @@ export function PatientNotesScreen({ route, navigation }: NotebookScreenProps<'P
       <View style={[styles.bottom, { paddingBottom: moderateScale(12) + overhang }]}>
         <WideActionButton
           title="+ New Note"
-          onPress={() => navigateToNewNote(navigation, null, patientUUID)}
+          onPress={() => navigateToNewNote(navigation, { noteUUID: null, patientUUID })}
         />
       </View>
       <LoadingOverlay fadeTrigger={!patientUUID || data !== undefined || error !== undefined} />

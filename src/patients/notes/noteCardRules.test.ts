@@ -1,4 +1,4 @@
-import { cardActions, cardExcerpt, editNoteParams, formatCardTime } from './noteCardRules';
+import { cardActions, cardExcerpt, editNoteParams, formatPatientCardDate } from './noteCardRules';
 
 const completed = { isTagged: true, isApproved: true };
 
@@ -44,7 +44,7 @@ it.each([
   ['2026-07-01T03:05:00Z', 'Jun 30th, 11:05 PM'],
   [null, ''],
 ])('the card time of %s is %j', (createdAt, shown) => {
-  expect(formatCardTime(createdAt)).toBe(shown);
+  expect(formatPatientCardDate(createdAt)).toBe(shown);
 });
 
 describe('the line an untitled card shows', () => {

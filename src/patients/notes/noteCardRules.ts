@@ -51,7 +51,7 @@ export function editNoteParams(
 }
 
 /** "Mar 5th, 02:07 PM" in local time. */
-export function formatCardTime(createdAt: string | null | undefined): string {
+export function formatPatientCardDate(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
   const value = dayjs(createdAt);
   return value.isValid() ? value.format('MMM Do, hh:mm A') : '';

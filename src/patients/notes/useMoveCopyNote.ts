@@ -10,7 +10,7 @@ import { alert } from '@/common/alert';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import { showDialog } from '@/platform/dialogs';
-import { errorMessage } from '@/session/errorMessage';
+import { errorMessage } from '@/common/failure';
 
 import { handleMoveCopyNote, type MoveCopyChoice } from './handleMoveCopyNote';
 

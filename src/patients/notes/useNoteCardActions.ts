@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import type { NotebookScreenProps } from '@/navigation/routes';
 
-import type { ListedNote, NoteCardAction } from './NoteCard';
+import type { ListedNote, NoteCardAction } from './PatientNoteCard';
 import { editNoteParams } from './noteCardRules';
 
 type NotebookNavigation = NotebookScreenProps<'PatientNotes'>['navigation'];
@@ -21,17 +21,15 @@ export function useNoteCardActions(
         navigation.navigate('PatientSelect', { noteUUID: note.uuid, noteAction: action });
       else {
         const p = editNoteParams(note, patientUUID);
-        navigateToNewNote(
-          navigation,
-          p.noteUUID,
-          p.patientUUID,
-          null,
-          'New Note',
-          null,
-          p.isDraft,
-          p.isForApproval,
-          p.isEditingCompletedNote,
-        );
+        navigateToNewNote(navigation, {
+          noteUUID: p.noteUUID,
+          patientUUID: p.patientUUID,
+          uuidsInSuperSOAP: null,
+          isUnauthenticatedNote: null,
+          isDraft: p.isDraft,
+          isForApproval: p.isForApproval,
+          isEditingCompletedNote: p.isEditingCompletedNote,
+        });
       }
     },
     [navigation, patientUUID],

@@ -4,8 +4,7 @@ import type { PatientProfile } from '@/api/documents/patients';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterRegularText } from '@/common/Text';
-
-import { formatShortDate } from '../formatDate';
+import { formatShortDate } from '@/common/formatShortDate';
 
 export type KeyInfoField = 'keyHistory' | 'keyMedications' | 'vaccinationStatus';
 type ProfileNote = NonNullable<PatientProfile['notes']>[number];

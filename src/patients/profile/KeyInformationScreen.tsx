@@ -18,9 +18,9 @@ import type { NoteFormValues } from '@/notes/form/noteFormValues';
 import { KeyInfoInputs } from '@/notes/soap/KeyInfoInputs';
 import { logWarn } from '@/platform/log';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { showFailure } from '@/common/failure';
 
 import { CancelButton } from '../attachments/CancelButton';
-import { showFailure } from '../showFailure';
 
 export const KEY_INFO_SAVED_MESSAGE = 'Key info saved!';
 type KeyInfoValues = Pick<NoteFormValues, 'keyHistory' | 'keyMedications' | 'vaccinationStatus'> & {

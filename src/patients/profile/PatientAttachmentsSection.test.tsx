@@ -3,22 +3,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION } from '@/api/documents/patients';
 import { alert } from '@/common/alert';
-import { UploadProgressProvider } from '@/recording/UploadProgressProvider';
+import { UploadProgressProvider } from '@/common/UploadProgressProvider';
+import { submitAttachments } from '@/components/attachments/submitAttachments';
 
-import { submitAttachments } from '../attachments/submitAttachments';
 import {
   ATTACHMENTS_UPLOADED_MESSAGE,
   PatientAttachmentsSection,
 } from './PatientAttachmentsSection';
 
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
-jest.mock('../attachments/submitAttachments', () => ({ submitAttachments: jest.fn() }));
-jest.mock('../attachments/AttachmentPickerArea', () => ({ AttachmentPickerArea: () => null }));
+jest.mock('@/components/attachments/submitAttachments', () => ({ submitAttachments: jest.fn() }));
+jest.mock('@/components/attachments/AttachmentPickerArea', () => ({
+  AttachmentPickerArea: () => null,
+}));
 const chosen = [
   { uri: 'blob:a', name: 'scan.pdf', type: 'pdf', mimeType: 'application/*' },
   { uri: 'blob:b', name: 'dog.png', type: 'png', mimeType: 'image/*' },
 ];
-jest.mock('../SelectedAttachmentsProvider', () => ({
+jest.mock('@/components/attachments/SelectedAttachmentsProvider', () => ({
   useSelectedAttachments: () => ({ selectedAttachments: chosen, removeAllAttachments: jest.fn() }),
 }));
 

@@ -5,18 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { UPLOAD_PATIENT_ATTACHMENTS_MUTATION, type PatientProfile } from '@/api/documents/patients';
 import { alert } from '@/common/alert';
 import { CustomButton } from '@/common/CustomButton';
-import { useUploadProgress } from '@/recording/UploadProgressProvider';
+import { useUploadProgress } from '@/common/UploadProgressProvider';
 import { SectionHeader } from '@/common/SectionHeader';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import { logWarn } from '@/platform/log';
+import { AttachmentList } from '@/components/attachments/AttachmentList';
+import { AttachmentPickerArea } from '@/components/attachments/AttachmentPickerArea';
+import { submitAttachments } from '@/components/attachments/submitAttachments';
+import { appSubmitDeps } from '@/components/attachments/submitDeps';
+import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
+import { showFailure } from '@/common/failure';
 
-import { AttachmentList } from '../attachments/AttachmentList';
-import { AttachmentPickerArea } from '../attachments/AttachmentPickerArea';
 import { CARD_BORDER } from '../attachments/styles';
-import { submitAttachments } from '../attachments/submitAttachments';
-import { appSubmitDeps } from '../attachments/submitDeps';
-import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
-import { showFailure } from '../showFailure';
 
 export const ATTACHMENTS_UPLOADED_MESSAGE = 'Attachments uploaded successfully!';
 

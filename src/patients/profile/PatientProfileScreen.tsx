@@ -14,8 +14,8 @@ import { SectionHeader } from '@/common/SectionHeader';
 import { useRefetchOnReturn } from '@/common/useRefetchOnReturn';
 import { WideActionButton } from '@/common/WideActionButton';
 import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
 
-import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
 import { CollapsibleCard } from './CollapsibleCard';
 import { KeyInfoList, type KeyInfoField } from './KeyInfoList';
 import { PatientAttachmentsSection } from './PatientAttachmentsSection';

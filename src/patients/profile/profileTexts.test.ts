@@ -1,4 +1,5 @@
-import { formatShortDate } from '../formatDate';
+import { formatShortDate } from '@/common/formatShortDate';
+
 import { keyInfoEntries } from './KeyInfoList';
 import { detailRows } from './PatientDetailsCard';
 

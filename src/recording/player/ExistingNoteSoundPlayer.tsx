@@ -6,10 +6,10 @@ import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { NOTE_RECORDING_QUERY, RETRY_FAILED_AUTO_SOAP_MUTATION } from '@/api/documents/notes';
 import type { AppTabsParamList } from '@/navigation/routes';
 import { alert } from '@/common/alert';
-import { Banner } from '@/notes/editor/Banner';
+import { Banner } from '@/common/Banner';
 import { colors } from '@/common/colors';
 import { InterMediumText, InterSemiBoldText } from '@/common/Text';
-import { errorMessage } from '@/session/errorMessage';
+import { showFailure } from '@/common/failure';
 
 import { SoundPlayer } from './SoundPlayer';
 
@@ -60,7 +60,7 @@ export function ExistingNoteSoundPlayer({
         navigation.navigate('Dashboard');
       },
       (error: unknown) => {
-        alert('error', errorMessage(error));
+        showFailure(error);
         onAutoSoapFailed?.();
       },
     );

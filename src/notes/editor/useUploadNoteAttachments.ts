@@ -5,11 +5,10 @@ import { UPLOAD_NOTE_ATTACHMENTS_MUTATION } from '@/api/documents/notes';
 import { alert } from '@/common/alert';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import { logWarn } from '@/platform/log';
-import { useUploadProgress } from '@/recording/UploadProgressProvider';
-
-import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
-import { submitAttachments } from './submitAttachments';
-import { appSubmitDeps } from './submitDeps';
+import { useUploadProgress } from '@/common/UploadProgressProvider';
+import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
+import { submitAttachments } from '@/components/attachments/submitAttachments';
+import { appSubmitDeps } from '@/components/attachments/submitDeps';
 
 export const NOTE_ATTACHMENTS_FAILED_MESSAGE =
   'Your note was saved, but its attachments could not be uploaded.';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 
 /** A thin grey track filled from the left: green when complete, indigo until then. */
-export function ProgressBar({ percentage }: { percentage: number }) {
+export function UploadProgressBar({ percentage }: { percentage: number }) {
   const value = Math.max(0, Math.min(100, percentage));
   return (
     <View

@@ -2,7 +2,7 @@ import type { AttachmentInput } from '@/api/documents/fragments';
 import type { SignedUploadForm } from '@/api/signing';
 import type { PostMultipart } from '@/platform/upload/types';
 
-import type { SelectedAttachment } from '../SelectedAttachmentsProvider';
+import type { SelectedAttachment } from './SelectedAttachmentsProvider';
 
 export interface SubmitDeps {
   /** GET /sign_s3_attachment/ for the extension; rejects when signing fails. */

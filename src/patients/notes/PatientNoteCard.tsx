@@ -9,13 +9,13 @@ import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
-import { NoteStatusBadges } from '@/dashboard/NoteStatusBadges';
+import { NoteStatusBadges } from '@/notes/badges/NoteStatusBadges';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import type { PrintPatient } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
 
 import { CollapsibleCard } from '../profile/CollapsibleCard';
-import { cardActions, cardExcerpt, formatCardTime } from './noteCardRules';
+import { cardActions, cardExcerpt, formatPatientCardDate } from './noteCardRules';
 
 export type NoteCardAction = 'export' | 'copy' | 'move' | 'edit';
 
@@ -31,8 +31,12 @@ export interface NoteCardProps {
 }
 
 /** One note of a list: badges and time, and when opened its actions and its text. */
-export const NoteCard = memo(function NoteCard({ note, patient, onAction }: NoteCardProps) {
-  const time = formatCardTime(note.createdAt);
+export const PatientNoteCard = memo(function PatientNoteCard({
+  note,
+  patient,
+  onAction,
+}: NoteCardProps) {
+  const time = formatPatientCardDate(note.createdAt);
   const excerpt = cardExcerpt(note);
   return (
     <CollapsibleCard

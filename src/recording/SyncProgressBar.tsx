@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 
 /** A thin horizontal bar filled to `percentage` (0 to 100). */
-export function ProgressBar({ percentage }: { percentage: number }) {
+export function SyncProgressBar({ percentage }: { percentage: number }) {
   const value = Math.max(0, Math.min(100, Math.round(percentage)));
   return (
     <View

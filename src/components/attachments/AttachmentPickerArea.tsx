@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 import { InterBoldText, InterRegularText } from '@/common/Text';
 
-import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
+import { useSelectedAttachments } from './SelectedAttachmentsProvider';
 import { AttachmentPreview } from './AttachmentPreview';
 
 /** Where attachments are chosen: opens the selection screen and previews the choice. */

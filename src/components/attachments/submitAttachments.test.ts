@@ -1,6 +1,6 @@
 import type { MultipartRequest, MultipartResponse } from '@/platform/upload/types';
 
-import { toSelectedAttachment } from '../SelectedAttachmentsProvider';
+import { toSelectedAttachment } from './SelectedAttachmentsProvider';
 import { progressPercent, submitAttachments, type SubmitDeps } from './submitAttachments';
 
 const pdf = toSelectedAttachment({

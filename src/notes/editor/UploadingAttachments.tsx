@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
 import { InterMediumText } from '@/common/Text';
-import { useUploadProgress } from '@/recording/UploadProgressProvider';
+import { useUploadProgress } from '@/common/UploadProgressProvider';
+import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
+import { UploadProgressBar } from '@/components/attachments/UploadProgressBar';
 
-import { useSelectedAttachments } from '../SelectedAttachmentsProvider';
-import { ProgressBar } from './ProgressBar';
 import { uploadingText } from './uploadingText';
 
 /**
@@ -22,7 +22,7 @@ export function UploadingAttachments() {
       <InterMediumText size="sm" style={styles.text}>
         {text}
       </InterMediumText>
-      <ProgressBar percentage={percentageUploaded} />
+      <UploadProgressBar percentage={percentageUploaded} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { toLocalDateTimeText } from '@/common/localDateTime';
-import type { NoteInput } from './noteInput';
+import type { NoteInput } from '@/api/documents/fragments';
 
 export interface StoredRecording {
   audioStorageLink: string;

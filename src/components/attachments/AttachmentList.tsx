@@ -6,14 +6,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/common/colors';
 import { isImage, isVideo } from '@/common/fileHelpers';
 import { LoadingSpinner } from '@/common/LoadingSpinner';
-import { useUploadProgress } from '@/recording/UploadProgressProvider';
+import { useUploadProgress } from '@/common/UploadProgressProvider';
 import { InterMediumText, InterRegularText } from '@/common/Text';
 import { openInAppBrowser } from '@/platform/browser';
 import { logWarn } from '@/platform/log';
+import { formatShortDate } from '@/common/formatShortDate';
 
-import { formatShortDate } from '../formatDate';
-import { useSelectedAttachments, type PickedFile } from '../SelectedAttachmentsProvider';
-import { ProgressBar } from './ProgressBar';
+import { useSelectedAttachments, type PickedFile } from './SelectedAttachmentsProvider';
+import { UploadProgressBar } from './UploadProgressBar';
 import { removeByUri } from './removeByUri';
 
 /** A file already stored on the server. */
@@ -113,7 +113,7 @@ export function AttachmentList<T extends AttachmentItem>({
                 <FontAwesome6 name="xmark" size={12} color={colors.white} solid />
               </Pressable>
             ) : null}
-            {showProgress ? <ProgressBar percentage={percentageUploaded} /> : null}
+            {showProgress ? <UploadProgressBar percentage={percentageUploaded} /> : null}
           </View>
         );
       })}

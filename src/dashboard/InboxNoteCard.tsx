@@ -5,21 +5,18 @@ import type { InboxNote } from '@/api/documents/notes';
 import { colors } from '@/common/colors';
 import { moderateScale } from '@/common/scale';
 import { InterMediumText, InterRegularText, InterSemiBoldText } from '@/common/Text';
+import { NoteStatusBadges } from '@/notes/badges/NoteStatusBadges';
 
 import { ClockGlyph } from './ClockGlyph';
-import { cardFirstLine, formatCardDate } from './noteCardText';
-import { NoteStatusBadges } from './NoteStatusBadges';
+import { cardFirstLine, formatInboxCardDate } from './noteCardText';
 
-export interface NoteCardProps {
+export interface InboxNoteCardProps {
   note: InboxNote;
   onPress: (note: InboxNote) => void;
-  /** Counts renders in the benchmark. */
-  onRender?: (uuid: string) => void;
 }
 
 /** One inbox note: whose it is, its title and time, its badges. */
-export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: NoteCardProps) {
-  onRender?.(note.uuid);
+export const InboxNoteCard = memo(function InboxNoteCard({ note, onPress }: InboxNoteCardProps) {
   const first = cardFirstLine(note.patient, note.audioStorageLink);
   return (
     <Pressable
@@ -49,7 +46,7 @@ export const NoteCard = memo(function NoteCard({ note, onPress, onRender }: Note
         <View style={styles.dateRow}>
           <ClockGlyph size={moderateScale(12)} />
           <InterRegularText size="sm" style={styles.date}>
-            {formatCardDate(note.createdAt)}
+            {formatInboxCardDate(note.createdAt)}
           </InterRegularText>
         </View>
       </View>

@@ -8,10 +8,10 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { fileStore } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
+import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { createRecordingStore } from '@/recording/recordingStore';
+import { createRecordingTables, insertRecordingRow } from '@/recording/recordingTables';
 
-import { DatabaseProvider } from './DatabaseProvider';
-import { createRecordingStore } from './recordingStore';
-import { createRecordingTables, insertRecordingRow } from './recordingTables';
 import {
   UNSAVED_LOGOUT_TITLE,
   UNSYNCED_AND_UNSAVED_LOGOUT_TITLE,

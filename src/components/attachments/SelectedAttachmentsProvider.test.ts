@@ -1,7 +1,7 @@
 import { getFileName, getFileType } from '@/common/fileHelpers';
 
 import { toSelectedAttachment } from './SelectedAttachmentsProvider';
-import { removeByUri } from './attachments/removeByUri';
+import { removeByUri } from './removeByUri';
 
 describe('chosen items', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { Note } from './noteRecord';
-import { OBJECTIVE_FIELDS } from './objectiveFields';
+import type { Note } from '@/notes/form/noteRecord';
+import { OBJECTIVE_FIELDS } from '@/notes/form/objectiveFields';
 
 /** A note as the server returns it, every finding empty; for tests. */
 export function fakeNote(overrides: Partial<Note> = {}): Note {

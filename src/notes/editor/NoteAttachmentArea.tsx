@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { NoteAttachment } from '@/notes/form/noteRecord';
-
-import { AttachmentPickerArea } from './AttachmentPickerArea';
-import { AttachmentPreview } from './AttachmentPreview';
+import { AttachmentPickerArea } from '@/components/attachments/AttachmentPickerArea';
+import { AttachmentPreview } from '@/components/attachments/AttachmentPreview';
 
 /** The note form's attachment block: choose files, and see those already on the note. */
 export function NoteAttachmentArea({

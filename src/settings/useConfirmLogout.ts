@@ -6,11 +6,10 @@ import { useKeptNoteCount } from '@/notes/keptDrafts/useKeptNoteCount';
 import { showDialog } from '@/platform/dialogs';
 import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
-
-import { readRecordingOwner } from './recordingOwner';
-import type { RecordingStore } from './recordingStore';
-import { stopSyncPass } from './useSyncRecordings';
-import { useUnsyncedRecordings } from './useUnsyncedRecordings';
+import { readSignedInUser } from '@/session/signedInUser';
+import type { RecordingStore } from '@/recording/recordingStore';
+import { stopSyncPass } from '@/recording/useSyncRecordings';
+import { useUnsyncedRecordings } from '@/recording/useUnsyncedRecordings';
 
 export const UNSYNCED_LOGOUT_TITLE = 'Unsynced recordings';
 export const unsyncedLogoutMessage = (n: number) =>
@@ -50,7 +49,7 @@ async function readLeftOnDevice(
   store: RecordingStore,
   drafts: KeptDraftStore,
 ): Promise<{ recordings: number; notes: number }> {
-  const owner = await readRecordingOwner(secureStorage);
+  const owner = await readSignedInUser(secureStorage);
   if (!owner) return { recordings: 0, notes: 0 };
   await store
     .reload()

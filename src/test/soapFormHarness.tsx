@@ -2,15 +2,15 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
-import { FormInputPressedProvider } from '../FormInputPressedProvider';
-import { getDefaultFields } from '../form/defaults';
-import type { Note } from '../form/noteRecord';
-import type { NoteFormValues } from '../form/noteFormValues';
-import { getBlankFormValues } from '../form/noteFormValues';
-import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
-import { KeyboardToolbar } from './KeyboardToolbar';
-import { SoapForm, type SoapFormProps } from './SoapForm';
-import { useNoteFormReset } from './useNoteFormReset';
+import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
+import { getDefaultFields } from '@/notes/form/defaults';
+import type { Note } from '@/notes/form/noteRecord';
+import type { NoteFormValues } from '@/notes/form/noteFormValues';
+import { getBlankFormValues } from '@/notes/form/noteFormValues';
+import { useNoteFocusOrder } from '@/notes/form/useNoteFocusOrder';
+import { KeyboardToolbar } from '@/notes/soap/KeyboardToolbar';
+import { SoapForm, type SoapFormProps } from '@/notes/soap/SoapForm';
+import { useNoteFormReset } from '@/notes/soap/useNoteFormReset';
 
 export interface FormProbe {
   form?: UseFormReturn<NoteFormValues>;
