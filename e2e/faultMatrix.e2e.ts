@@ -1192,4 +1192,213 @@ test.describe('fault matrix', () => {
     await finishSync(page);
     await expectNoneLost(page, account, 'sync started offline, network back mid-pass', recorded);
   });
+
+  // Stored recordings wait for no forgotten press: "Sync now" on the notice, or the device's
+  // automatic sync, when the network comes back or the app returns to the foreground.
+  const BACK_ONLINE_ONE = "You're back online: 1 recording on this device can be synced now.";
+  const WAITING_ONE = '1 recording on this device is waiting to be synced.';
+  const syncNow = (page: Page) => page.getByRole('button', { name: 'Sync now', exact: true });
+  const syncRunning = (page: Page) => page.evaluate(() => window.__qvSyncRunning!());
+
+  async function turnOnAutoSync(page: Page) {
+    await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+    await page.getByRole('button', { name: /^Recordings / }).click();
+    await page.getByRole('switch', { name: 'Automatic Sync' }).click();
+    await expect(
+      page.getByTestId('auto-sync-switch-row').getByText('Enabled', { exact: true }),
+    ).toBeVisible();
+    await expectAccessible(page, 'Recordings with automatic sync on');
+    await openRecorder(page);
+  }
+
+  /** The page is hidden and shown again, as when the vet switches to another app and back. */
+  async function returnToForeground(page: Page) {
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
+  /** One recording whose upload the storage refused, kept on the device; answers its hash. */
+  async function keepOneRecording(page: Page): Promise<string> {
+    const before = (await recordedSha256s(page)).length;
+    await setFaults({ storage: 500 });
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible();
+    await saveOffline(page);
+    await clearFaults();
+    return (await recordedSha256s(page))[before];
+  }
+
+  /** Holds every storage upload until `release()`; counts the uploads. */
+  async function holdUploads(page: Page) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = { posts: 0, release: () => release() };
+    await page.route(`${E2E_API_URL}/storage`, async (route) => {
+      if (route.request().method() === 'POST') {
+        held.posts += 1;
+        await released;
+      }
+      await route.continue();
+    });
+    return held;
+  }
+
+  test('the network comes back: "Sync now" on its notice syncs at once, one note', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await context.setOffline(true);
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible({ timeout: 20_000 });
+    await saveOffline(page);
+    await context.setOffline(false);
+    const notice = toast(page, BACK_ONLINE_ONE);
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'back-online notice');
+    await page.screenshot({ path: 'test-results/back-online-sync-now.png' });
+    await syncNow(page).click();
+    await expect(notice).toHaveCount(0);
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expectNoneLost(
+      page,
+      account,
+      'network back, "Sync now" pressed',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('back in the foreground with a recording waiting: the notice offers "Sync now"', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    const recorded = await keepOneRecording(page);
+    await returnToForeground(page);
+    await expect(toast(page, WAITING_ONE)).toBeVisible();
+    // "Not now" leaves it stored; the next return offers it again.
+    await page.getByRole('button', { name: 'Not now', exact: true }).click();
+    await expect(toast(page, WAITING_ONE)).toHaveCount(0);
+    expect(await localRows(page)).toHaveLength(1);
+    await returnToForeground(page);
+    await syncNow(page).click();
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expectNoneLost(page, account, 'back in the foreground, "Sync now" pressed', [recorded]);
+  });
+
+  test('network back with automatic sync on: exactly one note, with no press', async ({
+    page,
+    context,
+  }) => {
+    const account = await setUp(page);
+    await turnOnAutoSync(page);
+    await context.setOffline(true);
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible({ timeout: 20_000 });
+    await saveOffline(page);
+    await context.setOffline(false);
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expect(syncNow(page)).toHaveCount(0);
+    await expectNoneLost(
+      page,
+      account,
+      'network back, automatic sync on',
+      await recordedSha256s(page),
+    );
+  });
+
+  test('a press during an automatic pass: one pass, one upload, one note', async ({ page }) => {
+    const account = await setUp(page);
+    await turnOnAutoSync(page);
+    const recorded = await keepOneRecording(page);
+    const held = await holdUploads(page);
+    await returnToForeground(page);
+    await expect.poll(() => held.posts).toBe(1);
+    // The sync screen's button, pressed while the automatic pass is sending the recording.
+    await recorderSyncButton(page).click();
+    await expect(page.getByTestId('sync-spinner')).toBeVisible();
+    await page.getByText('Sync 1 Recordings', { exact: true }).dblclick();
+    held.release();
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await finishSync(page);
+    await page.unroute(`${E2E_API_URL}/storage`);
+    expect(held.posts).toBe(1);
+    await expect(toast(page, SYNC_FINISHED)).toHaveCount(1);
+    await expectNoneLost(page, account, 'a press during an automatic pass', [recorded]);
+  });
+
+  test('logout during an automatic pass: nothing more is sent; the vet syncs it later, once', async ({
+    page,
+  }) => {
+    const account = await setUp(page);
+    await turnOnAutoSync(page);
+    const recorded = await keepOneRecording(page);
+    const held = await holdUploads(page);
+    await returnToForeground(page);
+    await expect.poll(() => held.posts).toBe(1);
+    await logOutPastWarning(page);
+    held.release();
+    await expect.poll(() => syncRunning(page)).toBe(false);
+    await page.unroute(`${E2E_API_URL}/storage`);
+    expect((await serverState(account.email)).notes).toEqual([]);
+    expect(await localRows(page)).toHaveLength(1);
+
+    await logInAgain(page, account);
+    // Their recording is theirs again once the app knows who signed in.
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 1);
+    await returnToForeground(page);
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expectNoneLost(page, account, 'logout during an automatic pass', [recorded]);
+  });
+
+  test("another vet signed in when the network returns: the first vet's recordings untouched", async ({
+    page,
+    context,
+  }) => {
+    const first = await setUp(page);
+    await turnOnAutoSync(page);
+    const firstRecording = await keepOneRecording(page);
+    await logOutPastWarning(page);
+    const second = await createAccount({ shouldUseAutoSoaps: true });
+    await logInAgain(page, second);
+    await openRecorder(page);
+    await context.setOffline(true);
+    await recordAndStop(page);
+    await expect(toast(page, UPLOAD_FAILED).first()).toBeVisible({ timeout: 20_000 });
+    await saveOffline(page);
+    const secondRecording = (await recordedSha256s(page))[1];
+    await context.setOffline(false);
+    // The automatic pass runs for the vet signed in, over their own recording only.
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expect.poll(async () => (await serverState(second.email)).notes.length).toBe(1);
+    expect((await serverState(first.email)).notes).toEqual([]);
+    expect(await localRows(page)).toHaveLength(1);
+    expect((await serverState(second.email)).notes.map((note) => note.audioSha256)).toEqual([
+      secondRecording,
+    ]);
+    // Its closing toast gone, so the next one is the first vet's own.
+    await expect(toast(page, SYNC_FINISHED)).toHaveCount(0, { timeout: 10_000 });
+
+    await logOutPastWarning(page);
+    await logInAgain(page, first);
+    await openRecorder(page);
+    await expectSyncButtonCount(page, 1);
+    await returnToForeground(page);
+    await expect(toast(page, SYNC_FINISHED)).toBeVisible({ timeout: 40_000 });
+    await expect.poll(async () => (await localRows(page)).length).toBe(0);
+    await expectNoneLost(
+      page,
+      first,
+      'another vet signed in when the network returns',
+      [firstRecording],
+      [second],
+    );
+  });
 });

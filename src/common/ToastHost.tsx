@@ -1,11 +1,13 @@
 import { useContext, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/isWeb';
 
-import { InterSemiBoldText } from './Text';
-import { getToasts, subscribeToasts, type ToastItem } from './toastStore';
+import { colors } from './colors';
+import { MIN_TOUCH } from './scale';
+import { InterBoldText, InterSemiBoldText } from './Text';
+import { dismissToast, getToasts, subscribeToasts, type ToastItem } from './toastStore';
 
 /** Toasts sit this far below the layer's own top (the top safe-area inset). */
 export const TOAST_TOP_OFFSET = 40;
@@ -91,6 +93,34 @@ function Toast({ toast }: { toast: ToastItem }) {
       <InterSemiBoldText size="sm" style={[styles.message, { color: toast.textColor }]}>
         {toast.message}
       </InterSemiBoldText>
+      {toast.action ? (
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => dismissToast(toast.id)}
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+            testID="toast-close"
+          >
+            <InterSemiBoldText size="sm" style={{ color: toast.textColor }}>
+              Not now
+            </InterSemiBoldText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={toast.action.onPress}
+            style={({ pressed }) => [
+              styles.action,
+              styles.mainAction,
+              pressed && styles.actionPressed,
+            ]}
+            testID="toast-action"
+          >
+            <InterBoldText size="sm" style={styles.mainActionText}>
+              {toast.action.label}
+            </InterBoldText>
+          </Pressable>
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
@@ -113,4 +143,16 @@ const styles = StyleSheet.create({
     opacity: 1,
   },
   message: { textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 10 },
+  action: {
+    minHeight: MIN_TOUCH,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainAction: { backgroundColor: colors.grey900 },
+  mainActionText: { color: colors.white },
+  actionPressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alert, toastLook } from './alert';
+import { alert, notice, toastLook } from './alert';
 import { getToasts } from './toastStore';
 import { ModalToastHost, ToastHost } from './ToastHost';
 
@@ -70,5 +70,30 @@ describe('alert', () => {
 
     screen.rerender(<Tree modalOpen={false} />);
     expect(screen.getByTestId('toast-layer-root')).toHaveTextContent('Saved to device');
+  });
+
+  it('keeps a notice with a press until it is pressed, closed or withdrawn', () => {
+    render(<ToastHost />);
+    const onPress = jest.fn();
+    act(
+      () =>
+        void notice('info', 'Two recordings can be synced now.', { label: 'Sync now', onPress }),
+    );
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Two recordings can be synced now.')).toBeNull();
+
+    act(() => void notice('info', 'Again.', { label: 'Sync now', onPress }));
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText('Again.')).toBeNull();
+
+    let shown: { withdraw: () => void } | undefined;
+    act(() => {
+      shown = notice('info', 'Withdrawn.', { label: 'Sync now', onPress });
+    });
+    act(() => shown?.withdraw());
+    expect(getToasts()).toEqual([]);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { colors } from './colors';
-import { showToast } from './toastStore';
+import { dismissToast, showToast, type ToastAction } from './toastStore';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -26,4 +26,27 @@ export function toastLook(type: string): ToastLook {
 /** Shows a toast for 2000 ms on the toast layer and returns at once. */
 export function alert(type: ToastType | (string & {}), message: string): void {
   showToast({ message: String(message), ...toastLook(type) });
+}
+
+/**
+ * Shows a notice with one press on the toast layer. It stays until the press, its close control,
+ * or the returned withdrawal; the press also closes it.
+ */
+export function notice(
+  type: ToastType,
+  message: string,
+  action: ToastAction,
+): { withdraw: () => void } {
+  const id: number = showToast({
+    message,
+    ...toastLook(type),
+    action: {
+      label: action.label,
+      onPress: () => {
+        dismissToast(id);
+        action.onPress();
+      },
+    },
+  });
+  return { withdraw: () => dismissToast(id) };
 }

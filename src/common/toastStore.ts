@@ -1,11 +1,22 @@
 /** Toasts currently showing, oldest first. Each removes itself TOAST_DURATION_MS after its own start. */
 export const TOAST_DURATION_MS = 2000;
 
+/** A press offered on a notice, such as "Sync now". */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastItem {
   id: number;
   message: string;
   backgroundColor: string;
   textColor: string;
+  /**
+   * A notice with a press stays until it is pressed, closed or withdrawn (`dismissToast`): two
+   * seconds are too short to read it and reach for the press.
+   */
+  action?: ToastAction;
 }
 
 type Listener = () => void;
@@ -23,11 +34,15 @@ export function showToast(item: Omit<ToastItem, 'id'>): number {
   // A new toast joins those still showing instead of replacing them.
   toasts = [...toasts, { ...item, id }];
   emit();
-  setTimeout(() => {
-    toasts = toasts.filter((toast) => toast.id !== id);
-    emit();
-  }, TOAST_DURATION_MS);
+  if (!item.action) setTimeout(() => dismissToast(id), TOAST_DURATION_MS);
   return id;
+}
+
+/** Removes a toast at once; one already gone is left alone. */
+export function dismissToast(id: number): void {
+  if (!toasts.some((toast) => toast.id === id)) return;
+  toasts = toasts.filter((toast) => toast.id !== id);
+  emit();
 }
 
 export function getToasts(): readonly ToastItem[] {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { alert } from '@/common/alert';
 import { ConnectivityState } from '@/common/ConnectivityState';
+import { appStateFake } from '@/platform/appState/fake';
 import { databaseFake } from '@/platform/database/fake';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { filesFake } from '@/platform/files/fake';
@@ -10,7 +11,13 @@ import { networkFake } from '@/platform/network/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { DatabaseProvider } from './DatabaseProvider';
-import { RecordingNotices, backOnlineMessage, recoveredMessage } from './RecordingNotices';
+import { RecordingNotices, recoveredMessage } from './RecordingNotices';
+import {
+  pendingSyncMoment,
+  subscribeSyncMoments,
+  withdrawSyncMoment,
+  type SyncMoment,
+} from './syncMoments';
 import {
   createRecordingTables,
   insertRecordingRow,
@@ -21,6 +28,7 @@ import { UNSYNCED_LOGOUT_TITLE, unsyncedLogoutMessage, useConfirmLogout } from '
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/log', () => ({
   logInfo: jest.fn(),
@@ -48,34 +56,72 @@ beforeEach(() => {
   secureStorageFake.reset();
   filesFake.reset();
   networkFake.reset();
+  appStateFake.reset();
+  withdrawSyncMoment();
   dialogsFake.reset();
   jest.mocked(alert).mockClear();
   signInAs('vet-a');
 });
 
 describe('recording notices', () => {
-  it('tells the user once per return of the network how many of their recordings can be synced', async () => {
+  const tree = (db: Awaited<ReturnType<typeof withRows>>) => (
+    <DatabaseProvider db={db}>
+      <ConnectivityState>
+        <RecordingNotices />
+      </ConnectivityState>
+    </DatabaseProvider>
+  );
+  const moments: (SyncMoment | null)[] = [];
+  const watchMoments = () => {
+    moments.length = 0;
+    return subscribeSyncMoments(() => moments.push(pendingSyncMoment()));
+  };
+
+  it("notices once per return of the network that the user's recordings can be synced", async () => {
     const db = await withRows(['vet-a', 'vet-a', 'vet-b']);
-    render(
-      <DatabaseProvider db={db}>
-        <ConnectivityState>
-          <RecordingNotices />
-        </ConnectivityState>
-      </DatabaseProvider>,
-    );
+    const stop = watchMoments();
+    render(tree(db));
     // The stored rows are read before the first report comes in.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     act(() => networkFake.emit(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     // Being online from the start is no news.
-    expect(alert).not.toHaveBeenCalled();
+    expect(moments).toEqual([]);
 
     act(() => networkFake.emit(false));
     act(() => networkFake.emit(true));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('info', backOnlineMessage(2)));
+    await waitFor(() =>
+      expect(pendingSyncMoment()).toEqual({ kind: 'network', owner: 'vet-a', count: 2 }),
+    );
     act(() => networkFake.emit(true));
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(moments.filter((m) => m?.kind === 'network')).toHaveLength(1);
+    // Gone again before anyone took it: nothing is left to offer.
+    act(() => networkFake.emit(false));
+    expect(pendingSyncMoment()).toBeNull();
+    stop();
   });
+
+  it.each([
+    [
+      'online, with recordings of the user',
+      true,
+      ['vet-a'],
+      { kind: 'foreground', owner: 'vet-a', count: 1 },
+    ],
+    ['offline', false, ['vet-a'], null],
+    ['with recordings of another user only', true, ['vet-b'], null],
+  ])(
+    'a return to the foreground %s: noticed only when online with their recordings',
+    async (_case, online, owners, expected) => {
+      const db = await withRows(owners);
+      render(tree(db));
+      act(() => networkFake.emit(online));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      withdrawSyncMoment();
+      act(() => appStateFake.returnToForeground());
+      expect(pendingSyncMoment()).toEqual(expected);
+    },
+  );
 
   it('announces a recording an interrupted run left behind, to its owner, once', async () => {
     const db = await withRows([]);

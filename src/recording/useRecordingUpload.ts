@@ -37,12 +37,19 @@ export function quickNoteCall(
  * `uploadRecording` with the `createQuickNote` mutation and the offline store bound:
  *   const upload = useRecordingUpload();
  *   await upload({ uri: row.uri, navigation, shouldUseAutoSoaps, setIsUploading, ... });
+ * `quiet`: the upload shows no toasts of its own (a pass nobody pressed for tells its outcome
+ * once, at its end).
  */
-export function useRecordingUpload(): (args: BoundUploadArgs) => Promise<RecordingUploadOutcome> {
+export function useRecordingUpload({ quiet = false }: { quiet?: boolean } = {}): (
+  args: BoundUploadArgs,
+) => Promise<RecordingUploadOutcome> {
   const client = useApolloClient();
   const [createQuickNote] = useMutation(CREATE_QUICK_NOTE_MUTATION);
   const { store } = useDatabase();
-  const deps = useMemo(() => pipelineDeps(client), [client]);
+  const deps = useMemo(() => {
+    const bound = pipelineDeps(client);
+    return quiet ? { ...bound, alert: () => undefined } : bound;
+  }, [client, quiet]);
   const call = useMemo(() => quickNoteCall(createQuickNote), [createQuickNote]);
   return useCallback(
     (args: BoundUploadArgs) => uploadRecording({ ...args, store, createQuickNote: call }, deps),

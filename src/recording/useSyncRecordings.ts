@@ -6,6 +6,7 @@ import { secureStorage } from '@/platform/secureStorage';
 
 import { useDatabase } from './DatabaseProvider';
 import { exposeSyncPassToJourneys } from './journeyHooks';
+import { automaticPassToasts, failureKey } from './automaticSync';
 import { readRecordingOwner } from './recordingOwner';
 import type { UnsyncedRecording } from './recordingStore';
 import { runSyncPass, syncSummary } from './syncPass';
@@ -23,7 +24,15 @@ export interface SyncState {
   /** The URIs of the pass, in order, as the list stood at the press. */
   passUris: string[];
   /** Starts a pass over `rows`, or the list as it stands; does nothing while one runs. */
-  sync(rows?: readonly UnsyncedRecording[]): Promise<void>;
+  sync(rows?: readonly UnsyncedRecording[], options?: SyncOptions): Promise<void>;
+}
+
+export interface SyncOptions {
+  /**
+   * Nobody pressed for this pass (the network came back, the app returned): the uploads show
+   * no toasts of their own, and a failure the last pass already told of is not told again.
+   */
+  automatic?: boolean;
 }
 
 interface PassState {
@@ -39,6 +48,8 @@ let pass: PassState = { running: false, percentage: 0, position: null, passUris:
 const listeners = new Set<() => void>();
 // Who the running pass works for, bound at the press; `stopped` once that user logs out.
 let binding: { owner: string; stopped: boolean } | null = null;
+// The recordings the last pass told the user it could not sync.
+let lastToldFailure: string | null = null;
 
 /**
  * Stops the running pass before its user's session ends: the row being sent finishes or stops
@@ -74,10 +85,11 @@ export function useSyncRecordings(
 ): SyncState {
   const { store } = useDatabase();
   const upload = useRecordingUpload();
+  const quietUpload = useRecordingUpload({ quiet: true });
   const state = useSyncExternalStore(subscribe, () => pass);
 
   const sync = useCallback(
-    async (given?: readonly UnsyncedRecording[]) => {
+    async (given?: readonly UnsyncedRecording[], { automatic = false }: SyncOptions = {}) => {
       // Read and set at once: a second press in the same frame already sees the running pass.
       if (pass.running || !owner) return;
       const rows = [...(given ?? recordings)];
@@ -97,7 +109,7 @@ export function useSyncRecordings(
           remove: (uri) => store.remove(uri),
           ensureKept: (uri) => store.ensureKept(uri),
           upload: (uri, onProgress) =>
-            upload({
+            (automatic ? quietUpload : upload)({
               uri,
               handleUploadProgress: onProgress,
               boundTo: bound.owner,
@@ -107,14 +119,19 @@ export function useSyncRecordings(
           onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
         });
         // A pass its user logged out of tells nobody: whoever is signed in now is someone else.
-        if (!bound.stopped && (await stillTheirs()))
-          for (const { type, message } of syncSummary(outcomes)) alert(type, message);
+        if (!bound.stopped && (await stillTheirs())) {
+          const toasts = automatic
+            ? automaticPassToasts(rows, outcomes, lastToldFailure)
+            : syncSummary(outcomes);
+          lastToldFailure = failureKey(rows, outcomes);
+          for (const { type, message } of toasts) alert(type, message);
+        }
       } finally {
         if (binding === bound) binding = null;
         updatePass({ running: false, position: null });
       }
     },
-    [owner, recordings, store, upload],
+    [owner, recordings, store, upload, quietUpload],
   );
 
   return {

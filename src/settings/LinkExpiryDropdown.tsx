@@ -7,7 +7,11 @@ import { InterMediumText } from '@/common/Text';
 
 import { LINK_EXPIRY_CHOICES, linkExpiryLabel } from './linkExpiry';
 
-/** The note link's lifetime as a single-choice list that opens upwards. */
+/**
+ * The note link's lifetime as a single-choice list that opens upwards: the list lies over what is
+ * above the box and the box stays where it was, so the last choices never end up under the tab
+ * bar at the foot of the screen.
+ */
 export function LinkExpiryDropdown({
   days,
   onChange,
@@ -60,8 +64,17 @@ export function LinkExpiryDropdown({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { width: '100%' },
-  list: { borderColor: colors.lightIndigo, overflow: 'hidden' },
+  wrapper: { width: '100%', zIndex: 10 },
+  list: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '100%',
+    zIndex: 10,
+    elevation: 4,
+    borderColor: colors.lightIndigo,
+    overflow: 'hidden',
+  },
   box: { borderColor: colors.grey300, backgroundColor: colors.white },
   boxOpen: { borderColor: colors.lightIndigo },
 });

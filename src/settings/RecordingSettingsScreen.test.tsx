@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alert } from '@/common/alert';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
@@ -82,24 +82,32 @@ describe('RecordingSettingsScreen', () => {
     );
   });
 
-  it.each([
+  const flags = [
+    ['quick linking', 'quick-linking-switch', 'shouldLinkAutoSoaps'],
+    ['automatic sync', 'auto-sync-switch', 'shouldAutoSyncRecordings'],
+  ] as const;
+  const flips = [
     // stored before, write fails, shown after, stored after
     [undefined, false, 'Enabled', 'true'],
     ['true', false, 'Disabled', 'false'],
     ['yes', false, 'Enabled', 'true'],
     [undefined, true, 'Disabled', undefined],
-  ])(
-    'quick linking stored as %j, write failing: %s, flips to %j',
-    async (stored, fails, shownAfter, storedAfter) => {
-      if (stored !== undefined) secureStorageFake.seed({ shouldLinkAutoSoaps: stored });
-      if (fails) secureStorageFake.failingKeys.add('shouldLinkAutoSoaps');
-      renderWithServer(<RecordingSettingsScreen />, { users: [fakeUser()] });
-      const before = stored === 'true' ? 'Enabled' : 'Disabled';
-      expect(await screen.findByText(before)).toBeTruthy();
-      await act(async () => fireEvent(screen.getByTestId('quick-linking-switch'), 'valueChange'));
-      expect(await screen.findByText(shownAfter)).toBeTruthy();
-      expect(secureStorageFake.values.get('shouldLinkAutoSoaps')).toBe(storedAfter ?? stored);
-      if (fails) expect(alert).toHaveBeenCalledWith('error', expect.any(String));
-    },
-  );
+  ] as const;
+  describe.each(flags)('the %s switch, kept on the device', (_flag, testID, key) => {
+    it.each(flips)(
+      'stored as %j, write failing: %s, flips to %j',
+      async (stored, fails, shownAfter, storedAfter) => {
+        if (stored !== undefined) secureStorageFake.seed({ [key]: stored });
+        if (fails) secureStorageFake.failingKeys.add(key);
+        renderWithServer(<RecordingSettingsScreen />, { users: [fakeUser()] });
+        const row = () => within(screen.getByTestId(`${testID}-row`));
+        const before = stored === 'true' ? 'Enabled' : 'Disabled';
+        expect(await row().findByText(before)).toBeTruthy();
+        await act(async () => fireEvent.press(screen.getByTestId(testID)));
+        expect(await row().findByText(shownAfter)).toBeTruthy();
+        expect(secureStorageFake.values.get(key)).toBe(storedAfter ?? stored);
+        if (fails) expect(alert).toHaveBeenCalledWith('error', expect.any(String));
+      },
+    );
+  });
 });

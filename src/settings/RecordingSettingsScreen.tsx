@@ -7,15 +7,31 @@ import { RadioOption } from '@/common/RadioOption';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText, InterSemiBoldText } from '@/common/Text';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
+import { getShouldLinkAutoSoaps, writeShouldLinkAutoSoaps } from '@/notes/form/linkAutoSoaps';
+import {
+  readShouldAutoSyncRecordings,
+  writeShouldAutoSyncRecordings,
+} from '@/recording/autoSyncSetting';
 
 import { AccountItem } from './AccountItem';
 import { faIcon } from './faIcon';
-import { QuickLinkingSwitch } from './QuickLinkingSwitch';
+import { DeviceFlagSwitch } from './DeviceFlagSwitch';
 import { useAccountSetting } from './useAccountSetting';
 import { useCurrentUser } from './useCurrentUser';
 import { useEditUser } from './useEditUser';
 
-/** Route "RecordingSettings": Auto-SOAP use (on the server) and quick linking (on the device). */
+export const QUICK_LINKING_NOT_SAVED = 'Quick linking could not be changed on this device.';
+export const AUTO_SYNC_NOT_SAVED = 'Automatic syncing could not be changed on this device.';
+
+// Module-level: the switches read their flag once per showing, not once per render.
+const readAutoSync = () => readShouldAutoSyncRecordings();
+const writeAutoSync = (on: boolean) => writeShouldAutoSyncRecordings(on);
+const writeQuickLinking = (on: boolean) => writeShouldLinkAutoSoaps(on);
+
+/**
+ * Route "RecordingSettings": Auto-SOAP use (on the server), quick linking and automatic syncing
+ * of stored recordings (both on the device).
+ */
 export function RecordingSettingsScreen() {
   const { user, answered } = useCurrentUser();
   const editUser = useEditUser();
@@ -56,7 +72,27 @@ export function RecordingSettingsScreen() {
             Note that enabling this setting is not recommended if you use the recording feature
             while multi-tasking, as it introduces an extra few presses.
           </InterSemiBoldText>
-          <QuickLinkingSwitch />
+          <DeviceFlagSwitch
+            label="Quick Linking"
+            read={getShouldLinkAutoSoaps}
+            write={writeQuickLinking}
+            notSavedMessage={QUICK_LINKING_NOT_SAVED}
+            testID="quick-linking-switch"
+          />
+        </AccountItem>
+        <AccountItem title="Automatic Sync" icon={faIcon('rotate')}>
+          <InterRegularText size="sm" style={styles.text}>
+            Recordings that could not be uploaded wait on this device. With this option enabled,
+            they are synced by themselves when the network comes back or when you return to the app,
+            without pressing &quot;Sync now&quot;.
+          </InterRegularText>
+          <DeviceFlagSwitch
+            label="Automatic Sync"
+            read={readAutoSync}
+            write={writeAutoSync}
+            notSavedMessage={AUTO_SYNC_NOT_SAVED}
+            testID="auto-sync-switch"
+          />
         </AccountItem>
       </ScrollView>
       <LoadingOverlay fadeTrigger={answered} />

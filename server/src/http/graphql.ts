@@ -201,8 +201,6 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
   });
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    const ctx = new Context(app, req.headers, req.socket.remoteAddress ?? '');
-    ctx.nextTurn = turn;
     let body: string | null = null;
     if (req.method === 'POST') {
       try {
@@ -225,6 +223,10 @@ export function graphqlHandler(app: App, schema: GraphQLSchema) {
       body = wellFormedBody(body);
     }
     await turn();
+    // The request's time starts with its first turn: the wait behind others, and the time its
+    // body took to arrive, are not its own.
+    const ctx = new Context(app, req.headers, req.socket.remoteAddress ?? '');
+    ctx.nextTurn = turn;
     const [text, init] = await handle({
       method: req.method ?? 'GET',
       url: url.pathname + url.search,

@@ -6,7 +6,7 @@ import { GUEST_NOTE_PARAMS_DEFAULTS, type GuestStackParamList } from '@/navigati
 import { useBrowserBackCloses } from '@/navigation/useBrowserBackCloses';
 
 import { SCREENS } from './screens';
-import { sharedHeaderOptions, titleOnly } from './sharedHeader';
+import { HeaderBack, sharedHeaderOptions } from './sharedHeader';
 
 const Stack = createStackNavigator<GuestStackParamList>();
 
@@ -29,9 +29,12 @@ export function GuestStack() {
       <Stack.Screen
         name="UnauthenticatedNoteConfirm"
         component={SCREENS.UnauthenticatedNoteConfirm}
-        // Opened above "Login", whose back the header would otherwise inherit; the system back
-        // still returns there.
-        options={titleOnly('Try Quillvanta')}
+        // Opened above "Login": the header's own back would lead nowhere, so this one returns to
+        // the login screen, as the system back does, also on a phone that has no system back.
+        options={{
+          title: 'Try Quillvanta',
+          headerLeft: () => <HeaderBack onPress={backToLogin} label="Back to login" />,
+        }}
       />
       <Stack.Screen
         name="NewNote"

@@ -36,6 +36,7 @@ jest.mock('./rootScreens', () => {
 });
 jest.mock('@/common/useIsTablet', () => ({ useIsTablet: () => false }));
 // The question about stored recordings belongs to the recording store, which these tests leave out.
+jest.mock('@/recording/SyncOnReturn', () => ({ SyncOnReturn: () => null }));
 jest.mock('@/recording/OwnerlessRecordingsQuestion', () => ({
   OwnerlessRecordingsQuestion: () => null,
 }));
@@ -198,13 +199,15 @@ describe('RootNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen');
   });
 
-  it('opens the guest stack above the login on its titled first screen, without a back control', async () => {
+  it('opens the guest stack above the login on its titled first screen, whose back control returns to the login', async () => {
     render(<Tree />);
     await update({ isUserAuthenticated: false, hasUserLoggedInBefore: true });
     await act(async () => navigationRef.navigate('Unauthenticated Note'));
 
     expect(rootRouteNames()).toEqual(['Login', 'Unauthenticated Note']);
     expect(screen.getByText('Try Quillvanta')).toBeTruthy();
-    expect(screen.queryByText(' ←')).toBeNull();
+    // A phone without a system back button still has a way out.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to login' })));
+    expect(rootRouteNames()).toEqual(['Login']);
   });
 });

@@ -17,6 +17,7 @@ const styles = StyleSheet.create({
   // The arrow alone is a smaller target than a finger needs.
   backTarget: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
   patientBack: { paddingHorizontal: 12, alignItems: 'center' },
+  headerBack: { marginStart: 4, paddingHorizontal: 6 },
 });
 
 function BackArrow() {
@@ -47,6 +48,24 @@ export const sharedHeaderOptions: StackNavigationOptions = {
   headerMode: 'float',
   cardStyle: { backgroundColor: colors.white },
 };
+
+/**
+ * A back control for a screen whose way back is not the stack's own: the first screen of a stack
+ * opened above another root route, on a phone without a system back button.
+ */
+export function HeaderBack({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.backTarget, styles.headerBack]}
+      testID="header-back"
+    >
+      <BackArrow />
+    </Pressable>
+  );
+}
 
 /** First screen of a stack: a title and never a back control. */
 export function titleOnly(title: string): StackNavigationOptions {

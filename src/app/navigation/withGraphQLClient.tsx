@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { createApolloClient } from '@/api/client';
 import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
+import { SyncOnReturn } from '@/recording/SyncOnReturn';
 
 import { graphqlClientBuilt } from '../graphqlCache';
 
@@ -13,8 +14,8 @@ graphqlClientBuilt(apolloClient);
 /**
  * A root route of the screens after login, inside the GraphQL client's provider. Every such route
  * shares the one client, so its cache outlives a change of root route. The question about stored
- * recordings without an owner comes with them: it syncs through the client, and asks only a
- * signed-in user.
+ * recordings without an owner, and the sync offered when the network or the app comes back,
+ * come with them: they sync through the client, and only for a signed-in user.
  */
 export function withGraphQLClient(Route: ComponentType): ComponentType {
   return function WithGraphQLClient() {
@@ -22,6 +23,7 @@ export function withGraphQLClient(Route: ComponentType): ComponentType {
       <ApolloProvider client={apolloClient}>
         <Route />
         <OwnerlessRecordingsQuestion />
+        <SyncOnReturn />
       </ApolloProvider>
     );
   };

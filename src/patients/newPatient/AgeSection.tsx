@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Controller, type Control, type FieldErrors } from 'react-hook-form';
+import { Controller, useWatch, type Control, type FieldErrors } from 'react-hook-form';
 
 import { OnOffSwitch } from '@/common/OnOffSwitch';
 import { InterMediumText } from '@/common/Text';
 
-import { isValidAgeBox, isValidBirthday, MESSAGES } from './ageRules';
+import { birthdayDigitsHint, isValidAgeBox, isValidBirthday, MESSAGES } from './ageRules';
 import { ControlledInput } from './ControlledInput';
 import { ErrorText } from './ErrorText';
 import type { NewPatientFormValues } from './newPatientForm';
@@ -26,6 +26,8 @@ const DOB_BOXES = [
 
 /** Date of birth or weeks/months/years, the mode's messages and the switch between them. */
 export function AgeSection({ control, errors, isDobMode }: Props) {
+  const [mm, dd, yyyy] = useWatch({ control, name: ['mm', 'dd', 'yyyy'] });
+  const digitsHint = birthdayDigitsHint(mm, dd, yyyy);
   return (
     <View style={styles.section}>
       {isDobMode ? (
@@ -63,7 +65,10 @@ export function AgeSection({ control, errors, isDobMode }: Props) {
       )}
       {isDobMode ? (
         errors.mm || errors.dd || errors.yyyy ? (
-          <ErrorText>{MESSAGES.birthday}</ErrorText>
+          <>
+            <ErrorText>{MESSAGES.birthday}</ErrorText>
+            {digitsHint ? <ErrorText>{digitsHint}</ErrorText> : null}
+          </>
         ) : null
       ) : (
         <>

@@ -236,3 +236,47 @@ describe('a refused save', () => {
     expect(created).toEqual([]);
   });
 });
+
+describe('a date of birth typed with too few digits', () => {
+  const BIRTHDAY_REFUSED =
+    "This birthday is not valid. Please ensure you've entered a valid, past date in the format MM, DD, YYYY";
+
+  it.each([
+    [
+      '3 / 5 / 2022',
+      ['3', '5', '2022'],
+      'Please type the month and the day with two digits each (03 / 05).',
+    ],
+    ['03 / 05 / 22', ['03', '05', '22'], 'Please type the year with all four digits.'],
+    ['13 / 05 / 2022', ['13', '05', '2022'], null],
+  ])('%s is refused, and says plainly what to type', async (_case, [mm, dd, yyyy], hint) => {
+    render(
+      <MockedProvider mocks={mocks()}>
+        <NewPatientScreen />
+      </MockedProvider>,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText("Patient's name"), 'Rex');
+    fireEvent.changeText(screen.getByPlaceholderText('MM'), mm);
+    fireEvent.changeText(screen.getByPlaceholderText('DD'), dd);
+    fireEvent.changeText(screen.getByPlaceholderText('YYYY'), yyyy);
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save Patient' }));
+    });
+    expect(screen.getByText(BIRTHDAY_REFUSED)).toBeTruthy();
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+    else expect(screen.queryByText(/^Please type/)).toBeNull();
+    expect(created).toEqual([]);
+    // Typed again with two digits, the date is taken and the hint goes.
+    if (hint) {
+      fireEvent.changeText(screen.getByPlaceholderText('MM'), mm.padStart(2, '0'));
+      fireEvent.changeText(screen.getByPlaceholderText('DD'), dd.padStart(2, '0'));
+      fireEvent.changeText(
+        screen.getByPlaceholderText('YYYY'),
+        yyyy.length === 4 ? yyyy : `20${yyyy}`,
+      );
+      await waitFor(() => expect(screen.queryByText(hint)).toBeNull());
+      expect(screen.queryByText(BIRTHDAY_REFUSED)).toBeNull();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { isValidAgeBox, isValidBirthday, type AgeBox } from './ageRules';
+import { birthdayDigitsHint, isValidAgeBox, isValidBirthday, type AgeBox } from './ageRules';
 
 const now = new Date(2025, 5, 15, 10, 30); // 15 June 2025, 10:30 local
 
@@ -87,5 +87,25 @@ describe('date of birth on the wire', () => {
       cases.map(([mm, dd, yyyy]) => [mm, dd, yyyy]),
     );
     expect(got).toEqual(cases.map((c) => c[3]));
+  });
+});
+
+describe('the hint for a date of birth with too few digits', () => {
+  it.each([
+    ['3', '5', '2022', 'Please type the month and the day with two digits each (03 / 05).'],
+    ['03', '5', '2022', 'Please type the month and the day with two digits each (03 / 05).'],
+    ['3', '', '2022', 'Please type the month and the day with two digits each (03 / DD).'],
+    [
+      '3',
+      '05',
+      '22',
+      'Please type the month and the day with two digits each (03 / 05) and the year with all four digits.',
+    ],
+    ['03', '05', '2022', null],
+    ['13', '05', '2022', null],
+    ['', '', '', null],
+    ['x', '5', '2022', 'Please type the month and the day with two digits each (x / 05).'],
+  ])('%j / %j / %j → %j', (mm, dd, yyyy, hint) => {
+    expect(birthdayDigitsHint(mm, dd, yyyy)).toBe(hint);
   });
 });

@@ -26,6 +26,24 @@ export function birthdayInstant(mm: string, dd: string, yyyy: string): string | 
   return parseBirthday(mm, dd, yyyy)?.toISOString() ?? null;
 }
 
+/**
+ * What to type instead, said plainly, when the boxes are refused for their number of digits
+ * alone ("3 / 5 / 2022"): the rule itself stays strict, so nothing is read into a short box.
+ */
+export function birthdayDigitsHint(mm: string, dd: string, yyyy: string): string | null {
+  const pad = (text: string) => (/^\d$/.test(text) ? `0${text}` : text);
+  const short = [mm, dd].filter((text) => /^\d$/.test(text)).length > 0;
+  const shortYear = /^\d{1,3}$/.test(yyyy);
+  if (!short && !shortYear) return null;
+  const parts: string[] = [];
+  if (short)
+    parts.push(
+      `the month and the day with two digits each (${pad(mm) || 'MM'} / ${pad(dd) || 'DD'})`,
+    );
+  if (shortYear) parts.push('the year with all four digits');
+  return `Please type ${parts.join(' and ')}.`;
+}
+
 export const AGE_LIMITS = { weeks: 52, months: 12, years: 100 } as const;
 export type AgeBox = keyof typeof AGE_LIMITS;
 

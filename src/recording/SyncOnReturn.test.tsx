@@ -1,0 +1,185 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Observable } from 'rxjs';
+
+import { signS3 } from '@/api/signing';
+import { ConnectivityState } from '@/common/ConnectivityState';
+import { dismissToast, getToasts } from '@/common/toastStore';
+import { ToastHost } from '@/common/ToastHost';
+import { databaseFake } from '@/platform/database/fake';
+import { filesFake } from '@/platform/files/fake';
+import { networkFake } from '@/platform/network/fake';
+import { secureStorageFake } from '@/platform/secureStorage/fake';
+import { uploadFake } from '@/platform/upload/fake';
+
+import { DatabaseProvider } from './DatabaseProvider';
+import { backOnlineMessage } from './RecordingNotices';
+import { createRecordingTables } from './recordingTables';
+import { announceSyncMoment, pendingSyncMoment, withdrawSyncMoment } from './syncMoments';
+import { SyncOnReturn } from './SyncOnReturn';
+import { SYNC_FINISHED_MESSAGE } from './useSyncRecordings';
+
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/log', () => ({
+  logInfo: jest.fn(),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
+jest.mock('@/api/signing', () => {
+  const actual = jest.requireActual('@/api/signing');
+  const signS3 = jest.fn();
+  return { ...actual, signS3, signS3Form: async () => actual.readSignedUploadForm(await signS3()) };
+});
+jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
+
+const DOCS = 'file:///documents/recordings/';
+let noteCalls: number;
+
+function signInAs(sub: string) {
+  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
+  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
+}
+
+function client() {
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        if (operation.operationName === 'getUsersNotes') {
+          observer.next({
+            data: { user: { __typename: 'User', shouldUseAutoSoaps: true, notes: [] } },
+          });
+        } else {
+          noteCalls++;
+          observer.next({
+            data: {
+              createQuickNote: {
+                __typename: 'NotePayload',
+                note: { __typename: 'Note', uuid: `note-${noteCalls}` },
+                successMessage: 'Created',
+              },
+            },
+          });
+        }
+        observer.complete();
+      }),
+  );
+  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+}
+
+/** One stored recording of vet-a; the app online; SyncOnReturn and the toast layer drawn. */
+async function renderWithOneRecording() {
+  databaseFake.reset();
+  const { db, sqlite } = databaseFake.get('db.db');
+  await db.transaction(createRecordingTables);
+  sqlite
+    .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
+    .run('2024-03-05T14:07:09-05:00', `${DOCS}a.m4a`);
+  sqlite
+    .prepare('insert into recording_details (uri, owner) values (?, ?)')
+    .run(`${DOCS}a.m4a`, 'vet-a');
+  filesFake.seed(`${DOCS}a.m4a`);
+  render(
+    <DatabaseProvider db={db}>
+      <ConnectivityState>
+        <ApolloProvider client={client()}>
+          <SyncOnReturn />
+          <ToastHost />
+        </ApolloProvider>
+      </ConnectivityState>
+    </DatabaseProvider>,
+  );
+  act(() => networkFake.emit(true));
+  const stored = () => sqlite.prepare('select uri from unsynced_recordings').all().length;
+  return { stored };
+}
+
+const messages = () => getToasts().map((toast) => toast.message);
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(() => {
+  secureStorageFake.reset();
+  signInAs('vet-a');
+  filesFake.reset();
+  uploadFake.reset();
+  networkFake.reset();
+  withdrawSyncMoment();
+  noteCalls = 0;
+  jest.mocked(signS3).mockImplementation(
+    async () =>
+      ({
+        json: async () => ({
+          data: { url: 'http://storage.test/bucket', fields: { key: 'k' } },
+          storageObjectName: 'object-1',
+        }),
+      }) as Response,
+  );
+});
+
+afterEach(() => {
+  // Notices stay until withdrawn: none is left for the next case.
+  act(() => getToasts().forEach((toast) => dismissToast(toast.id)));
+});
+
+describe('a moment at which stored recordings can be synced', () => {
+  it('offers "Sync now", which syncs the recording once, at once', async () => {
+    const { stored } = await renderWithOneRecording();
+    act(() => announceSyncMoment({ kind: 'network', owner: 'vet-a', count: 1 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sync now' }));
+    await waitFor(() => expect(stored()).toBe(0));
+    expect(noteCalls).toBe(1);
+    expect(uploadFake.requests).toHaveLength(1);
+    await waitFor(() => expect(messages()).toContain(SYNC_FINISHED_MESSAGE));
+    expect(messages()).not.toContain(backOnlineMessage(1));
+  });
+
+  it('with automatic sync on, syncs with no press and offers nothing', async () => {
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'true' });
+    const { stored } = await renderWithOneRecording();
+    act(() => announceSyncMoment({ kind: 'foreground', owner: 'vet-a', count: 1 }));
+    await waitFor(() => expect(stored()).toBe(0));
+    expect(noteCalls).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+  });
+
+  it('noticed for another vet, it is dropped: nothing offered, nothing sent', async () => {
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'true' });
+    const { stored } = await renderWithOneRecording();
+    act(() => announceSyncMoment({ kind: 'network', owner: 'vet-b', count: 1 }));
+    await settle();
+    expect(pendingSyncMoment()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+    expect(uploadFake.requests).toHaveLength(0);
+    expect(stored()).toBe(1);
+  });
+
+  it('the notice goes when the network goes again, and nothing is sent', async () => {
+    await renderWithOneRecording();
+    act(() => announceSyncMoment({ kind: 'network', owner: 'vet-a', count: 1 }));
+    await screen.findByRole('button', { name: 'Sync now' });
+    act(() => networkFake.emit(false));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull());
+    expect(uploadFake.requests).toHaveLength(0);
+  });
+
+  it('noticed while a pass runs, it offers nothing: the pass tells how it went', async () => {
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'true' });
+    const { stored } = await renderWithOneRecording();
+    let release: () => void = () => undefined;
+    uploadFake.defaultAnswer = () =>
+      new Promise((resolve) => (release = () => resolve({ status: 204, body: '' })));
+    act(() => announceSyncMoment({ kind: 'network', owner: 'vet-a', count: 1 }));
+    await waitFor(() => expect(uploadFake.requests).toHaveLength(1));
+    secureStorageFake.seed({ shouldAutoSyncRecordings: 'false' });
+    act(() => announceSyncMoment({ kind: 'foreground', owner: 'vet-a', count: 1 }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+    act(() => release());
+    await waitFor(() => expect(stored()).toBe(0));
+    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
+    expect(uploadFake.requests).toHaveLength(1);
+  });
+});
