@@ -54,6 +54,33 @@ async function openNote(page: Page, uuid: string) {
   await card(page, uuid).click();
 }
 
+/**
+ * Counts, from now on, the toasts saying `text` that the page shows: one lasting only a moment is
+ * counted all the same.
+ */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const seen = new WeakSet<Element>();
+    const journeys = window as unknown as { __qvToastsSeen: number };
+    journeys.__qvToastsSeen = 0;
+    const look = () => {
+      for (const shown of Array.from(document.querySelectorAll('[data-testid="toast"]')))
+        if (!seen.has(shown) && shown.textContent?.includes(wanted)) {
+          seen.add(shown);
+          journeys.__qvToastsSeen += 1;
+        }
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    look();
+  }, text);
+  return () =>
+    page.evaluate(() => (window as unknown as { __qvToastsSeen: number }).__qvToastsSeen);
+}
+
 /** Logs out, past the unsaved-work question when there is one. */
 async function logOutAnyway(page: Page) {
   await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
@@ -271,8 +298,9 @@ export function defineKeptTextRows({
       await openNote(second, note.uuid);
       await onEditor(second);
       await expect(restoreDialog(second)).toHaveCount(0);
+      const told = await countToasts(second, KEEP_FAILED);
       await second.getByTestId('input-assessment').fill(assessmentText);
-      await expect(toast(second, KEEP_FAILED)).toBeVisible();
+      await expect.poll(told).toBe(1);
       await second.screenshot({ path: 'test-results/kept-text-second-tab.png' });
       await second.getByText('Save Draft', { exact: true }).click();
       await onDashboard(second);
@@ -394,18 +422,25 @@ export function defineKeptTextRows({
       await loginToTabs(page, vet);
       await openNote(page, note.uuid);
       await onEditor(page);
+      // The database opens only once the page is idle after the first action: it must be open
+      // (and idle) before the disk fills, or it is the opening that fails. Then no room at all:
+      // what the origin uses is counted late (a file shrunk a moment ago may still count), so a
+      // quota just above that figure can leave the next keep room to succeed.
+      await expectKept(page, null);
       const cdp = await context.newCDPSession(page);
       const origin = `http://127.0.0.1:${E2E_WEB_PORT}`;
-      const usage = await page.evaluate(
-        async () => (await navigator.storage.estimate()).usage ?? 0,
-      );
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1024 });
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 0 });
+      // The warning shows for a moment only: the page counts each one, however briefly seen.
+      const told = await countToasts(page, KEEP_FAILED);
       await page.getByTestId('input-plan').fill(refused);
-      await expect(toast(page, KEEP_FAILED)).toBeVisible();
+      await expect.poll(told).toBe(1);
+      const keptWhileFull = (await keptRows(page)).some((r) => r.form_values.includes(refused));
+      expect(keptWhileFull, 'refused while the disk is full').toBe(false);
       await page.screenshot({ path: 'test-results/kept-text-disk-full.png' });
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
       await page.getByTestId('input-plan').fill(later);
       await expectKept(page, later);
+      expect(await told(), 'told once').toBe(1);
       await context.close();
 
       ({ context, page } = await browse(profile));
