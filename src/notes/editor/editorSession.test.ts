@@ -45,7 +45,7 @@ function editorWith(
   const answer = async (name: string, input: NoteInput): Promise<NoteMutationResult> => {
     events.push(`${name}${input.isDraft ? ' draft' : ''}`);
     if (reply === 'failed') throw new Error('Network down');
-    return reply === 'saved' ? { note: { uuid: 'saved-1' } } : { note: null };
+    return { note: reply === 'saved' ? { uuid: 'saved-1' } : null, successMessage: null };
   };
   const mutations: NoteMutations = {
     modifyNote: (input) => answer('modifyNote', input),
@@ -54,7 +54,7 @@ function editorWith(
     unauthenticatedMobileEmailNote: async ({ noteInput, email, requestorUuid }) => {
       events.push(`guestNote ${email} ${requestorUuid}`);
       if (reply === 'failed') throw new Error('Network down');
-      return { ok: reply === 'saved' ? noteInput.isApproved : false };
+      return { ok: reply === 'saved' && noteInput.isApproved === true };
     },
   };
 
