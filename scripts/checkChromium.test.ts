@@ -70,7 +70,8 @@ describe('a machine without Chromium', () => {
   const run = (script: string) =>
     spawnSync(process.execPath, [script], {
       cwd: path.join(__dirname, '..'),
-      env: { PATH: bin, E2E_SKIP_BUILD: '1' },
+      // Only the stand-ins: nothing of this machine's PATH (nor its Chromium) is seen.
+      env: { NODE_ENV: 'test', PATH: bin, E2E_SKIP_BUILD: '1' },
       encoding: 'utf8',
     });
 
