@@ -1,6 +1,6 @@
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
-import { type SessionQueryOptions, useSessionQuery } from '@/session/useSessionQuery';
+import { type FetchChoice, useSessionQuery } from '@/session/useSessionQuery';
 
 /**
  * One patient, in the selection the caller shows (the profile, the key information, the notes),
@@ -9,7 +9,7 @@ import { type SessionQueryOptions, useSessionQuery } from '@/session/useSessionQ
 export function usePatient<TData, TVariables extends OperationVariables & { uuid?: string | null }>(
   query: TypedDocumentNode<TData, TVariables>,
   variables: TVariables,
-  options: Pick<SessionQueryOptions<TVariables>, 'fetchPolicy' | 'skip'> = {},
+  options: FetchChoice = {},
 ) {
   return useSessionQuery(query, { ...options, variables });
 }

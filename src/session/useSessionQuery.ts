@@ -12,6 +12,9 @@ export interface SessionQueryOptions<TVariables extends OperationVariables> {
   endsOnNullUser?: boolean;
 }
 
+/** How and whether a resource's hook fetches, where its callers differ. */
+export type FetchChoice = Pick<SessionQueryOptions<OperationVariables>, 'fetchPolicy' | 'skip'>;
+
 /**
  * A screen's query with the session check: a token refusal among its errors ends the session
  * (and, where asked, an answer without its user). Every query hook of a resource runs on this.
