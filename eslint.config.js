@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -28,12 +30,6 @@ const platformOnly = {
   group: PLATFORM_PACKAGES.flatMap((name) => [name, `${name}/*`]),
   message: 'Platform facilities are reached through src/platform.',
 };
-// src/app (start-up, providers, the navigators) sits on top: nothing below it imports it.
-const appOnTop = {
-  group: ['@/app', '@/app/*', '**/src/app', '**/src/app/*'],
-  message:
-    'Nothing outside src/app imports it; shared pieces live in src/navigation or src/common.',
-};
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 // The folders of src from the bottom up (src/app sits on top of them all). A folder imports only
@@ -51,21 +47,8 @@ const LAYERS = [
   ['patients'],
   ['dashboard', 'templates', 'settings', 'onboarding'],
 ];
-const layerRules = LAYERS.flatMap((layer, index) =>
-  layer.map((folder) => {
-    const above = [...LAYERS.slice(index + 1).flat(), ...layer.filter((other) => other !== folder)];
-    const downwardsOnly = {
-      group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
-      message: `Imports run downwards only: src/${folder} imports none of ${above.join(', ')} (README, Layout).`,
-    };
-    const patterns = folder === 'platform' ? [appOnTop] : [platformOnly, appOnTop];
-    return {
-      files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
-      ignores: ['**/*.test.ts', '**/*.test.tsx'],
-      rules: { 'no-restricted-imports': restrictImports(...patterns, downwardsOnly) },
-    };
-  }),
-);
+const layerOptions = (layers) => [{ layers, top: 'app', srcDir: path.join(__dirname, 'src') }];
+const layers = { plugins: { layers: require('./scripts/eslintLayers') } };
 
 module.exports = defineConfig([
   expoConfig,
@@ -120,18 +103,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': restrictImports(platformOnly, appOnTop) },
-  },
-  {
-    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictImports(platformOnly) },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    rules: { 'no-restricted-imports': restrictImports(appOnTop) },
+    // What an import names is resolved first, so a relative path is judged like an "@/" one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...layers,
+    rules: { 'layers/downwards-only': ['error', ...layerOptions(LAYERS)] },
   },
-  ...layerRules,
+  {
+    // A test may compose across folders, but src/app stays its own.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ...layers,
+    rules: { 'layers/downwards-only': ['error', ...layerOptions([])] },
+  },
   {
     // Fetch policies are the named constants of src/api/fetchPolicies.ts.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -14,7 +14,7 @@ import {
 } from './support/notes';
 import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, serverState, setFaults } from './support/server';
-import { loginToTabs } from './support/session';
+import { expectGoodbye, loginToTabs } from './support/session';
 
 // Access tokens live this long on the server during the journey: the vet outlives several.
 const ACCESS_TTL_SECONDS = 3;
@@ -36,12 +36,29 @@ async function watchSessionKeys(page: Page) {
 const removedSessionKeys = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qvRemovedKeys: string[] }).__qvRemovedKeys);
 
-async function storedAccessToken(page: Page): Promise<string> {
+async function storedToken(page: Page, key: 'accessJwt' | 'refreshJwt'): Promise<string> {
   const raw = await page.evaluate(
-    (key) => window.localStorage.getItem(key),
-    `${SESSION_KEY_PREFIX}accessJwt`,
+    (stored) => window.localStorage.getItem(stored),
+    `${SESSION_KEY_PREFIX}${key}`,
   );
   return JSON.parse(raw ?? 'null') as string;
+}
+
+const storedAccessToken = (page: Page) => storedToken(page, 'accessJwt');
+
+/** What the server answers a token refresh sent with `refreshJwt`. */
+async function refreshAnswer(refreshJwt: string): Promise<string> {
+  const response = await fetch(`${E2E_API_URL}/graphql`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-QUILLVANTA-USER-DEVICE': 'mobile',
+      Authorization: `Bearer ${refreshJwt}`,
+    },
+    body: JSON.stringify({ query: 'mutation { refreshUserToken { accessJwt } }' }),
+  });
+  const answer = (await response.json()) as { errors?: { message: string }[] };
+  return answer.errors?.[0]?.message ?? 'renewed';
 }
 
 /** Waits until the server refuses `token` as expired: the state the vet must work through. */
@@ -136,5 +153,48 @@ test.describe('a vet working past the access token', () => {
     expect(await removedSessionKeys(page)).toEqual([]);
     await expect(page.getByText(/You've been signed out/)).toHaveCount(0);
     await expect(page.getByPlaceholder('Email Address')).toHaveCount(0);
+  });
+
+  test('logging out with an expired access token ends the session on the server too', async ({
+    page,
+  }) => {
+    const account = await createAccount({ shouldUseAutoSoaps: true });
+    await loginToTabs(page, account);
+    await onDashboard(page);
+    await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    // From here only the session's own requests reach the server, so no other request renews
+    // the token before the press.
+    const sessionCalls: { operation: string; authorization: string | null }[] = [];
+    await page.route('**/graphql', async (route) => {
+      const operation =
+        (JSON.parse(route.request().postData() ?? '{}') as { operationName?: string })
+          .operationName ?? '';
+      if (operation !== 'LogoutUser' && operation !== 'RefreshUserToken') return route.abort();
+      sessionCalls.push({
+        operation,
+        authorization: await route.request().headerValue('authorization'),
+      });
+      return route.continue();
+    });
+    const accessJwt = await storedAccessToken(page);
+    const refreshJwt = await storedToken(page, 'refreshJwt');
+    await waitUntilExpired(accessJwt);
+
+    await expectGoodbye(page, () => page.getByRole('button', { name: 'Log out' }).click());
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+
+    await expect.poll(() => refreshAnswer(refreshJwt)).toBe('Token has been revoked');
+    expect(sessionCalls[0]).toEqual({
+      operation: 'LogoutUser',
+      authorization: `Bearer ${accessJwt}`,
+    });
+    expect(sessionCalls.map((call) => call.operation)).toEqual([
+      'LogoutUser',
+      'RefreshUserToken',
+      'LogoutUser',
+    ]);
+    // The token bought for the logout was never kept.
+    expect(await storedAccessToken(page)).toBeNull();
   });
 });

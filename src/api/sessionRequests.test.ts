@@ -8,6 +8,7 @@ import {
   LOGIN_USER_TEXT,
   LOGOUT_USER_TEXT,
   REFRESH_USER_TOKEN_TEXT,
+  type SessionRequests,
 } from './sessionRequests';
 
 interface Sent {
@@ -46,13 +47,22 @@ describe('the session documents sent without the GraphQL client', () => {
     expect(print(parse(text))).toBe(print(document));
   });
 
-  it.each([
-    ['loginUser', 'LoginUser', 'Bearer acc'],
-    ['logoutUser', 'LogoutUser', 'Bearer acc'],
-    ['refreshUserToken', 'RefreshUserToken', 'Bearer ref'],
-  ] as const)('%s goes out named %s with %s and the device header', async (call, name, auth) => {
+  type Call = (requests: SessionRequests) => Promise<unknown>;
+  it.each<[string, string, string, Call]>([
+    [
+      'loginUser',
+      'LoginUser',
+      'Bearer acc',
+      (r) => r.loginUser({ email: 'v@c.test', password: 'pw' }),
+    ],
+    ['logoutUser', 'LogoutUser', 'Bearer acc', (r) => r.logoutUser()],
+    ['refreshUserToken', 'RefreshUserToken', 'Bearer ref', (r) => r.refreshUserToken()],
+    // A session storage no longer holds: the token given is sent, and nothing stored.
+    ['logoutUser', 'LogoutUser', 'Bearer given', (r) => r.logoutUser('given')],
+    ['refreshUserToken', 'RefreshUserToken', 'Bearer given', (r) => r.refreshUserToken('given')],
+  ])('%s goes out named %s with %s and the device header', async (call, name, auth, send) => {
     const { requests, sent } = server(200, { data: { [call]: null } });
-    await requests[call]({ email: 'vet@clinic.test', password: 'pw' });
+    await send(requests);
     expect(sent[0]).toMatchObject({
       uri: '/graphql',
       credentials: 'include',

@@ -4,6 +4,7 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { QUILLVANTA_GRAPHQL } from './endpoints';
 import { buildRequestHeaders } from './headers';
+import { encodeToken } from './sessionKeys';
 import { timedFetch } from './timedFetch';
 import type { LoginUserData, LogoutUserData, RefreshUserTokenData } from './documents/session';
 
@@ -33,10 +34,14 @@ export const LOGOUT_USER_TEXT = `mutation LogoutUser {
   }
 }`;
 
+/**
+ * Without a token, the refresh and the logout carry the stored one; with one, they carry that
+ * token and read nothing from storage (a logout ending a session that storage no longer holds).
+ */
 export interface SessionRequests {
   loginUser(variables: { email: string; password: string }): Promise<LoginUserData>;
-  refreshUserToken(): Promise<RefreshUserTokenData>;
-  logoutUser(): Promise<LogoutUserData>;
+  refreshUserToken(refreshJwt?: string): Promise<RefreshUserTokenData>;
+  logoutUser(accessJwt?: string): Promise<LogoutUserData>;
 }
 
 export interface SessionRequestOptions {
@@ -49,6 +54,15 @@ export interface SessionRequestOptions {
 interface Answer<T> {
   data?: T | null;
   errors?: { message?: string }[];
+}
+
+/** Storage that holds one token and nothing else, for a request that must carry that token. */
+function holding(token: string): SecureStorage {
+  return {
+    getItem: async () => encodeToken(token),
+    setItem: async () => undefined,
+    deleteItem: async () => undefined,
+  };
 }
 
 /** A failure as the GraphQL client would report it: the server's messages, one per line. */
@@ -73,11 +87,12 @@ export function createSessionRequests(options: SessionRequestOptions = {}): Sess
     operationName: string,
     query: string,
     variables: Record<string, unknown> = {},
+    token?: string,
   ): Promise<T> {
     const headers = await buildRequestHeaders(
       operationName,
       { 'Content-Type': 'application/json', Accept: 'application/json' },
-      storage,
+      token ? holding(token) : storage,
     );
     const response = await send(uri, {
       method: 'POST',
@@ -107,9 +122,10 @@ export function createSessionRequests(options: SessionRequestOptions = {}): Sess
 
   return {
     loginUser: (variables) => operation<LoginUserData>('LoginUser', LOGIN_USER_TEXT, variables),
-    refreshUserToken: () =>
-      operation<RefreshUserTokenData>('RefreshUserToken', REFRESH_USER_TOKEN_TEXT),
-    logoutUser: () => operation<LogoutUserData>('LogoutUser', LOGOUT_USER_TEXT),
+    refreshUserToken: (refreshJwt) =>
+      operation<RefreshUserTokenData>('RefreshUserToken', REFRESH_USER_TOKEN_TEXT, {}, refreshJwt),
+    logoutUser: (accessJwt) =>
+      operation<LogoutUserData>('LogoutUser', LOGOUT_USER_TEXT, {}, accessJwt),
   };
 }
 

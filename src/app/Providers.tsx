@@ -7,8 +7,9 @@ import { FormInputPressedProvider } from '@/notes/FormInputPressedProvider';
 import { TemplateSelectProvider } from '@/notes/TemplateSelectProvider';
 import { SelectedAttachmentsProvider } from '@/components/attachments/SelectedAttachmentsProvider';
 import type { LocalDatabase } from '@/platform/database/types';
+import { DatabaseProvider } from '@/platform/database/DatabaseProvider';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
-import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { RecordingStoreProvider } from '@/recording/RecordingStoreProvider';
 import { RecordingContextProvider } from '@/recording/RecordingContextProvider';
 import { RecordingNotices } from '@/recording/RecordingNotices';
 import { UploadProgressProvider } from '@/common/UploadProgressProvider';
@@ -33,31 +34,33 @@ interface Props {
 export function Providers({ database }: Props) {
   return (
     <DatabaseProvider db={database}>
-      <SafeAreaProvider>
-        <AppFrame>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-            <ConnectivityState>
-              <SessionStore cache={graphqlCache}>
-                <TemplateSelectProvider>
-                  <SelectedAttachmentsProvider>
-                    <UploadProgressProvider>
-                      <RecordingContextProvider>
-                        <FormInputPressedProvider>
-                          <SplashRelease />
-                          <RecordingNotices />
-                          <RootNavigator />
-                          <ToastHost />
-                          <DialogHost overlay={<ModalToastHost />} />
-                        </FormInputPressedProvider>
-                      </RecordingContextProvider>
-                    </UploadProgressProvider>
-                  </SelectedAttachmentsProvider>
-                </TemplateSelectProvider>
-              </SessionStore>
-            </ConnectivityState>
-          </NavigationContainer>
-        </AppFrame>
-      </SafeAreaProvider>
+      <RecordingStoreProvider>
+        <SafeAreaProvider>
+          <AppFrame>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+              <ConnectivityState>
+                <SessionStore cache={graphqlCache}>
+                  <TemplateSelectProvider>
+                    <SelectedAttachmentsProvider>
+                      <UploadProgressProvider>
+                        <RecordingContextProvider>
+                          <FormInputPressedProvider>
+                            <SplashRelease />
+                            <RecordingNotices />
+                            <RootNavigator />
+                            <ToastHost />
+                            <DialogHost overlay={<ModalToastHost />} />
+                          </FormInputPressedProvider>
+                        </RecordingContextProvider>
+                      </UploadProgressProvider>
+                    </SelectedAttachmentsProvider>
+                  </TemplateSelectProvider>
+                </SessionStore>
+              </ConnectivityState>
+            </NavigationContainer>
+          </AppFrame>
+        </SafeAreaProvider>
+      </RecordingStoreProvider>
     </DatabaseProvider>
   );
 }

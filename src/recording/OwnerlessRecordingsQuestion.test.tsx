@@ -4,7 +4,7 @@ import { databaseFake } from '@/platform/database/fake';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
-import { DatabaseProvider } from './DatabaseProvider';
+import { DeviceStores } from '@/test/DeviceStores';
 import {
   OWNERLESS_NO,
   OWNERLESS_TITLE,
@@ -55,9 +55,9 @@ it('asks each user about recordings nobody owns: "Not mine" leaves them for the 
 
   signInAs('vet-b');
   const first = render(
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <OwnerlessRecordingsQuestion />
-    </DatabaseProvider>,
+    </DeviceStores>,
   );
   await waitFor(() => expect(dialogsFake.shown).toHaveLength(1));
   expect(dialogsFake.latest()).toMatchObject({
@@ -77,9 +77,9 @@ it('asks each user about recordings nobody owns: "Not mine" leaves them for the 
 
   signInAs('vet-a');
   render(
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <OwnerlessRecordingsQuestion />
-    </DatabaseProvider>,
+    </DeviceStores>,
   );
   await waitFor(() => expect(dialogsFake.shown).toHaveLength(2));
   act(() => dialogsFake.press(OWNERLESS_YES));

@@ -15,7 +15,7 @@ import {
   useConfirmLogout,
 } from '@/settings/useConfirmLogout';
 
-import { DatabaseProvider } from './DatabaseProvider';
+import { DeviceStores } from '@/test/DeviceStores';
 import { RecordingNotices, recoveredMessage } from './RecordingNotices';
 import {
   pendingSyncMoment,
@@ -69,11 +69,11 @@ beforeEach(() => {
 
 describe('recording notices', () => {
   const tree = (db: Awaited<ReturnType<typeof withRows>>) => (
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <ConnectivityState>
         <RecordingNotices />
       </ConnectivityState>
-    </DatabaseProvider>
+    </DeviceStores>
   );
   const moments: (SyncMoment | null)[] = [];
   const watchMoments = () => {
@@ -137,9 +137,9 @@ describe('recording notices', () => {
       '2024-03-05T14:07:09-05:00',
     );
     const tree = (shown: boolean) => (
-      <DatabaseProvider db={db}>
+      <DeviceStores db={db}>
         <ConnectivityState>{shown && <RecordingNotices />}</ConnectivityState>
-      </DatabaseProvider>
+      </DeviceStores>
     );
     const view = render(tree(true));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('info', recoveredMessage(1)));
@@ -159,11 +159,11 @@ it.each([
   filesFake.seed('file:///cache/partial.m4a', 'first minutes');
   await markRecordingInProgress(db, 'file:///cache/partial.m4a', owner, 'd');
   render(
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <ConnectivityState>
         <RecordingNotices />
       </ConnectivityState>
-    </DatabaseProvider>,
+    </DeviceStores>,
   );
   await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
   expect(alert).not.toHaveBeenCalled();
@@ -184,9 +184,9 @@ describe('logout with unsynced recordings', () => {
       const db = await withRows(owners);
       const logout = jest.fn(async () => undefined);
       render(
-        <DatabaseProvider db={db}>
+        <DeviceStores db={db}>
           <LogoutButton logout={logout} />
-        </DatabaseProvider>,
+        </DeviceStores>,
       );
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
       fireEvent.press(screen.getByText('Log Out'));

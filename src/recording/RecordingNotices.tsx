@@ -4,7 +4,7 @@ import { alert } from '@/common/alert';
 import { useConnectivity } from '@/common/ConnectivityState';
 import { subscribeForeground } from '@/platform/appState';
 
-import { useDatabase } from './DatabaseProvider';
+import { useRecordingStore } from './RecordingStoreProvider';
 import { announceSyncMoment, withdrawSyncMoment, type SyncMomentKind } from './syncMoments';
 import { useUnsyncedRecordings } from './useUnsyncedRecordings';
 
@@ -26,7 +26,7 @@ export const recoveredMessage = (n: number) =>
 export function RecordingNotices() {
   const { isNetworkConnected } = useConnectivity();
   const { recordings: stored, owner } = useUnsyncedRecordings();
-  const { recovered, announced } = useDatabase();
+  const { recovered, announced } = useRecordingStore();
 
   const wasOffline = useRef(false);
   // The latest values, for listeners that outlive a render.

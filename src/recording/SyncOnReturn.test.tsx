@@ -13,7 +13,7 @@ import { networkFake } from '@/platform/network/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 import { uploadFake } from '@/platform/upload/fake';
 
-import { DatabaseProvider } from './DatabaseProvider';
+import { DeviceStores } from '@/test/DeviceStores';
 import { backOnlineMessage } from './RecordingNotices';
 import { createRecordingTables } from './recordingTables';
 import { announceSyncMoment, pendingSyncMoment, withdrawSyncMoment } from './syncMoments';
@@ -83,14 +83,14 @@ async function renderWithOneRecording() {
     .run(`${DOCS}a.m4a`, 'vet-a');
   filesFake.seed(`${DOCS}a.m4a`);
   render(
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <ConnectivityState>
         <ApolloProvider client={client()}>
           <SyncOnReturn />
           <ToastHost />
         </ApolloProvider>
       </ConnectivityState>
-    </DatabaseProvider>,
+    </DeviceStores>,
   );
   act(() => networkFake.emit(true));
   const stored = () => sqlite.prepare('select uri from unsynced_recordings').all().length;

@@ -11,7 +11,7 @@ import { databaseFake } from '@/platform/database/fake';
 import { filesFake } from '@/platform/files/fake';
 import { uploadFake } from '@/platform/upload/fake';
 
-import { DatabaseProvider } from './DatabaseProvider';
+import { DeviceStores } from '@/test/DeviceStores';
 import { SyncRecordingsModal } from './SyncRecordingsModal';
 import { createRecordingTables } from './recordingTables';
 import { UPLOAD_FAILED_MESSAGE } from './uploadSteps';
@@ -103,7 +103,7 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
 
 function renderScreen(db: ReturnType<typeof databaseFake.get>['db']) {
   render(
-    <DatabaseProvider db={db}>
+    <DeviceStores db={db}>
       <ApolloProvider client={client()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -111,7 +111,7 @@ function renderScreen(db: ReturnType<typeof databaseFake.get>['db']) {
           </Stack.Navigator>
         </NavigationContainer>
       </ApolloProvider>
-    </DatabaseProvider>,
+    </DeviceStores>,
   );
 }
 

@@ -4,13 +4,13 @@ import { alert } from '@/common/alert';
 import { secureStorage } from '@/platform/secureStorage';
 import { readSignedInUser } from '@/session/signedInUser';
 
-import { useDatabase } from './DatabaseProvider';
+import { useRecordingStore } from './RecordingStoreProvider';
 import type { RecorderServices } from './recorderSession';
 import { useRecordingUpload } from './useRecordingUpload';
 
 /** The offline store, the upload pipeline and the toasts, as the record controller uses them. */
 export function useRecorderServices(): RecorderServices {
-  const { store } = useDatabase();
+  const { store } = useRecordingStore();
   const upload = useRecordingUpload();
   return useMemo(
     () => ({

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
 
-import { useDatabase } from './DatabaseProvider';
+import { useRecordingStore } from './RecordingStoreProvider';
 import { pipelineDeps } from './uploadPipeline';
 import { isDefiniteRefusal, uploadRecording } from './uploadSteps';
 import type { CreateQuickNote, RecordingUploadOutcome, UploadRecordingArgs } from './uploadSteps';
@@ -45,7 +45,7 @@ export function useRecordingUpload({ quiet = false }: { quiet?: boolean } = {}):
 ) => Promise<RecordingUploadOutcome> {
   const client = useApolloClient();
   const [createQuickNote] = useMutation(CREATE_QUICK_NOTE_MUTATION);
-  const { store } = useDatabase();
+  const { store } = useRecordingStore();
   const deps = useMemo(() => {
     const bound = pipelineDeps(client);
     return quiet ? { ...bound, alert: () => undefined } : bound;

@@ -5,7 +5,7 @@ import { fileStore } from '@/platform/files';
 import { secureStorage } from '@/platform/secureStorage';
 import { readSignedInUser } from '@/session/signedInUser';
 
-import { useDatabase } from './DatabaseProvider';
+import { useRecordingStore } from './RecordingStoreProvider';
 import { exposeSyncPassToJourneys } from './journeyHooks';
 import { automaticPassToasts, failureKey } from './automaticSync';
 import type { UnsyncedRecording } from './recordingStore';
@@ -83,7 +83,7 @@ export function useSyncRecordings(
   recordings: readonly UnsyncedRecording[],
   owner: string | null,
 ): SyncState {
-  const { store } = useDatabase();
+  const { store } = useRecordingStore();
   const upload = useRecordingUpload();
   const quietUpload = useRecordingUpload({ quiet: true });
   const state = useSyncExternalStore(subscribe, () => pass);

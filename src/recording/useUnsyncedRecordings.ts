@@ -3,7 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { logError } from '@/platform/log';
 import { useSignedInUser } from '@/session/useSignedInUser';
 
-import { useDatabase } from './DatabaseProvider';
+import { useRecordingStore } from './RecordingStoreProvider';
 import type { RecordingStore, UnsyncedRecording } from './recordingStore';
 
 export type { UnsyncedRecording } from './recordingStore';
@@ -20,7 +20,7 @@ export interface UnsyncedRecordingsApi {
  * whenever it changes and whenever `rereadOn` changes.
  */
 export function useUnsyncedRecordings(rereadOn?: unknown): UnsyncedRecordingsApi {
-  const { store } = useDatabase();
+  const { store } = useRecordingStore();
   const owner = useSignedInUser();
   const all = useSyncExternalStore(store.subscribe, store.rows);
   useEffect(() => {

@@ -306,6 +306,63 @@ describe('logout over the real transport', () => {
   });
 });
 
+describe('logout with an access token past its lifetime', () => {
+  it('ends the session at once, then logs out on the server with one renewed token it never stores', async () => {
+    secureStorageFake.seed(validSession);
+    const sent: string[] = [];
+    let releaseRefresh!: () => void;
+    const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    const json = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    const fetch = jest.fn(async (_uri: string, init: RequestInit) => {
+      const { operationName } = JSON.parse(String(init.body)) as { operationName: string };
+      const auth = new Headers(init.headers).get('authorization');
+      sent.push(`${operationName} ${auth}`);
+      if (operationName === 'RefreshUserToken') {
+        await refreshHeld;
+        return json({ data: { refreshUserToken: { accessJwt: 'fresh' } } });
+      }
+      if (auth === 'Bearer old') return json({ errors: [{ message: 'Signature has expired' }] });
+      return json({ data: { logoutUser: { ok: true } } });
+    }) as unknown as typeof globalThis.fetch;
+    const store = renderWithRequests(createSessionRequests({ fetch }));
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().logout());
+
+    // The device's session is gone before the renewal has answered.
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(alertMock).toHaveBeenCalledWith('info', DAY_GOODBYE);
+    expect(sent).toEqual(['LogoutUser Bearer old', 'RefreshUserToken Bearer ref']);
+    releaseRefresh();
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2]).toBe('LogoutUser Bearer fresh');
+    expect([...secureStorageFake.values.entries()]).toEqual([['hasLoggedIn', 'true']]);
+    expect(store.current().isUserAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['a token the server revoked', { errors: [{ message: 'Token has been revoked' }] }],
+    ['an accepted logout', { data: { logoutUser: { ok: true } } }],
+  ])('sends no refresh after %s', async (_case, answer) => {
+    secureStorageFake.seed(validSession);
+    const sent: string[] = [];
+    const fetch = jest.fn(async (_uri: string, init: RequestInit) => {
+      sent.push((JSON.parse(String(init.body)) as { operationName: string }).operationName);
+      return new Response(JSON.stringify(answer), {
+        headers: { 'content-type': 'application/json' },
+      });
+    }) as unknown as typeof globalThis.fetch;
+    const store = renderWithRequests(createSessionRequests({ fetch }));
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(true));
+
+    await act(() => store.current().logout());
+
+    await waitFor(() => expect(store.current().isUserAuthenticated).toBe(false));
+    expect(sent).toEqual(['LogoutUser']);
+  });
+});
+
 function renderWithRequests(requests: SessionRequests) {
   const seen: { session: Session; stored: string[] }[] = [];
   function Probe() {

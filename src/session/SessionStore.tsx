@@ -22,6 +22,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { errorMessage, showFailure } from '@/common/failure';
 
 import { goodbyeMessage } from './goodbye';
+import { logOutOnServer } from './serverLogout';
 import {
   deleteSecureStorageAuth,
   readHasLoggedIn,
@@ -184,12 +185,14 @@ export function SessionStore({
   const logout = useCallback(async () => {
     // From here on no renewal may store a token for the session being ended.
     sessionEpoch.current += 1;
-    try {
-      await requests.logoutUser();
-    } catch (error) {
-      // The session ends all the same, also when the server is unreachable or refused the token.
-      logWarn('Logout request failed', errorMessage(error));
-    }
+    // The session ends here all the same, also when the server is unreachable or refused the
+    // token; a renewal the server needs to end its side goes on behind the goodbye.
+    const { ended } = await logOutOnServer(requests, deps.storage, (message, error) =>
+      logWarn(message, errorMessage(error)),
+    );
+    void ended.then((done) => {
+      if (!done) logWarn('The server session could not be ended');
+    });
     // Not awaited: the deletions overlap the cache reset.
     clearSession().catch((cause: unknown) => logWarn('Clearing the stored session failed', cause));
     try {

@@ -8,7 +8,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { fileStore } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
-import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { DeviceStores } from '@/test/DeviceStores';
 import { createRecordingStore } from '@/recording/recordingStore';
 import { createRecordingTables, insertRecordingRow } from '@/recording/recordingTables';
 
@@ -69,9 +69,9 @@ describe('logout with recordings or unsaved notes on the device', () => {
 
       const logout = jest.fn(async () => undefined);
       render(
-        <DatabaseProvider db={db}>
+        <DeviceStores db={db}>
           <LogoutButton logout={logout} />
-        </DatabaseProvider>,
+        </DeviceStores>,
       );
       await settle();
       fireEvent.press(screen.getByText('Log Out'));
@@ -166,9 +166,9 @@ describe('logout pressed before the device has answered', () => {
 
     const logout = jest.fn(async () => undefined);
     render(
-      <DatabaseProvider db={notesDb} store={store}>
+      <DeviceStores db={notesDb} store={store}>
         <LogoutButton logout={logout} />
-      </DatabaseProvider>,
+      </DeviceStores>,
     );
     await settle();
     // Twice, as an impatient press would: still one question, or one logout.

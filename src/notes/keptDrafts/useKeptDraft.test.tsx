@@ -7,7 +7,7 @@ import { databaseFake } from '@/platform/database/fake';
 import type { LocalDatabase } from '@/platform/database/types';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
-import { DatabaseProvider } from '@/recording/DatabaseProvider';
+import { DatabaseProvider } from '@/platform/database/DatabaseProvider';
 
 import type { NoteFormValues } from '../form/noteFormValues';
 import { TemplateSelectProvider } from '../TemplateSelectProvider';

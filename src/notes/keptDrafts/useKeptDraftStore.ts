@@ -1,5 +1,5 @@
 import type { LocalDatabase } from '@/platform/database/types';
-import { useDatabase } from '@/recording/DatabaseProvider';
+import { useDatabase } from '@/platform/database/DatabaseProvider';
 
 import { exposeKeptDraftsToJourneys } from './journeyHooks';
 import { createKeptDraftStore, type KeptDraftStore } from './keptDraftStore';
@@ -26,5 +26,5 @@ export function keptDraftStoreFor(db: LocalDatabase): KeptDraftStore {
 
 /** Unsaved note text kept in the app's local database. */
 export function useKeptDraftStore(): KeptDraftStore {
-  return keptDraftStoreFor(useDatabase().db);
+  return keptDraftStoreFor(useDatabase());
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import type { LocalDatabase } from '@/platform/database/types';
+import { useDatabase } from '@/platform/database/DatabaseProvider';
 import { fileStore } from '@/platform/files';
 import { logError } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
@@ -11,8 +11,7 @@ import { exposeStoreToJourneys } from './journeyHooks';
 import { createRecordingStore } from './recordingStore';
 import type { RecoveredRecording, RecordingStore } from './recordingStore';
 
-export interface DatabaseContextValue {
-  db: LocalDatabase;
+export interface RecordingStoreContextValue {
   /** The offline store of recordings (see recordingStore.ts). */
   store: RecordingStore;
   /** Recordings a crash or closed tab left behind and start-up recovered, not yet announced. */
@@ -21,16 +20,17 @@ export interface DatabaseContextValue {
   announced(uris: string[]): void;
 }
 
-const DatabaseContext = createContext<DatabaseContextValue | null>(null);
+const RecordingStoreContext = createContext<RecordingStoreContextValue | null>(null);
 
 interface Props {
-  db: LocalDatabase;
   children?: ReactNode;
   /** Tests hand in a store of their own. */
   store?: RecordingStore;
 }
 
-export function DatabaseProvider({ db, store: given, children }: Props) {
+/** The offline store of recordings over the process's database (DatabaseProvider). */
+export function RecordingStoreProvider({ store: given, children }: Props) {
+  const db = useDatabase();
   const store = useMemo(
     () =>
       given ??
@@ -67,19 +67,18 @@ export function DatabaseProvider({ db, store: given, children }: Props) {
 
   const value = useMemo(
     () => ({
-      db,
       store,
       recovered,
       announced: (uris: string[]) =>
         setRecovered((list) => list.filter((r) => !uris.includes(r.row.uri))),
     }),
-    [db, store, recovered],
+    [store, recovered],
   );
-  return <DatabaseContext.Provider value={value}>{children}</DatabaseContext.Provider>;
+  return <RecordingStoreContext.Provider value={value}>{children}</RecordingStoreContext.Provider>;
 }
 
-export function useDatabase(): DatabaseContextValue {
-  const value = useContext(DatabaseContext);
-  if (!value) throw new Error('useDatabase must be used inside DatabaseProvider');
+export function useRecordingStore(): RecordingStoreContextValue {
+  const value = useContext(RecordingStoreContext);
+  if (!value) throw new Error('useRecordingStore must be used inside RecordingStoreProvider');
   return value;
 }
