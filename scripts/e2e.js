@@ -3,7 +3,8 @@ const { execFileSync } = require('node:child_process');
 
 const apiPort = process.env.E2E_API_PORT ?? '4100';
 
-require('./checkChromium').ensureChromium();
+// The journeys' browser: the one found or just installed (e2e/playwright.config.ts reads it).
+process.env.CHROMIUM_PATH = require('./checkChromium').ensureChromium();
 const run = (cmd, args, env = process.env) => execFileSync(cmd, args, { stdio: 'inherit', env });
 
 if (!process.env.E2E_SKIP_BUILD) {
