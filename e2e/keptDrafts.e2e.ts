@@ -27,6 +27,9 @@ import {
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
 
+// Saved on the other device: longer than the restore question can show at once.
+const THEIR_PLAN = `Carprofen for 5 days. ${'Walk on the lead only, short walks twice a day, no stairs and no jumping. '.repeat(30)}Recheck the carpus then.`;
+
 test.describe('unsaved note text', () => {
   let profile: string;
   test.beforeEach(() => {
@@ -159,7 +162,7 @@ test.describe('unsaved note text', () => {
     await card(elsewhere.page, note.uuid).click();
     await onEditor(elsewhere.page);
     await elsewhere.page.getByTestId('input-assessment').fill('Sprain of the left carpus');
-    await elsewhere.page.getByTestId('input-plan').fill('Carprofen for 5 days');
+    await elsewhere.page.getByTestId('input-plan').fill(THEIR_PLAN);
     await elsewhere.page.getByText('Save Draft', { exact: true }).click();
     await onDashboard(elsewhere.page);
     await expect
@@ -176,11 +179,23 @@ test.describe('unsaved note text', () => {
     const question = restoreDialog(page);
     await expect(question).toBeVisible();
     await expect(question).toContainText(CHANGED_ELSEWHERE);
+    // The whole of what "Restore" would replace, scrolling inside the question, its answers in view.
     await expect(question).toContainText(
-      'Plan\nOn the note: Carprofen for 5 days\nYours: Rest and recheck in 10 days',
+      `Plan\nOn the note: ${THEIR_PLAN}\nYours: Rest and recheck in 10 days`,
       { useInnerText: true },
     );
+    await expect(page.getByRole('button', { name: 'Restore', exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Discard', exact: true })).toBeInViewport();
+    const message = question.getByRole('region', { name: 'Message' });
     await page.screenshot({ path: 'test-results/kept-draft-changed-elsewhere.png' });
+    await message.focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() =>
+        message.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/kept-draft-changed-elsewhere-end.png' });
     await expectAccessible(page, 'restore question with both texts', { only: '[role=dialog]' });
     await page.getByRole('button', { name: 'Restore', exact: true }).click();
     await expect(page.getByTestId('input-plan')).toHaveValue('Rest and recheck in 10 days');

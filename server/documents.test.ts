@@ -196,17 +196,18 @@ const SELECTS: Record<string, string> = {
   EDIT_USER_MUTATION:
     'editUser(autoExportEmail, emailExpiryDays, shouldEmbedEmailExports, shouldUseAutoSoaps) ' +
     '(user (autoExportEmail, emailExpiryDays, shouldEmbedEmailExports, shouldUseAutoSoaps))',
-  GET_NOTE_QUERY: `note(uuid) (NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST})`,
+  GET_NOTE_QUERY: 'note(uuid) (NoteWithAttachments)',
   NOTE_WITH_PATIENT_QUERY:
     'note(uuid) (patient (name, lastNameOfOwner, species, sex, isIntact, breed, color, microchip, age), ' +
-    `NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST})`,
+    'NoteWithAttachments)',
   NOTE_RECORDING_QUERY:
     'note(uuid) (createdAt, audioStorageLink, quickNote, title, isTagged, isApproved, user (shouldUseAutoSoaps))',
   GET_NOTE_TITLE_QUERY: 'note(uuid) (title)',
   GET_USERS_NOTES_INBOX_QUERY:
     'user (shouldUseAutoSoaps, notes(isApproved, isTagged, isQuickNote) (user (firstName, lastName), ' +
     'patient (uuid, name, lastNameOfOwner, species, sex), NoteFields))',
-  GET_USERS_NOTES_NOTEBOOK_QUERY: `user (notes(isApproved, isTagged, isQuickNote) (NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST}))`,
+  GET_USERS_NOTES_NOTEBOOK_QUERY:
+    'user (notes(isApproved, isTagged, isQuickNote) (NoteWithAttachments))',
   GET_USERS_NOTES_CREATED_QUERY: 'user (notes (uuid, createdAt))',
   GET_USERS_NOTES_AUDIO_LINKS_QUERY: 'user (notes (audioStorageLink))',
   MODIFY_NOTE_MUTATION: `modifyNote(noteInput) (${NOTE_RESULT})`,
@@ -295,6 +296,16 @@ describe('client documents', () => {
         'objective, assessment, plan, additionalNotes, customObjectiveFields (uuid, name, value, ' +
         'symmetricalValueLeft, symmetricalValueRight, symmetryType, symmetryLabels (left, right)), ' +
         'customFormFields (uuid, textValue), shouldUseGenericObjective, shouldUseCustomForm',
+    );
+  });
+
+  it('keeps NoteWithAttachments as NoteFields with the key information and the files beside it', () => {
+    const fragment = fragments.NOTE_WITH_ATTACHMENTS_FRAGMENT.definitions[0];
+    expect(fragment.kind === Kind.FRAGMENT_DEFINITION && fragment.typeCondition.name.value).toBe(
+      'Note',
+    );
+    expect(fragment.kind === Kind.FRAGMENT_DEFINITION ? selects(fragment.selectionSet) : '').toBe(
+      `NoteFields, ${KEY_INFO}, ${ATTACHMENT_LIST}`,
     );
   });
 

@@ -1,15 +1,14 @@
-import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 
 import { GET_USERS_NOTES_INBOX_QUERY, type InboxNote } from '@/api/documents/notes';
 import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { useSessionQuery } from '@/session/useSessionQuery';
 
 import { createNoteStabilizer } from './stableNotes';
 
 export const INBOX_POLL_MS = 10000;
 // Only the approval filter goes out; the other two variables are not sent at all.
-const INBOX_VARIABLES = { isApproved: false } as const;
+export const INBOX_VARIABLES = { isApproved: false } as const;
 
 export interface Inbox {
   answered: boolean;
@@ -24,12 +23,12 @@ export interface Inbox {
  * afresh on return.
  */
 export function useInbox(): Inbox {
-  const { data, error } = useQuery(GET_USERS_NOTES_INBOX_QUERY, {
+  const { data, error } = useSessionQuery(GET_USERS_NOTES_INBOX_QUERY, {
     variables: INBOX_VARIABLES,
     fetchPolicy: BYPASS_CACHE_UNSTORED,
     pollInterval: INBOX_POLL_MS,
+    endsOnNullUser: true,
   });
-  useSessionErrorCheck(error, data);
 
   // A failed poll keeps the last answer.
   const [last, setLast] = useState<typeof data>(undefined);

@@ -1,6 +1,5 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
-
 import { alert } from '@/common/alert';
+import { type FailureWording, showFailure } from '@/common/failure';
 import { logWarn } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
@@ -17,10 +16,11 @@ export interface GuestServer {
   confirmCode(email: string, confirmationCode: string): Promise<Reply>;
 }
 
-/** The server's own refusal (a wrong code, a bad address, a rate limit) as it gave it. */
-function failureText(error: unknown): string {
-  return CombinedGraphQLErrors.is(error) ? error.message : GENERIC_FAILURE;
-}
+/**
+ * The server's own refusal (a wrong code, a bad address, a rate limit) as it gave it; anything else
+ * in the screen's one general text.
+ */
+const GUEST_FAILURES: FailureWording = { unworded: GENERIC_FAILURE };
 
 /**
  * Asks the server to mail a code to the address as typed. Only an accepted request keeps the
@@ -37,7 +37,7 @@ export async function sendConfirmation(
     await storeCodeAddress(storage, email);
   } catch (error) {
     logWarn('Sending the guest confirmation failed', error);
-    alert('error', failureText(error));
+    showFailure(error, GUEST_FAILURES);
     return false;
   }
   alert('success', CODE_SENT);
@@ -62,7 +62,7 @@ export async function confirmCode(
     return true;
   } catch (error) {
     logWarn('Confirming the guest code failed', error);
-    alert('error', failureText(error));
+    showFailure(error, GUEST_FAILURES);
     return false;
   }
 }

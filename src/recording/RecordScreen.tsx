@@ -1,18 +1,14 @@
-import { useQuery } from '@apollo/client/react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CURRENT_USER_QUERY } from '@/api/documents/user';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { useCurrentUserQuery } from '@/session/useCurrentUserQuery';
 
 import { RecordButton } from './RecordButton';
 
 /** Route "RecordScreen": one recorder, centred in a block two thirds of the screen high. */
 export function RecordScreen() {
   const { height } = useWindowDimensions();
-  const { data, error } = useQuery(CURRENT_USER_QUERY, { fetchPolicy: BYPASS_CACHE });
-  useSessionErrorCheck(error, data);
+  const { data } = useCurrentUserQuery();
   // Unknown until the server answers, and offline: a recording never waits for the network.
   const shouldUseAutoSoaps = data?.user?.shouldUseAutoSoaps ?? false;
 

@@ -1,9 +1,9 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
-import { render, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { logWarn } from '@/platform/log';
 
-import { SessionErrorCheck, useSessionErrorCheck } from './SessionErrorCheck';
+import { useSessionErrorCheck } from './SessionErrorCheck';
 
 const mockLogout = jest.fn(async () => undefined);
 jest.mock('./SessionStore', () => ({ useSession: () => ({ logout: mockLogout }) }));
@@ -91,13 +91,5 @@ describe('useSessionErrorCheck', () => {
     expect(mockLogout).toHaveBeenCalledTimes(2);
     rerender({ error: graphQLError('Token has been revoked'), data });
     expect(mockLogout).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe('SessionErrorCheck', () => {
-  it('renders nothing and applies the same check', () => {
-    const { toJSON } = render(<SessionErrorCheck error={graphQLError('Not enough segments')} />);
-    expect(toJSON()).toBeNull();
-    expect(mockLogout).toHaveBeenCalledTimes(1);
   });
 });

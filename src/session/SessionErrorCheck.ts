@@ -54,14 +54,3 @@ export function useSessionErrorCheck(error: unknown, data?: unknown): void {
     if (hasNullUser(data)) void logoutRef.current();
   }, [data]);
 }
-
-interface Props {
-  error?: unknown;
-  data?: unknown;
-}
-
-/** The same check as a component, for screens that prefer to render it. */
-export function SessionErrorCheck({ error, data }: Props): null {
-  useSessionErrorCheck(error, data);
-  return null;
-}

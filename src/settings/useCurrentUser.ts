@@ -1,19 +1,12 @@
-import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { CURRENT_USER_QUERY } from '@/api/documents/user';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { showFailure } from '@/common/failure';
-import {
-  graphQLErrorMessages,
-  SESSION_ENDING_MESSAGES,
-  useSessionErrorCheck,
-} from '@/session/SessionErrorCheck';
+import { graphQLErrorMessages, SESSION_ENDING_MESSAGES } from '@/session/SessionErrorCheck';
+import { useCurrentUserQuery } from '@/session/useCurrentUserQuery';
 
 /** The current user as a settings screen shows it: fresh from the server each time it opens. */
 export function useCurrentUser() {
-  const { data, error, refetch } = useQuery(CURRENT_USER_QUERY, { fetchPolicy: BYPASS_CACHE });
-  useSessionErrorCheck(error, data);
+  const { data, error, refetch } = useCurrentUserQuery();
   // Without the user the settings cannot be shown or changed: the user is told why, unless the
   // session is ending anyway.
   useEffect(() => {

@@ -4,9 +4,9 @@ import type {
   AttachmentInput,
   CustomObjectiveFieldInput,
   DeleteNoteMutation,
-  GetNoteQuery,
   ModifyNoteMutation,
   NoteFieldsFragment,
+  NoteWithAttachmentsFragment,
   NoteInput,
   ObjectiveFieldsInput,
 } from '../generated/graphql';
@@ -75,6 +75,23 @@ export const NOTE_FIELDS_FRAGMENT: TypedDocumentNode<NoteFields> = gql`
   }
 `;
 
+/** A note as the note screens show it: its fields, the key information beside them, its files. */
+export const NOTE_WITH_ATTACHMENTS_FRAGMENT: TypedDocumentNode<NoteWithAttachments> = gql`
+  fragment NoteWithAttachments on Note {
+    ...NoteFields
+    keyHistory
+    keyMedications
+    vaccinationStatus
+    attachments {
+      uuid
+      fileName
+      fileLink
+      createdAt
+    }
+  }
+  ${NOTE_FIELDS_FRAGMENT}
+`;
+
 /** Date-time values travel as ISO 8601 text. */
 export type DateTime = string;
 
@@ -88,7 +105,7 @@ export type CustomObjectiveField = Item<NoteFields['customObjectiveFields']>;
 export type SymmetryLabels = NonNullable<CustomObjectiveField['symmetryLabels']>;
 export type CustomFormField = Item<NoteFields['customFormFields']>;
 
-export type NoteWithAttachments = NonNullable<GetNoteQuery['note']>;
+export type NoteWithAttachments = NoteWithAttachmentsFragment;
 export type AttachmentListItem = Item<NoteWithAttachments['attachments']>;
 /** The three key-information fields selected beside NoteFields. */
 export type KeyInfo = Pick<

@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import { NOTE_FIELDS_FRAGMENT } from './fragments';
+import { NOTE_FIELDS_FRAGMENT, NOTE_WITH_ATTACHMENTS_FRAGMENT } from './fragments';
 import type {
   ApproveNoteMutation,
   ApproveNoteMutationVariables,
@@ -53,19 +53,10 @@ export type GetNoteData = GetNoteQuery;
 export const GET_NOTE_QUERY: TypedDocumentNode<GetNoteQuery, GetNoteQueryVariables> = gql`
   query getNote($uuid: String) {
     note(uuid: $uuid) {
-      ...NoteFields
-      keyHistory
-      keyMedications
-      vaccinationStatus
-      attachments {
-        uuid
-        fileName
-        fileLink
-        createdAt
-      }
+      ...NoteWithAttachments
     }
   }
-  ${NOTE_FIELDS_FRAGMENT}
+  ${NOTE_WITH_ATTACHMENTS_FRAGMENT}
 `;
 
 export type NotePatient = NonNullable<NonNullable<NoteWithPatientQuery['note']>['patient']>;
@@ -89,19 +80,10 @@ export const NOTE_WITH_PATIENT_QUERY: TypedDocumentNode<
         microchip
         age
       }
-      ...NoteFields
-      keyHistory
-      keyMedications
-      vaccinationStatus
-      attachments {
-        uuid
-        fileName
-        fileLink
-        createdAt
-      }
+      ...NoteWithAttachments
     }
   }
-  ${NOTE_FIELDS_FRAGMENT}
+  ${NOTE_WITH_ATTACHMENTS_FRAGMENT}
 `;
 
 export type NoteRecordingData = NoteRecordingQuery;
@@ -217,20 +199,11 @@ export const GET_USERS_NOTES_NOTEBOOK_QUERY: TypedDocumentNode<
   query getUsersNotes($isApproved: Boolean, $isTagged: Boolean, $isQuickNote: Boolean) {
     user {
       notes(isApproved: $isApproved, isTagged: $isTagged, isQuickNote: $isQuickNote) {
-        ...NoteFields
-        keyHistory
-        keyMedications
-        vaccinationStatus
-        attachments {
-          uuid
-          fileName
-          fileLink
-          createdAt
-        }
+        ...NoteWithAttachments
       }
     }
   }
-  ${NOTE_FIELDS_FRAGMENT}
+  ${NOTE_WITH_ATTACHMENTS_FRAGMENT}
 `;
 
 // Changing notes

@@ -153,6 +153,68 @@ export type NoteFieldsFragment = {
   customFormFields: Array<{ uuid: string | null; textValue: string | null }> | null;
 };
 
+export type NoteWithAttachmentsFragment = {
+  keyHistory: string | null;
+  keyMedications: string | null;
+  vaccinationStatus: string | null;
+  uuid: string;
+  transcription: string | null;
+  audioStorageLink: string | null;
+  createdAt: string | null;
+  quickNote: string | null;
+  title: string | null;
+  isTagged: boolean | null;
+  isApproved: boolean | null;
+  isDraft: boolean | null;
+  isMarkedAsReview: boolean | null;
+  isMarkedAsSubmitted: boolean | null;
+  isMarkedAsProcessing: boolean | null;
+  isMarkedAsFailed: boolean | null;
+  isNewRecording: boolean | null;
+  hasBeenExported: boolean | null;
+  temperature: string | null;
+  heartRate: string | null;
+  respiratoryRate: string | null;
+  weight: string | null;
+  capillaryRefillTime: string | null;
+  bodyConditionScore: string | null;
+  cardiovascular: string | null;
+  coatAndSkin: string | null;
+  ears: string | null;
+  eyes: string | null;
+  gastrointestinal: string | null;
+  lymphatic: string | null;
+  musculoskeletal: string | null;
+  neurological: string | null;
+  oral: string | null;
+  reproductiveAndUrinary: string | null;
+  respiratory: string | null;
+  overall: string | null;
+  subjective: string | null;
+  objective: string | null;
+  assessment: string | null;
+  plan: string | null;
+  additionalNotes: string | null;
+  shouldUseGenericObjective: boolean | null;
+  shouldUseCustomForm: boolean | null;
+  attachments: Array<{
+    uuid: string;
+    fileName: string | null;
+    fileLink: string | null;
+    createdAt: string | null;
+  }> | null;
+  customObjectiveFields: Array<{
+    uuid: string | null;
+    name: string | null;
+    value: string | null;
+    symmetricalValueLeft: string | null;
+    symmetricalValueRight: string | null;
+    symmetryType: string | null;
+    symmetryLabels: { left: string | null; right: string | null } | null;
+  }> | null;
+  customFormFields: Array<{ uuid: string | null; textValue: string | null }> | null;
+};
+
 export type ConfirmUnauthenticatedNoteEmailMutationVariables = Exact<{
   email?: string | null;
   confirmationCode?: string | null;

@@ -1,8 +1,6 @@
-import { useQuery } from '@apollo/client/react';
-
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { BYPASS_CACHE, type CACHE_FIRST } from '@/api/fetchPolicies';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { useSessionQuery } from '@/session/useSessionQuery';
 
 /**
  * The user's patients, as every list of them asks: sent when the caller first shows (bypassing
@@ -13,8 +11,7 @@ import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 export function usePatientList(
   fetchPolicy: typeof BYPASS_CACHE | typeof CACHE_FIRST = BYPASS_CACHE,
 ) {
-  const { data, error, refetch } = useQuery(PATIENT_LIST_QUERY, { fetchPolicy });
-  useSessionErrorCheck(error);
+  const { data, error, refetch } = useSessionQuery(PATIENT_LIST_QUERY, { fetchPolicy });
   return {
     patients: error ? null : (data?.patients ?? (data ? [] : null)),
     answered: data !== undefined || error !== undefined,

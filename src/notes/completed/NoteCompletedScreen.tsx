@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { NOTE_WITH_PATIENT_QUERY } from '@/api/documents/notes';
 import type { NewNoteScreenProps } from '@/navigation/routes';
 import { colors } from '@/common/colors';
@@ -15,8 +13,8 @@ import { getSpeciesIcon } from '@/common/species';
 import { InterBoldText, InterMediumText, InterSemiBoldText } from '@/common/Text';
 import { SuperSOAPOptions } from '@/notes/superSoap/SuperSOAPOptions';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
+import { useNote } from '../useNote';
 import { CompletedNote } from './CompletedNote';
 import { isEmpty } from './noteText';
 
@@ -31,11 +29,7 @@ const nameColor = (sex: string | null | undefined) =>
 export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteCompleted'>) {
   const noteUUID = route.params?.noteUUID ?? null;
   const overhang = useCenterButtonOverhang();
-  const { data, error } = useQuery(NOTE_WITH_PATIENT_QUERY, {
-    variables: { uuid: noteUUID },
-    fetchPolicy: BYPASS_CACHE,
-  });
-  useSessionErrorCheck(error);
+  const { data, error } = useNote(NOTE_WITH_PATIENT_QUERY, noteUUID);
   const note = data?.note ?? null;
   const patient = note?.patient ?? null;
   const heading = isEmpty(patient?.name)

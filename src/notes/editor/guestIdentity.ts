@@ -12,6 +12,11 @@ function decode(text: string | null): unknown {
   }
 }
 
+export interface GuestIdentity {
+  email: string | null;
+  requestorUuid: string | number | null;
+}
+
 /** A nine-digit number, 100000000 to 999999999. */
 export function drawRequestorNumber(random: () => number = Math.random): number {
   return 100000000 + Math.floor(random() * 900000000);
@@ -21,7 +26,7 @@ export function drawRequestorNumber(random: () => number = Math.random): number 
 export async function readGuestIdentity(
   storage: SecureStorage,
   random: () => number = Math.random,
-): Promise<{ email: string | null; requestorUuid: string | number | null }> {
+): Promise<GuestIdentity> {
   const [emailText, requestorText] = await Promise.all([
     storage.getItem(GUEST_EMAIL_KEY),
     storage.getItem(GUEST_REQUESTOR_KEY),

@@ -1,9 +1,7 @@
-import { useQuery } from '@apollo/client/react';
 import { useForm, FormProvider } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GET_NOTE_QUERY } from '@/api/documents/notes';
-import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
@@ -12,10 +10,10 @@ import { moderateScale } from '@/common/scale';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { isWeb } from '@/platform/isWeb';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { CompletedNote } from '../completed/CompletedNote';
 import type { NoteFormValues } from '../form/noteFormValues';
+import { useNote } from '../useNote';
 import { EmailExportForm } from './EmailExportForm';
 import { useExportNoteThroughEmail } from './useExportNoteThroughEmail';
 
@@ -29,11 +27,7 @@ export const EXPORT_FORM_START: NoteFormValues = {
 /** Route "ExportNote": a completed note e-mailed on its own. */
 export function ExportNoteScreen({ route, navigation }: NotebookScreenProps<'ExportNote'>) {
   const noteUUID = route.params?.noteUUID ?? null;
-  const { data, error } = useQuery(GET_NOTE_QUERY, {
-    variables: { uuid: noteUUID },
-    fetchPolicy: BYPASS_CACHE,
-  });
-  useSessionErrorCheck(error);
+  const { data, error } = useNote(GET_NOTE_QUERY, noteUUID);
   const form = useForm<NoteFormValues>({ defaultValues: EXPORT_FORM_START });
   const exportNote = useExportNoteThroughEmail();
   const overhang = useCenterButtonOverhang();

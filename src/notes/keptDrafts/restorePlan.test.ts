@@ -119,18 +119,41 @@ describe('the restore question', () => {
     expect(restoreMessage(plan, true)).toBe(RESTORE_MESSAGE);
   });
 
-  it('says the note changed, and shows both texts of each input changed on both sides', () => {
-    const long = 'x'.repeat(150_000);
+  it('says the note changed, and shows both texts of each input changed on both sides, whole', () => {
+    // What would be replaced lies past the first screenful: the vet must see it to decide.
+    const long = `${'x'.repeat(150_000)} and the last words`;
     const plan = planRestore(
       { values: note({ assessment: long, plan: 'Rest' }), base: note() },
-      note({ assessment: 'Saved elsewhere' }),
+      note({ assessment: `${'y'.repeat(400)} saved elsewhere` }),
     );
     const message = restoreMessage(plan, true);
     expect(message.split('\n\n')).toEqual([
       RESTORE_MESSAGE,
       CHANGED_ELSEWHERE,
-      `Assessment\nOn the note: Saved elsewhere\nYours: ${'x'.repeat(160)}…`,
+      `Assessment\nOn the note: ${'y'.repeat(400)} saved elsewhere\nYours: ${long}`,
     ]);
     expect(restoreMessage(plan, false)).toContain(MAY_HAVE_CHANGED);
+  });
+
+  it('shows every input that Restore replaces, however many', () => {
+    const everything = note({
+      subjective: 'Mine S',
+      assessment: 'Mine A',
+      plan: 'Mine P',
+      defaultObjectiveFieldArray: findings('Mine eyes', 'Mine ears'),
+    });
+    const theirs = note({
+      subjective: 'Theirs S',
+      assessment: 'Theirs A',
+      plan: 'Theirs P',
+      defaultObjectiveFieldArray: findings('Theirs eyes', 'Theirs ears'),
+    });
+    const plan = planRestore({ values: everything, base: note() }, theirs);
+    const shown = restoreMessage(plan, true).split('\n\n').slice(2);
+    expect(shown).toHaveLength(plan.conflicts.length);
+    expect(shown).toHaveLength(5);
+    for (const { label } of plan.conflicts)
+      expect(shown).toContainEqual(expect.stringContaining(label));
+    expect(shown).toContainEqual('Ears\nOn the note: Theirs ears\nYours: Mine ears');
   });
 });

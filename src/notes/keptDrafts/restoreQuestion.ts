@@ -8,13 +8,10 @@ export const CHANGED_ELSEWHERE =
 export const MAY_HAVE_CHANGED =
   'This note may have been changed on another device since you typed. Your text replaces the note’s only where both hold text.';
 
-/** How much of each text the question shows, and of how many inputs. */
-export const PREVIEW_CHARS = 160;
-export const PREVIEW_INPUTS = 4;
-
 const EMPTY = '(empty)';
 
-function preview(value: unknown): string {
+/** An input's value as the vet reads it in the question: whole, for the vet decides on it. */
+function shownText(value: unknown): string {
   let text: string;
   if (value === undefined || value === null || value === '') return EMPTY;
   if (typeof value === 'boolean') text = value ? 'On' : 'Off';
@@ -29,23 +26,19 @@ function preview(value: unknown): string {
       .filter(Boolean)
       .join('; ');
   else text = JSON.stringify(value);
-  if (text === '') return EMPTY;
-  return text.length > PREVIEW_CHARS ? `${text.slice(0, PREVIEW_CHARS)}…` : text;
+  return text === '' ? EMPTY : text;
 }
 
 /**
  * The restore question's message: where the note changed an input the vet changed too, both
- * texts, so the vet sees what "Restore" replaces.
+ * texts of every such input, whole, so the vet sees all that "Restore" replaces (the question
+ * scrolls when they are long).
  */
 export function restoreMessage(plan: RestorePlan, hasBase: boolean): string {
   if (plan.conflicts.length === 0) return RESTORE_MESSAGE;
-  const shown = plan.conflicts
-    .slice(0, PREVIEW_INPUTS)
-    .map(
-      ({ label, onNote, yours }) =>
-        `${label}\nOn the note: ${preview(onNote)}\nYours: ${preview(yours)}`,
-    );
-  const more = plan.conflicts.length - shown.length;
-  if (more > 0) shown.push(`…and ${more} more`);
+  const shown = plan.conflicts.map(
+    ({ label, onNote, yours }) =>
+      `${label}\nOn the note: ${shownText(onNote)}\nYours: ${shownText(yours)}`,
+  );
   return [RESTORE_MESSAGE, hasBase ? CHANGED_ELSEWHERE : MAY_HAVE_CHANGED, ...shown].join('\n\n');
 }

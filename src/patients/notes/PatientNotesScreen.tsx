@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 
 import { PATIENT_NOTES_QUERY } from '@/api/documents/patients';
@@ -11,20 +10,19 @@ import { WideActionButton } from '@/common/WideActionButton';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import type { NotebookScreenProps } from '@/navigation/routes';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
+import { usePatient } from '../usePatient';
 import { NoteList } from './NoteList';
 import { useNoteCardActions } from './useNoteCardActions';
 
 /** Route "PatientNotes": one patient's notes and a new note for them. */
 export function PatientNotesScreen({ route, navigation }: NotebookScreenProps<'PatientNotes'>) {
   const patientUUID = route.params?.patientUUID ?? null;
-  const { data, error, refetch } = useQuery(PATIENT_NOTES_QUERY, {
-    variables: { uuid: patientUUID ?? '', last: false },
-    fetchPolicy: BYPASS_CACHE_UNSTORED,
-    skip: !patientUUID,
-  });
-  useSessionErrorCheck(error);
+  const { data, error, refetch } = usePatient(
+    PATIENT_NOTES_QUERY,
+    { uuid: patientUUID ?? '', last: false },
+    { fetchPolicy: BYPASS_CACHE_UNSTORED, skip: !patientUUID },
+  );
   useRefetchOnReturn(route.params, refetch);
   const onAction = useNoteCardActions(patientUUID);
   const overhang = useCenterButtonOverhang();

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 
 import { GET_USERS_NOTES_NOTEBOOK_QUERY } from '@/api/documents/notes';
@@ -6,7 +5,7 @@ import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
+import { useSessionQuery } from '@/session/useSessionQuery';
 
 import { NoteList } from './NoteList';
 import { useNoteCardActions } from './useNoteCardActions';
@@ -15,11 +14,10 @@ const QUICKNOTES_ONLY = { isQuickNote: true };
 
 /** The user's notes that belong to no patient; fetched each time the list is built. */
 export function QuickNoteList() {
-  const { data, error } = useQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
+  const { data, error } = useSessionQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
     variables: QUICKNOTES_ONLY,
     fetchPolicy: BYPASS_CACHE_UNSTORED,
   });
-  useSessionErrorCheck(error);
   const onAction = useNoteCardActions(null);
   const overhang = useCenterButtonOverhang();
   return (

@@ -3,7 +3,6 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import type { DialogButton } from '@/platform/dialogs/types';
 
 import { COPIED, handleMoveCopyNote, MOVED, type MoveCopyDeps } from './handleMoveCopyNote';
-import { failureMessages } from './useMoveCopyNote';
 
 interface Shown {
   title: string;
@@ -22,7 +21,6 @@ function setUp(
     copyNotesToPatient: jest.fn(reply),
     showPatientNotes: jest.fn((uuid) => void calls.push(`show ${uuid}`)),
     alert: jest.fn((type, message) => void calls.push(`${type} ${message}`)),
-    failureMessages,
     now: () => '2026-03-05T14:07:00-05:00',
   };
   const press = async (text: string) => {

@@ -1,3 +1,4 @@
+import { type FailureWording, showFailure } from '@/common/failure';
 import type { NoteAction } from '@/navigation/routes';
 import type { DialogButton } from '@/platform/dialogs/types';
 
@@ -7,9 +8,6 @@ export interface MoveCopyChoice {
   patientUUID: string;
   patientName: string;
 }
-
-/** A GraphQL failure's own messages, in the order received; empty for any other failure. */
-export type FailureMessages = (error: unknown) => string[];
 
 export interface MoveCopyDeps {
   showDialog: (title: string, message: string, buttons: DialogButton[]) => void;
@@ -26,7 +24,6 @@ export interface MoveCopyDeps {
   /** Brings back (or opens) the chosen patient's notes, loading them anew. */
   showPatientNotes: (patientUUID: string) => void;
   alert: (type: 'success' | 'error', message: string) => void;
-  failureMessages: FailureMessages;
   /** The current local time as ISO 8601 with its offset, no fractions. */
   now: () => string;
 }
@@ -34,6 +31,11 @@ export interface MoveCopyDeps {
 export const MOVED = 'Moved note successfully.';
 export const COPIED = 'Copied note successfully.';
 export const NOT_DONE = 'The server did not carry this out. Please try again.';
+/**
+ * One toast per server error, in order. A failure with none (a lost connection, a time-out) is
+ * still told once, with its own message, rather than passing in silence.
+ */
+const MOVE_COPY_FAILURES: FailureWording = { eachServerError: true };
 
 type Word = 'Move' | 'Copy';
 
@@ -68,7 +70,7 @@ export function handleMoveCopyNote(choice: MoveCopyChoice, deps: MoveCopyDeps): 
         return;
       }
     } catch (error) {
-      for (const message of deps.failureMessages(error)) deps.alert('error', message);
+      showFailure(error, MOVE_COPY_FAILURES, deps.alert);
       return;
     }
     try {

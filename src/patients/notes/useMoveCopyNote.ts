@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
@@ -10,19 +9,8 @@ import { alert } from '@/common/alert';
 import type { NotebookScreenProps } from '@/navigation/routes';
 import { toLocalDateTimeText } from '@/common/localDateTime';
 import { showDialog } from '@/platform/dialogs';
-import { errorMessage } from '@/common/failure';
 
 import { handleMoveCopyNote, type MoveCopyChoice } from './handleMoveCopyNote';
-
-/**
- * One toast per GraphQL error, in order. A failure with none (a lost connection, a time-out) is
- * still told once, with its own message, rather than passing in silence.
- */
-export function failureMessages(error: unknown): string[] {
-  if (CombinedGraphQLErrors.is(error) && error.errors.length > 0)
-    return error.errors.map((e) => e.message);
-  return [errorMessage(error)];
-}
 
 /** `handleMoveCopyNote` over the GraphQL client and the Notebook stack. */
 export function useMoveCopyNote(
@@ -43,7 +31,6 @@ export function useMoveCopyNote(
         showPatientNotes: (patientUUID) =>
           navigation.popTo('PatientNotes', { patientUUID, shouldRefetch: true }),
         alert,
-        failureMessages,
         now: () => toLocalDateTimeText(new Date()),
       }),
     [client, navigation],

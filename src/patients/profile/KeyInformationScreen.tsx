@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,10 +17,10 @@ import { useFormInputPressed } from '@/notes/FormInputPressedProvider';
 import type { NoteFormValues } from '@/notes/form/noteFormValues';
 import { KeyInfoInputs } from '@/notes/soap/KeyInfoInputs';
 import { logWarn } from '@/platform/log';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 import { showFailure } from '@/common/failure';
 
 import { CancelButton } from '../attachments/CancelButton';
+import { usePatient } from '../usePatient';
 
 export const KEY_INFO_SAVED_MESSAGE = 'Key info saved!';
 type KeyInfoValues = Pick<NoteFormValues, 'keyHistory' | 'keyMedications' | 'vaccinationStatus'> & {
@@ -36,10 +36,7 @@ const EMPTY = {
 /** Route "KeyInformation": edits the patient's pinned key information. */
 export function KeyInformationScreen({ route, navigation }: NotebookScreenProps<'KeyInformation'>) {
   const patientUUID = route.params?.patientUUID ?? null;
-  const { data, error } = useQuery(PATIENT_KEY_INFO_QUERY, {
-    variables: { uuid: patientUUID ?? '' },
-  });
-  useSessionErrorCheck(error);
+  const { data, error } = usePatient(PATIENT_KEY_INFO_QUERY, { uuid: patientUUID ?? '' });
   const overhang = useCenterButtonOverhang();
   const form = useForm<KeyInfoValues>({ defaultValues: EMPTY });
   const [editPatient] = useMutation(EDIT_PATIENT_MUTATION);

@@ -1,5 +1,4 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,9 +12,9 @@ import { moderateScale } from '@/common/scale';
 import { SectionHeader } from '@/common/SectionHeader';
 import { useRefetchOnReturn } from '@/common/useRefetchOnReturn';
 import { WideActionButton } from '@/common/WideActionButton';
-import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
 
+import { usePatient } from '../usePatient';
 import { CollapsibleCard } from './CollapsibleCard';
 import { KeyInfoList, type KeyInfoField } from './KeyInfoList';
 import { PatientAttachmentsSection } from './PatientAttachmentsSection';
@@ -30,11 +29,11 @@ export const KEY_INFO_CATEGORIES: { title: string; field: KeyInfoField }[] = [
 /** Route "PatientProfile": details, attachments and key information of one patient. */
 export function PatientProfileScreen({ route, navigation }: NotebookScreenProps<'PatientProfile'>) {
   const patientUUID = route.params?.patientUUID ?? null;
-  const { data, error, refetch } = useQuery(PATIENT_SUMMARY_PROFILE_QUERY, {
-    variables: { uuid: patientUUID ?? '', last: false },
-    fetchPolicy: BYPASS_CACHE,
-  });
-  useSessionErrorCheck(error);
+  const { data, error, refetch } = usePatient(
+    PATIENT_SUMMARY_PROFILE_QUERY,
+    { uuid: patientUUID ?? '', last: false },
+    { fetchPolicy: BYPASS_CACHE },
+  );
   useRefetchOnReturn(route.params, refetch);
   const patient = error ? null : data?.patient;
 

@@ -72,6 +72,21 @@ describe('web dialogs', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
+  it('scrolls a message taller than the dialog inside it, as a region the keyboard reaches', () => {
+    const { show } = setup();
+    show('Restore?', 'A long message', [{ text: 'Restore' }]);
+    const box = screen.getByTestId('dialog-message');
+    expect(box).not.toHaveProp('role');
+
+    fireEvent(box, 'layout', { nativeEvent: { layout: { width: 300, height: 400 } } });
+    fireEvent(box, 'contentSizeChange', 300, 4000);
+
+    expect(box).toHaveProp('role', 'region');
+    expect(box).toHaveProp('aria-label', 'Message');
+    expect(screen.getByText('A long message')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Restore' })).toBeOnTheScreen();
+  });
+
   it('chooses the cancel button on a close request, and nothing when there is none', () => {
     const { show } = setup();
     const onCancel = jest.fn();

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogStore } from './dialogStore';
 import { useInertBeneath } from './useInertBeneath';
@@ -47,7 +47,7 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
           <Text accessibilityRole="header" style={styles.title}>
             {dialog.title}
           </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? <DialogMessage key={dialog.id} text={dialog.message} /> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => {
               const style = button.style ?? 'default';
@@ -79,6 +79,29 @@ export function DialogHost({ store = dialogStore, overlay }: Props) {
   );
 }
 
+/**
+ * A message longer than the screen scrolls inside the dialog, with the buttons always in view.
+ * Only then is it a stop for the keyboard, so the keys can scroll it too.
+ */
+function DialogMessage({ text }: { text: string }) {
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrolls = content > frame + 1;
+  return (
+    <ScrollView
+      style={styles.messageBox}
+      onLayout={(event) => setFrame(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContent(height)}
+      focusable={scrolls}
+      {...(scrolls ? { role: 'region' as const, 'aria-label': 'Message' } : {})}
+      testID="dialog-message"
+    >
+      {/* Lines of a long text read better from a straight left edge. */}
+      <Text style={[styles.message, scrolls && styles.longMessage]}>{text}</Text>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -90,6 +113,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     borderRadius: 14,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -102,13 +126,20 @@ const styles = StyleSheet.create({
     color: '#1F2937',
     textAlign: 'center',
   },
-  message: {
+  messageBox: {
+    flexGrow: 0,
+    flexShrink: 1,
     marginTop: 8,
+  },
+  message: {
     fontFamily: 'Inter_400Regular',
     fontSize: 14,
     lineHeight: 20,
     color: '#4B5563',
     textAlign: 'center',
+  },
+  longMessage: {
+    textAlign: 'left',
   },
   buttons: {
     marginTop: 16,
