@@ -1,7 +1,7 @@
 // The inbox at scale: login → first card against a bare Expo page that sends the same login and
 // inbox query and shows a FlatList; page memory per note; long tasks while scrolling.
 import { print } from 'graphql';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '../../src/api/documents/notes';
 import { LOGIN_USER } from '../../src/api/documents/session';
@@ -87,6 +87,8 @@ interface Round {
   ms: number;
   heap: number;
   page: Page;
+  /** Inbox requests the page sent from the press until the first card showed. */
+  requests?: number;
 }
 
 async function appRound(bench: Bench, email: string): Promise<Round & { close(): Promise<void> }> {
@@ -94,10 +96,17 @@ async function appRound(bench: Bench, email: string): Promise<Round & { close():
   await skipTour(context);
   await page.goto(bench.appUrl);
   await page.getByPlaceholder('Email Address').waitFor();
+  let requests = 0;
+  const count = (request: Request) => {
+    if (request.url().endsWith('/graphql') && /getUsersNotes/.test(request.postData() ?? ''))
+      requests += 1;
+  };
+  page.on('request', count);
   await logIn(page, email);
   const shown = await frameWhenVisible(page, '[data-testid^="note-card-"]');
+  page.off('request', count);
   const ms = shown - (await pressedAt(page));
-  return { ms, heap: await heapAfterGc(page), page, close: () => context.close() };
+  return { ms, requests, heap: await heapAfterGc(page), page, close: () => context.close() };
 }
 
 async function bareRound(bench: Bench, email: string) {
@@ -173,6 +182,7 @@ export async function benchInbox(bench: Bench): Promise<string[]> {
       app.map((x) => x.ms),
       bare.map((x) => x.ms),
     );
+    const requests = Math.max(...app.map((x) => x.requests ?? 0));
     lines.push(
       `inbox of ${size.toLocaleString('en')} notes, login → first card: ${spread(r)}× the bare page ` +
         `(app ${spread(
@@ -182,6 +192,7 @@ export async function benchInbox(bench: Bench): Promise<string[]> {
           bare.map((x) => x.ms),
           0,
         )} ms; goal median <= ${GOALS[size]}×) ${verdict(median(r) <= GOALS[size])}`,
+      `  inbox requests per login, most in a round: ${requests} (goal 1) ${verdict(requests === 1)}`,
     );
   }
   const perNote = (side: 'app' | 'bare') => (heaps[side][5000] - heaps[side][1000]) / 4000;

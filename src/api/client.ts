@@ -9,6 +9,7 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 import { ACCESS_EXPIRED_MESSAGE, bearerOf, renewAccess } from './accessRenewal';
 import { QUILLVANTA_GRAPHQL } from './endpoints';
 import { buildRequestHeaders, REFRESH_OPERATION_NAME } from './headers';
+import { createAheadLink, type AheadLink } from './queryAhead';
 import { NoConnectionError, timedFetch } from './timedFetch';
 
 export interface ApolloClientOptions {
@@ -19,6 +20,21 @@ export interface ApolloClientOptions {
   fetch?: typeof fetch;
   /** How long a request may take before it fails; the build's setting by default. */
   timeoutMs?: number;
+  /** The clock of answers sent ahead; the system's unless a test sets it. */
+  now?: () => number;
+}
+
+/**
+ * How long an answer sent ahead waits for its screen: no older than the inbox's own poll keeps
+ * it, and a screen shown later than this asks again.
+ */
+export const QUERY_AHEAD_MAX_AGE_MS = 10000;
+
+const aheadLinks = new WeakMap<ApolloClient, AheadLink>();
+
+/** Lets go of the answers sent ahead that no screen took: at each change of user. */
+export function dropQueriesAhead(client: ApolloClient): void {
+  aheadLinks.get(client)?.drop();
 }
 
 /**
@@ -84,10 +100,18 @@ export function createApolloClient(options: ApolloClientOptions = {}): ApolloCli
     credentials: 'include',
     fetch: timedFetch(baseFetch, options.timeoutMs ?? REQUEST_TIMEOUT_MS),
   });
-  return new ApolloClient({
-    link: ApolloLink.from([createRenewalLink(storage), createHeaderLink(storage), httpLink]),
+  const ahead = createAheadLink(QUERY_AHEAD_MAX_AGE_MS, options.now);
+  const client = new ApolloClient({
+    link: ApolloLink.from([
+      ahead.link,
+      createRenewalLink(storage),
+      createHeaderLink(storage),
+      httpLink,
+    ]),
     cache: new InMemoryCache(),
     // Not registered on `window` for browser devtools: the cache holds patients' data.
     devtools: { enabled: false },
   });
+  aheadLinks.set(client, ahead);
+  return client;
 }

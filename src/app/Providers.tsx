@@ -18,6 +18,7 @@ import { SessionStore } from '@/session/SessionStore';
 import { AppFrame } from './AppFrame';
 import { graphqlCache } from './graphqlCache';
 import { documentTitle } from './navigation/documentTitle';
+import { sendFirstScreenAhead } from './navigation/firstScreenAhead';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SplashRelease } from './SplashRelease';
@@ -39,7 +40,7 @@ export function Providers({ database }: Props) {
           <AppFrame>
             <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
               <ConnectivityState>
-                <SessionStore cache={graphqlCache}>
+                <SessionStore cache={graphqlCache} onSignedIn={sendFirstScreenAhead}>
                   <TemplateSelectProvider>
                     <SelectedAttachmentsProvider>
                       <UploadProgressProvider>

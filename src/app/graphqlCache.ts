@@ -8,16 +8,21 @@ import type { GraphQLCacheControl } from '@/api/sessionRequests';
  * is active, so emptying or resetting its cache has nothing to do.
  */
 let built: ApolloClient | undefined;
+let dropAhead: (() => void) | undefined;
 
-export function graphqlClientBuilt(client: ApolloClient): void {
+/** `dropQueriesAhead` lets go of answers sent ahead that no screen took yet. */
+export function graphqlClientBuilt(client: ApolloClient, dropQueriesAhead?: () => void): void {
   built = client;
+  dropAhead = dropQueriesAhead;
 }
 
 export const graphqlCache: GraphQLCacheControl = {
   clear: async () => {
+    dropAhead?.();
     await built?.clearStore();
   },
   reset: async () => {
+    dropAhead?.();
     await built?.resetStore();
   },
 };

@@ -8,7 +8,7 @@ import { createNoteStabilizer } from './stableNotes';
 
 export const INBOX_POLL_MS = 10000;
 // Only the approval filter goes out; the other two variables are not sent at all.
-const INBOX_VARIABLES = { isApproved: false } as const;
+export const INBOX_VARIABLES = { isApproved: false } as const;
 
 export interface Inbox {
   answered: boolean;

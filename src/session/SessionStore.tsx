@@ -54,6 +54,12 @@ interface Props {
   requests?: SessionRequests;
   /** Milliseconds since the Unix epoch; the system clock unless a test sets it. */
   now?: () => number;
+  /**
+   * Called as a login's tokens are stored, before the logged-in screens mount, so what the first
+   * of them shows can be asked for meanwhile. Told whether the user had logged in on this device
+   * before the run (the tour comes first otherwise).
+   */
+  onSignedIn?: (hasUserLoggedInBefore: boolean) => void;
 }
 
 const deviceRequests = createSessionRequests();
@@ -63,6 +69,7 @@ export function SessionStore({
   cache,
   requests = deviceRequests,
   now = Date.now,
+  onSignedIn,
 }: Props) {
   const [isUserAuthenticated, setIsUserAuthenticated] = useState<boolean | null>(null);
   const [hasUserLoggedInBefore, setHasUserLoggedInBefore] = useState<boolean | null>(null);
@@ -81,10 +88,18 @@ export function SessionStore({
   // Moves on at every logout and login: a renewal started before stores nothing.
   const sessionEpoch = useRef(0);
 
+  /** `beforeShown` runs once the access token is stored, before the logged-in screens show. */
   const saveTokens = useCallback(
-    async (accessJwt?: string | null, refreshJwt?: string | null) => {
-      if (await inTurn(() => storeTokens(deps, accessJwt, refreshJwt)))
+    async (accessJwt?: string | null, refreshJwt?: string | null, beforeShown?: () => void) => {
+      if (await inTurn(() => storeTokens(deps, accessJwt, refreshJwt))) {
+        try {
+          beforeShown?.();
+        } catch (cause) {
+          // Only a head start: the login goes on.
+          logWarn('Asking ahead for the first screen failed', cause);
+        }
         setIsUserAuthenticated(true);
+      }
     },
     [deps, inTurn],
   );
@@ -174,12 +189,14 @@ export function SessionStore({
         // Nothing a previous user's screens fetched may show for the one logging in now.
         await cache.clear();
         const data = await requests.loginUser({ email, password });
-        await saveTokens(data.loginUser?.accessJwt, data.loginUser?.refreshJwt);
+        await saveTokens(data.loginUser?.accessJwt, data.loginUser?.refreshJwt, () =>
+          onSignedIn?.(hasUserLoggedInBefore === true),
+        );
       } catch (error) {
         showFailure(error);
       }
     },
-    [cache, requests, clearSession, saveTokens],
+    [cache, requests, clearSession, saveTokens, onSignedIn, hasUserLoggedInBefore],
   );
 
   const logout = useCallback(async () => {

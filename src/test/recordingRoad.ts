@@ -19,7 +19,8 @@ import { fileStore, filesFake } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 import type { PostMultipart } from '@/platform/upload/types';
 import { createRecorderSession } from '@/recording/recorderSession';
-import type { RecorderServices, RecorderSession } from '@/recording/recorderSession';
+import type { RecorderSession } from '@/recording/recorderSession';
+import { recorderServices } from '@/recording/recorderServices';
 import { readSignedInUser } from '@/session/signedInUser';
 import { createRecordingStore } from '@/recording/recordingStore';
 import type { RecordingStore } from '@/recording/recordingStore';
@@ -237,28 +238,12 @@ export class RecordingRoad {
       return outcome;
     };
     // The recorder's services as the record screen binds them.
-    const services: RecorderServices = {
-      keepRecording: async (uri, extension, partial) => {
-        const { row, kept, owner } = await store.keep({
-          uri,
-          extension,
-          partial,
-          owner: await readSignedInUser(secureStorage),
-        });
-        return { uri: row.uri, kept, owner };
-      },
-      recordingStarted: async (uri) => store.begin(uri, await readSignedInUser(secureStorage)),
-      recordingDiscarded: (uri) => store.abandon(uri),
-      uploadRecording: (request) =>
-        upload({
-          ...request,
-          store,
-          createQuickNote: this.createQuickNote,
-          mayContinue: async () =>
-            request.boundTo !== null && (await readSignedInUser(secureStorage)) === request.boundTo,
-        }),
+    const services = recorderServices({
+      store,
+      upload: (args) => upload({ ...args, store, createQuickNote: this.createQuickNote }),
+      secureStorage,
       alert: () => undefined,
-    };
+    });
     let shared: boolean | undefined;
     const recorder = createRecorderSession({
       audio: audioPlatform,

@@ -8,6 +8,7 @@ import { AppTabs as Tabs } from './AppTabs';
 import { GuestStack as Guest } from './GuestStack';
 import { OnboardingRoute as Onboarding } from './OnboardingRoute';
 import { withGraphQLClient } from './withGraphQLClient';
+export { sendFirstScreenAhead } from './withGraphQLClient';
 
 export const AppTabs = withGraphQLClient(Tabs);
 export const GuestStack = withGraphQLClient(Guest);

@@ -28,6 +28,11 @@ export function loadAfterLogin(): Promise<AfterLogin> {
   return chunk;
 }
 
+/** The chunk, once it and everything it draws are in; undefined before. */
+export function afterLoginIfLoaded(): AfterLogin | undefined {
+  return loaded;
+}
+
 function lazyRoute(pick: (module: AfterLogin) => ComponentType): ComponentType {
   const Lazy = lazy(() => loadAfterLogin().then((module) => ({ default: pick(module) })));
   return function LazyRoute() {

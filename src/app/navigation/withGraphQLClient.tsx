@@ -1,7 +1,8 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ComponentType } from 'react';
 
-import { createApolloClient } from '@/api/client';
+import { createApolloClient, dropQueriesAhead } from '@/api/client';
+import { sendInboxAhead } from '@/dashboard/sendInboxAhead';
 import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { SyncOnReturn } from '@/recording/SyncOnReturn';
 
@@ -9,7 +10,12 @@ import { graphqlClientBuilt } from '../graphqlCache';
 
 /** The one GraphQL client of the process, built when the screens after login first load. */
 const apolloClient = createApolloClient();
-graphqlClientBuilt(apolloClient);
+graphqlClientBuilt(apolloClient, () => dropQueriesAhead(apolloClient));
+
+/** The dashboard's inbox, sent as a login answers: the tab bar opens on it. */
+export function sendFirstScreenAhead(): void {
+  sendInboxAhead(apolloClient);
+}
 
 /**
  * A root route of the screens after login, inside the GraphQL client's provider. Every such route
