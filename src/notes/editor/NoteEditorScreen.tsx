@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery } from '@apollo/client/react';
 import type { RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
@@ -7,13 +6,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { NOTE_PARAMS_DEFAULTS, type NewNoteStackParamList } from '@/navigation/routes';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
+import { useCurrentUserQuery } from '@/session/useCurrentUserQuery';
 
 import { UploadingAttachments } from './UploadingAttachments';
 import { NoteAttachmentArea } from './NoteAttachmentArea';
@@ -67,7 +67,7 @@ export function NoteEditorScreen({ route, navigation }: NoteEditorScreenProps) {
     isEditingCompletedNote,
   });
 
-  const { data: userData } = useQuery(CURRENT_USER_QUERY, { skip: isGuest });
+  const { data: userData } = useCurrentUserQuery({ fetchPolicy: CACHE_FIRST, skip: isGuest });
   const showApprovePair = showsApprovePair(isForApproval, userData?.user?.shouldUseAutoSoaps);
 
   const leaves = useMemo(() => editorRoutes(navigation), [navigation]);
