@@ -56,7 +56,8 @@ async function main() {
     out,
     [
       '// Made by scripts/render-word-mark.ts: the name of the word mark as outlines in its 200 x 80 box.',
-      `export const WORD_MARK_NAME = '${parts.join('')}';`,
+      'export const WORD_MARK_NAME =',
+      `  '${parts.join('')}';`,
       '',
     ].join('\n'),
   );
