@@ -4,7 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { ApiSession, emptyFindings } from './support/graphql';
-import { openScreen } from './support/open';
+import { openNoteFromInbox } from './support/navigation';
+import { createNote, onDashboard, onEditor } from './support/notes';
 import { countPrints, printFrom } from './support/print';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
@@ -48,8 +49,9 @@ test.describe('completed note and print', () => {
     const noteUUID = await api.createNote({
       patientUuid,
       title: 'Ear recheck',
-      isTagged: true,
-      isApproved: true,
+      // A draft in the inbox, submitted from the editor as the vet does.
+      isDraft: true,
+      isApproved: false,
       subjective: 'Scratching the left ear for a week.',
       assessment: '',
       plan: 'Ear drops twice daily.\nRecheck in 2 weeks.',
@@ -77,7 +79,8 @@ test.describe('completed note and print', () => {
     });
 
     await loginToTabs(page, { ...account });
-    await openScreen(page, 'New Note', 'NewNoteCompleted', { noteUUID, uuidsInSuperSOAP: null });
+    await openNoteFromInbox(page, noteUUID);
+    await page.getByRole('button', { name: 'Submit →' }).click();
     await expect(page.getByText('Note Completed!')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('completed-patient')).toHaveText('Rex 🐶');
@@ -144,8 +147,8 @@ test.describe('completed note and print', () => {
       void dialog.dismiss();
     });
     const noteUUID = await api.createNote({
-      isTagged: true,
-      isApproved: true,
+      isDraft: true,
+      isApproved: false,
       createdAt: '2026-03-05T10:00:00+00:00',
       shouldUseGenericObjective: true,
       objective: HOSTILE,
@@ -160,7 +163,8 @@ test.describe('completed note and print', () => {
     });
 
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNoteCompleted', { noteUUID, uuidsInSuperSOAP: null });
+    await openNoteFromInbox(page, noteUUID);
+    await page.getByRole('button', { name: 'Submit →' }).click();
     await expect(page.getByText('Note Completed!')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('completed-patient')).toHaveText('Quicknote');
@@ -191,20 +195,23 @@ test.describe('completed note and print', () => {
 });
 
 test.describe('Super SOAP continuation', () => {
-  test('after a draft save or a deletion the session offers the next note or only Finish', async ({
+  test('after a deletion the session offers the next note; after a draft save at the end, only Finish', async ({
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: false });
+    for (const day of ['01', '02'])
+      await createNote({
+        email: account.email,
+        note: { createdAt: `2026-03-${day}T09:00:00Z`, isMarkedAsReview: true },
+      });
     await loginToTabs(page, account);
-    const entries = [
-      { noteUUID: 'a', patientUUID: null, isDraft: false },
-      { noteUUID: 'b', patientUUID: null, isDraft: true },
-    ];
+    await onDashboard(page);
+    // Pressed from the keyboard: the centre button sits over it (the dashboard's to mend).
+    await page.getByTestId('super-soap-button').press('Enter');
 
-    await openScreen(page, 'New Note', 'SuperSOAPNoSubmission', {
-      uuidsInSuperSOAP: entries,
-      isDraft: false,
-    });
+    await onEditor(page);
+    await page.getByRole('button', { name: 'Delete note' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Note deleted' })).toBeVisible();
     await expect(
       page.getByText('Would you like to continue your Super SOAP session?'),
@@ -214,10 +221,8 @@ test.describe('Super SOAP continuation', () => {
     await page.getByRole('button', { name: 'Next SOAP →' }).click();
     await expect(page.getByTestId('super-soap-no-submission')).toHaveCount(0);
 
-    await openScreen(page, 'New Note', 'SuperSOAPNoSubmission', {
-      uuidsInSuperSOAP: [],
-      isDraft: true,
-    });
+    await onEditor(page);
+    await page.getByRole('button', { name: 'Save Draft' }).click();
     await expect(page.getByRole('heading', { name: 'Draft saved' })).toBeVisible();
     await expect(page.getByText('You have no remaining SOAPs for this session.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next SOAP →' })).toHaveCount(0);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { ApiSession } from './support/graphql';
-import { onEditor, sentNamed, watchOperations } from './support/notes';
-import { openScreen } from './support/open';
+import { sentNamed, watchOperations } from './support/notes';
+import { startNewNote } from './support/navigation';
 import {
   bigButton,
   openRecorder,
@@ -27,7 +27,7 @@ test.describe('failures that look like failures', () => {
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: false });
     const api = await ApiSession.login(account);
-    const patientUUID = await api.createPatient({
+    await api.createPatient({
       name: 'Rex',
       species: 'dog',
       sex: 'm',
@@ -35,8 +35,7 @@ test.describe('failures that look like failures', () => {
     });
     const sent = watchOperations(page);
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNote', { patientUUID, noteUUID: null });
-    await onEditor(page);
+    await startNewNote(page, 'Rex');
 
     await page.getByRole('switch', { name: 'Email this note?' }).click();
     const address = page.getByRole('textbox', { name: ADDRESS_HEADER });

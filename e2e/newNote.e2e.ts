@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { ApiSession } from './support/graphql';
+import { openPatientChoice } from './support/navigation';
 import { onEditor } from './support/notes';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
-
-async function openPatientChoice(page: Page) {
-  await page.getByTestId('center-action-button').click();
-  await page.getByRole('button', { name: 'New Note', exact: true }).click();
-  await expect(page.getByTestId('note-patient-choice')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
 
 test.describe('new note', () => {
   test('a new note starts on the patient choice: a patient, or a Quicknote', async ({ page }) => {

@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_API_URL } from './ports';
 import { expectAccessible } from './support/axe';
 import { ApiSession } from './support/graphql';
-import { onEditor, sentNamed, watchOperations } from './support/notes';
-import { openScreen } from './support/open';
+import { openPatientNotes, startNewNote } from './support/navigation';
+import { sentNamed, watchOperations } from './support/notes';
 import { toast } from './support/recorder';
 import { createAccount, type Account } from './support/server';
 import { loginToTabs } from './support/session';
@@ -29,18 +29,13 @@ async function mailsTo(address: string): Promise<Mail[]> {
 }
 
 /** A fresh account with one patient, logged in, on that patient's new note. */
-async function newNoteFor(page: Page): Promise<{ account: Account; patientUUID: string }> {
+async function newNoteFor(page: Page): Promise<Account> {
   const account = await createAccount({ shouldUseAutoSoaps: false });
   const api = await ApiSession.login(account);
-  const patientUUID = await api.createPatient({ name: 'Rex', species: 'dog', sex: 'm', years: 3 });
+  await api.createPatient({ name: 'Rex', species: 'dog', sex: 'm', years: 3 });
   await loginToTabs(page, account);
-  await openNewNote(page, patientUUID);
-  return { account, patientUUID };
-}
-
-async function openNewNote(page: Page, patientUUID: string) {
-  await openScreen(page, 'New Note', 'NewNote', { patientUUID, noteUUID: null });
-  await onEditor(page);
+  await startNewNote(page, 'Rex');
+  return account;
 }
 
 const emailSwitch = (page: Page) => page.getByRole('switch', { name: 'Email this note?' });
@@ -60,7 +55,7 @@ test.describe('e-mail export from the note editor', () => {
   test('a link to two addresses opens the shared page, and the note reads exported', async ({
     page,
   }) => {
-    const { patientUUID } = await newNoteFor(page);
+    await newNoteFor(page);
     const first = `front-${Date.now()}@clinic.example`;
     const to = `${first}, records@clinic.example`;
     await page.getByPlaceholder('Type Subjective notes here...').fill('Limping <left> hind & sore');
@@ -92,7 +87,7 @@ test.describe('e-mail export from the note editor', () => {
     await shared.close();
 
     // The mark follows the sent e-mail; the patient's list shows it.
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID, shouldRefetch: true });
+    await openPatientNotes(page, 'Rex');
     const card = page.getByTestId(`patient-note-${mail.noteUuid}`);
     await expect(card.getByText('EXPORTED')).toBeVisible();
   });
@@ -165,7 +160,7 @@ test.describe('export screen', () => {
     });
     await api.attachFile(noteUUID, 'xray.pdf', new TextEncoder().encode('%PDF-1.4 tiny'));
     await loginToTabs(page, account);
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID });
+    await openPatientNotes(page, 'Bella');
     await page.getByRole('button', { name: 'Dental check' }).click();
     await page.getByRole('button', { name: 'Export Note via Email' }).click();
 

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { ApiSession } from './support/graphql';
+import { openNotebook, openPatientNotes } from './support/navigation';
 import { onEditor } from './support/notes';
-import { openScreen } from './support/open';
 import { countPrints, printFrom } from './support/print';
 import { toast } from './support/recorder';
 import { createAccount } from './support/server';
@@ -42,10 +42,7 @@ test.describe('Quicknotes side of the notebook', () => {
     const draft = await api.createNote({ title: 'Half written', isDraft: true, isApproved: false });
     await countPrints(page);
     await loginToTabs(page, account);
-    await page
-      .getByRole('tab', { name: /Notebook/ })
-      .first()
-      .click();
+    await openNotebook(page);
     await page.getByRole('button', { name: 'Quicknotes' }).click();
     await listLoaded(page);
     await expect(card(page, done).getByText('COMPLETED')).toBeVisible();
@@ -103,8 +100,7 @@ test.describe("a patient's notes", () => {
     await countPrints(page);
     await loginToTabs(page, account);
 
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID: rex });
-    await listLoaded(page);
+    await openPatientNotes(page, 'Rex Smith');
     await expect(page.getByRole('button', { name: '+ New Note' })).toBeVisible();
     await expectAccessible(page, 'patient notes');
     await page.getByRole('button', { name: 'Limping' }).click();
@@ -126,8 +122,7 @@ test.describe("a patient's notes", () => {
     await expect(page.getByRole('button', { name: 'Save Draft' })).toBeVisible();
 
     // Move: the note goes to Bella and is no longer Rex's.
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID: rex });
-    await listLoaded(page);
+    await openPatientNotes(page, 'Rex Smith');
     await page.getByRole('button', { name: 'Limping' }).click();
     await card(page, limping).getByRole('button', { name: 'Move' }).click();
     await expect(page.getByText('Select Patient')).toBeVisible();
@@ -147,8 +142,7 @@ test.describe("a patient's notes", () => {
     expect((await notesOf(api, rex)).map((n) => n.uuid)).toEqual([cough]);
 
     // Copy with titles: at once, no second question.
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID: rex, shouldRefetch: true });
-    await listLoaded(page);
+    await openPatientNotes(page, 'Rex Smith');
     await expect(card(page, limping)).toHaveCount(0);
     await page.getByRole('button', { name: 'Cough' }).click();
     await card(page, cough).getByRole('button', { name: 'Copy' }).click();
@@ -160,8 +154,7 @@ test.describe("a patient's notes", () => {
     await expect(page.getByRole('button', { name: 'Cough' })).toBeVisible();
 
     // Copy without titles: confirmed first.
-    await openScreen(page, 'Notebook', 'PatientNotes', { patientUUID: rex, shouldRefetch: true });
-    await listLoaded(page);
+    await openPatientNotes(page, 'Rex Smith');
     await page.getByRole('button', { name: 'Cough' }).click();
     await card(page, cough).getByRole('button', { name: 'Copy' }).click();
     await page.getByRole('button', { name: /^Bella/ }).click();

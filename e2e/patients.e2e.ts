@@ -6,6 +6,7 @@ import { E2E_API_URL } from './ports';
 
 import { expectAccessible } from './support/axe';
 import { apiAs } from './support/api';
+import { openNotebook } from './support/navigation';
 import { parseMultipart, sha256, type MultipartPart } from './support/multipart';
 import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, serverState } from './support/server';
@@ -13,14 +14,6 @@ import { loginToTabs } from './support/session';
 
 // Five hours behind UTC in January: the fifth of January leaves as 05:00 UTC.
 test.use({ timezoneId: 'America/New_York' });
-
-async function openNotebook(page: Page) {
-  await page
-    .getByRole('tab', { name: /Notebook/ })
-    .first()
-    .click();
-  await expect(page.getByTestId('notebook-screen')).toBeVisible();
-}
 
 function watchGraphql(page: Page, operation: string) {
   const sent: Record<string, unknown>[] = [];

@@ -1,9 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectEndClearOfCentreButton } from './support/centreButton';
 import { ApiSession, emptyFindings } from './support/graphql';
-import { onEditor, recordedNoteInReview } from './support/notes';
-import { openScreen } from './support/open';
+import {
+  openNoteFromInbox,
+  openNotebook,
+  openPatientChoice,
+  openPatientNotes,
+  openPatientProfile,
+  openTab,
+  startNewNote,
+} from './support/navigation';
+import { recordedNoteInReview } from './support/notes';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
 
@@ -45,32 +53,72 @@ test.describe('room and reach on a phone', () => {
     }
     await loginToTabs(page, account);
 
-    // Each screen, opened with enough content to scroll.
-    const screens: [string, string, object | undefined, string][] = [
-      ['Dashboard', 'DashboardScreen', undefined, 'dashboard-screen'],
-      ['Notebook', 'NotebookScreen', undefined, 'notebook-screen'],
-      ['Notebook', 'PatientProfile', { patientUUID: patientUuid }, 'patient-profile'],
-      ['Notebook', 'PatientNotes', { patientUUID: patientUuid }, 'patient-notes-screen'],
-      ['Notebook', 'KeyInformation', { patientUUID: patientUuid }, 'key-information-screen'],
-      ['Notebook', 'PatientSelect', { noteUUID, noteAction: 'copy' }, 'patient-select-screen'],
-      ['Notebook', 'ExportNote', { noteUUID }, 'export-note-screen'],
-      ['New Note', 'NewNotePatientSelect', undefined, 'note-patient-choice'],
+    // Each screen, reached the way a vet reaches it, with enough content to scroll.
+    const REX = 'Rex Smith';
+    const onCard = async (page: Page, button: string) => {
+      await openPatientNotes(page, REX);
+      await page.getByRole('button', { name: /^Ear recheck / }).click();
+      await page
+        .getByTestId(`patient-note-${noteUUID}`)
+        .getByRole('button', { name: button })
+        .click();
+    };
+    const settingsItem = async (page: Page, item: string) => {
+      await openTab(page, 'Account');
+      await page.getByRole('button', { name: new RegExp(`^${item} `) }).click();
+    };
+    const screens: [string, (page: Page) => Promise<void>, string][] = [
+      ['DashboardScreen', (page) => openTab(page, 'Dashboard'), 'dashboard-screen'],
+      ['NotebookScreen', openNotebook, 'notebook-screen'],
+      ['PatientProfile', (page) => openPatientProfile(page, REX), 'patient-profile'],
+      ['PatientNotes', (page) => openPatientNotes(page, REX), 'patient-notes-screen'],
       [
-        'New Note',
+        'KeyInformation',
+        async (page) => {
+          await openPatientProfile(page, REX);
+          await page.getByRole('button', { name: 'Edit key information' }).click();
+        },
+        'key-information-screen',
+      ],
+      ['PatientSelect', (page) => onCard(page, 'Copy'), 'patient-select-screen'],
+      ['ExportNote', (page) => onCard(page, 'Export Note via Email'), 'export-note-screen'],
+      ['NewNotePatientSelect', openPatientChoice, 'note-patient-choice'],
+      [
         'NewNoteCompleted',
-        { noteUUID, uuidsInSuperSOAP: null },
+        async (page) => {
+          await onCard(page, 'Edit Note');
+          await page.getByRole('button', { name: 'Submit →' }).click();
+        },
         'note-completed-screen',
       ],
-      ['New Note', 'TemplateSelect', { isForTemplateSelection: true }, 'template-select-screen'],
-      ['Templates', 'TemplatesScreen', undefined, 'templates-screen'],
-      ['Templates', 'NewTemplate', undefined, 'template-editor'],
-      ['Account', 'Settings', undefined, 'settings-screen'],
-      ['Account', 'UserProfile', undefined, 'user-profile'],
-      ['Account', 'EmailExportSettings', undefined, 'email-export-settings'],
-      ['Account', 'RecordingSettings', undefined, 'recording-settings'],
+      [
+        'TemplateSelect',
+        async (page) => {
+          await startNewNote(page, REX);
+          await page.getByRole('button', { name: 'Use Template' }).click();
+        },
+        'template-select-screen',
+      ],
+      ['TemplatesScreen', (page) => openTab(page, 'Templates'), 'templates-screen'],
+      [
+        'NewTemplate',
+        async (page) => {
+          await openTab(page, 'Templates');
+          await page.getByRole('button', { name: '+ New Template' }).click();
+        },
+        'template-editor',
+      ],
+      ['Settings', (page) => openTab(page, 'Account'), 'settings-screen'],
+      ['UserProfile', (page) => settingsItem(page, 'Profile'), 'user-profile'],
+      [
+        'EmailExportSettings',
+        (page) => settingsItem(page, 'Email Exporting'),
+        'email-export-settings',
+      ],
+      ['RecordingSettings', (page) => settingsItem(page, 'Recordings'), 'recording-settings'],
     ];
-    for (const [tab, screen, params, root] of screens) {
-      await openScreen(page, tab, screen, params);
+    for (const [screen, wayIn, root] of screens) {
+      await wayIn(page);
       if (screen === 'NotebookScreen')
         await expect(page.getByRole('button', { name: 'Patient 24' })).toBeAttached();
       if (screen === 'PatientNotes')
@@ -81,7 +129,7 @@ test.describe('room and reach on a phone', () => {
     }
 
     // The Quicknotes side, with its last card opened to the full note.
-    await openScreen(page, 'Notebook', 'NotebookScreen');
+    await openNotebook(page);
     await page.getByRole('button', { name: 'Quicknotes', exact: true }).click();
     const last = page.getByRole('button', { name: /^Quicknote 10 / });
     await last.click();
@@ -90,8 +138,7 @@ test.describe('room and reach on a phone', () => {
     await page.screenshot({ path: 'test-results/phone-end-Quicknotes.png' });
 
     // The editor with the e-mail block open.
-    await openScreen(page, 'New Note', 'NewNote', { patientUUID: patientUuid, noteUUID: null });
-    await expect(page.getByTestId('note-editor')).toBeVisible();
+    await startNewNote(page, REX);
     await page.getByTestId('switch-emailThisNote').click();
     await expectEndClearOfCentreButton(page, 'note-editor');
     await page.screenshot({ path: 'test-results/phone-end-NewNote.png' });
@@ -103,12 +150,7 @@ test.describe('room and reach on a phone', () => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
     const uuid = await recordedNoteInReview(account);
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNote', {
-      noteUUID: uuid,
-      patientUUID: null,
-      isForApproval: true,
-    });
-    await onEditor(page);
+    await openNoteFromInbox(page, uuid);
     const player = page.getByTestId('editor-player');
     const form = page.getByTestId('note-editor');
     await expect(player.getByTestId('sound-player')).toBeVisible();

@@ -2,8 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { ApiSession } from './support/graphql';
-import { onEditor } from './support/notes';
-import { openScreen } from './support/open';
+import { openPatientProfile, openTab, startNewNote } from './support/navigation';
 import { openRecorder, recordAndStop, toast } from './support/recorder';
 import { clearFaults, createAccount, setFaults } from './support/server';
 import { loginToTabs, openLogin } from './support/session';
@@ -26,7 +25,7 @@ async function expectFingerSized(target: Locator, what: string) {
 const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 
 async function openRecordingSettings(page: Page) {
-  await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+  await openTab(page, 'Account');
   await page.getByRole('button', { name: /^Recordings / }).click();
   await expect(page.getByTestId('recording-settings')).toBeVisible();
 }
@@ -41,7 +40,7 @@ test.describe('reach on a phone', () => {
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
     const api = await ApiSession.login(account);
-    const patientUUID = await api.createPatient({
+    await api.createPatient({
       name: 'Rex',
       species: 'dog',
       sex: 'm',
@@ -49,8 +48,7 @@ test.describe('reach on a phone', () => {
     });
     await loginToTabs(page, account);
 
-    await openScreen(page, 'New Note', 'NewNote', { patientUUID, noteUUID: null });
-    await onEditor(page);
+    await startNewNote(page, 'Rex');
     await expectFingerSized(switchNamed(page, 'Simple Form'), 'Simple Form');
     await expectFingerSized(switchNamed(page, 'Use Blank'), 'Use Blank');
     const email = switchNamed(page, 'Email this note?');
@@ -60,8 +58,7 @@ test.describe('reach on a phone', () => {
     await expect(email).toHaveAttribute('aria-checked', 'true');
     await expectFingerSized(switchNamed(page, 'Include attachments?'), 'Include attachments?');
 
-    await openScreen(page, 'Notebook', 'PatientProfile', { patientUUID });
-    await expect(page.getByTestId('patient-profile')).toBeVisible();
+    await openPatientProfile(page, 'Rex');
     await expectFingerSized(
       page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
       "the patient profile's back arrow",
@@ -89,7 +86,7 @@ test.describe('reach on a phone', () => {
     page,
   }) => {
     await loginToTabs(page, await createAccount({ shouldUseAutoSoaps: true }));
-    await page.getByTestId('tab-bar').getByText('Account', { exact: true }).click();
+    await openTab(page, 'Account');
     await page.getByRole('button', { name: /^Email Exporting / }).click();
     const box = page.getByTestId('link-expiry-dropdown');
     await box.scrollIntoViewIfNeeded();

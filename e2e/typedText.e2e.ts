@@ -4,13 +4,12 @@ import { expectAccessible } from './support/axe';
 import {
   createNote,
   onDashboard,
-  onEditor,
   recordedNoteInReview,
   sentNamed,
   storedNote,
   watchOperations,
 } from './support/notes';
-import { openScreen } from './support/open';
+import { openNoteFromInbox, startNewNote } from './support/navigation';
 import { toast } from './support/recorder';
 import { createAccount } from './support/server';
 import { loginToTabs } from './support/session';
@@ -34,8 +33,7 @@ test.describe('typed text is not replaced without asking', () => {
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: false });
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNote', { patientUUID: null, noteUUID: null });
-    await onEditor(page);
+    await startNewNote(page, null);
 
     // Untouched: applied with no question.
     await chooseTemplate(page, 'Sick Visit');
@@ -73,18 +71,13 @@ test.describe('typed text is not replaced without asking', () => {
     page,
   }) => {
     const account = await createAccount({ shouldUseAutoSoaps: true });
-    const { uuid, patientUuid } = await createNote({
+    const { uuid } = await createNote({
       email: account.email,
       patient: { name: 'Rex' },
       note: { isMarkedAsReview: true, subjective: 'Written by Auto-SOAP', plan: 'Rest' },
     });
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNote', {
-      noteUUID: uuid,
-      patientUUID: patientUuid,
-      isForApproval: true,
-    });
-    await onEditor(page);
+    await openNoteFromInbox(page, uuid);
     await expect(page.getByTestId('input-subjective')).toHaveValue('Written by Auto-SOAP');
     await chooseTemplate(page, 'Sick Visit');
     const question = page.getByRole('dialog', { name: REPLACE_QUESTION });
@@ -101,12 +94,7 @@ test.describe('typed text is not replaced without asking', () => {
     const uuid = await recordedNoteInReview(account);
     const sent = watchOperations(page);
     await loginToTabs(page, account);
-    await openScreen(page, 'New Note', 'NewNote', {
-      noteUUID: uuid,
-      patientUUID: null,
-      isForApproval: true,
-    });
-    await onEditor(page);
+    await openNoteFromInbox(page, uuid);
     const offer = page.getByRole('button', { name: 'Tap to use Auto-SOAP for this recording.' });
     await expect(offer).toBeVisible();
     await page.getByTestId('input-plan').fill('Amoxicillin 10 mg/kg twice daily');

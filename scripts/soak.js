@@ -37,8 +37,10 @@ const jest = spawnSync(
     '--selectProjects',
     'properties',
     'server',
+    // Properties that render the app's components run among the app's tests.
+    'app',
     '--testPathPattern',
-    '\\.property\\.test\\.ts$',
+    '\\.property\\.test\\.tsx?$',
     '--runInBand',
     '--testTimeout=86400000',
   ],

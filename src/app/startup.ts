@@ -1,4 +1,4 @@
-import type { AssetLoader, PictureSource } from '@/platform/assets/types';
+import type { AssetLoader, FontSource, PictureSource } from '@/platform/assets/types';
 import type { LocalDatabase } from '@/platform/database/types';
 import { prepareKeptDraftTable } from '@/notes/keptDrafts/keptDraftTable';
 import { createRecordingTables } from '@/recording/recordingTables';
@@ -6,7 +6,7 @@ import { createRecordingTables } from '@/recording/recordingTables';
 export interface StartupDeps {
   db: LocalDatabase;
   assets: AssetLoader;
-  fonts: Record<string, number>;
+  fonts: Record<string, FontSource>;
   /** The icons of the first screen: loaded before it shows, a failure only logged. */
   iconFonts: Record<string, number>;
   pictures: PictureSource[];

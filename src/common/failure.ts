@@ -1,4 +1,6 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
+// The errors entry alone: the login screen's session code words failures too, and must not bring
+// the whole GraphQL client into the start bundle.
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import { alert } from './alert';
 

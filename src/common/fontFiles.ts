@@ -7,3 +7,6 @@ export const INTER_FILES = {
   Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
   Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 } satisfies Record<string, number>;
+
+/** Phones have each weight in one file. */
+export const INTER_MORE_FILES: Record<string, number> = {};

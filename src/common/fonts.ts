@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 
-import { INTER_FILES } from './fontFiles';
+import type { FontSource } from '@/platform/assets/types';
+
+import { INTER_FILES, INTER_MORE_FILES } from './fontFiles';
 import { ICON_FONT_FILES } from './iconFontFiles';
 
 // The five Inter weights, registered under these exact names; text styles refer to them by name.
@@ -11,8 +13,10 @@ const { Inter_200ExtraLight, Inter_400Regular, ...firstScreen } = INTER_FILES;
  * screen waits for these alone. The other two follow once it shows, and every screen after login
  * waits for them.
  */
-export const FIRST_SCREEN_FONTS: Record<string, number> = firstScreen;
-export const LATER_FONTS: Record<string, number> = { Inter_200ExtraLight, Inter_400Regular };
+export const FIRST_SCREEN_FONTS: Record<string, FontSource> = firstScreen;
+export const LATER_FONTS: Record<string, FontSource> = { Inter_200ExtraLight, Inter_400Regular };
+/** Where a weight comes in two files (web), the second of every weight, loaded with the later ones. */
+export const LATER_FONT_PARTS: Record<string, FontSource> = INTER_MORE_FILES;
 
 export const FONT_FAMILY = {
   extraLight: 'Inter_200ExtraLight',

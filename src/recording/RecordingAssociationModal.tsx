@@ -9,6 +9,7 @@ import {
 } from '@/api/documents/notes';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { RecordingAssociationParams } from '@/navigation/routes';
+import type { StackNavigation, StacksHolding } from '@/navigation/stackNavigation';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
@@ -33,18 +34,12 @@ const PATIENT_CHOICE = '🐱 This recording is for a patient 🐶';
 
 type Choice = 'none' | 'quicknote' | 'patient';
 
-interface PairingNavigation {
-  goBack(): void;
-  navigate(
-    route: 'NewPatient',
-    params: { isForRecordingAssociation: true; noteUUID: string | null },
-  ): void;
-}
+type PairingNavigation = StackNavigation<StacksHolding<'RecordingAssociationModal'>, 'NewPatient'>;
 
 /** Route "RecordingAssociationModal": a fresh recording's note becomes a titled Quicknote or a patient's. */
 export function RecordingAssociationModal() {
   const route = useRoute<RouteProp<{ R: Partial<RecordingAssociationParams> | undefined }>>();
-  const navigation = useNavigation() as unknown as PairingNavigation;
+  const navigation = useNavigation<PairingNavigation>();
   const noteUUID = route.params?.noteUUID ?? null;
   const overhang = useCenterButtonOverhang();
 

@@ -28,7 +28,7 @@ type Command = fc.AsyncCommand<Model, RecordingRoad>;
 const signedIn = (m: Model) => m.signedIn !== null;
 
 function command(
-  name: string,
+  name: string | (() => string),
   act: (road: RecordingRoad) => Promise<void>,
   check: (m: Model) => boolean = () => true,
   update: (m: Model) => void = () => undefined,
@@ -42,9 +42,16 @@ function command(
       m.signedIn = road.signedIn ? road.vets.indexOf(road.signedIn) : null;
       await road.check();
     },
-    toString: () => name,
+    toString: () => (typeof name === 'string' ? name : name()),
   };
 }
+
+/** The order in which an interleaving let its steps and answers through. */
+const order = (s: fc.Scheduler) =>
+  s
+    .report()
+    .map((task) => task.label)
+    .join(' > ');
 
 const FAULTS: ServerFault[] = [
   'error after commit',
@@ -64,7 +71,25 @@ const commands = [
   fc.constant(command('restart', (r) => r.restart())),
   fc.constant(command('sync pressed', (r) => r.sync(), signedIn)),
   fc.constant(command('offline', async (r) => void (r.online = false))),
-  fc.constant(command('online', async (r) => void (r.online = true))),
+  fc.constant(command('online', (r) => r.networkReturns())),
+  fc
+    .boolean()
+    .map((on) => command(`automatic sync ${on ? 'on' : 'off'}`, (r) => r.setAutomaticSync(on))),
+  fc.tuple(fc.scheduler(), fc.constantFrom(null, 0, 1)).map(([s, next]) =>
+    command(
+      () =>
+        `logout${next === null ? '' : `, then vet ${next} signs in,`} during an upload, interleaved ${order(s)}`,
+      (r) => r.logoutDuringUpload(s, next === null ? null : r.vets[next]),
+      signedIn,
+    ),
+  ),
+  fc.scheduler().map((s) =>
+    command(
+      () => `the network returns while sync is pressed, interleaved ${order(s)}`,
+      (r) => r.networkReturnsWhileSyncPressed(s),
+      signedIn,
+    ),
+  ),
   fc.constant(command('logout', (r) => r.logout(), signedIn)),
   fc.integer({ min: 0, max: 1 }).map((vet) =>
     command(

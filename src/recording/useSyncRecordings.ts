@@ -6,14 +6,17 @@ import { secureStorage } from '@/platform/secureStorage';
 import { readSignedInUser } from '@/session/signedInUser';
 
 import { useRecordingStore } from './RecordingStoreProvider';
-import { exposeSyncPassToJourneys } from './journeyHooks';
-import { automaticPassToasts, failureKey } from './automaticSync';
 import type { UnsyncedRecording } from './recordingStore';
-import { runSyncPass, syncSummary } from './syncPass';
-import { uploadPercentage } from './uploadSteps';
+import {
+  subscribeSyncPass,
+  syncPassState,
+  syncStoredRecordings,
+  type SyncOptions,
+} from './syncRun';
 import { useRecordingUpload } from './useRecordingUpload';
 
 export { SYNC_FINISHED_MESSAGE } from './syncPass';
+export { stopSyncPass, type SyncOptions } from './syncRun';
 
 export interface SyncState {
   shouldShowSyncProgress: boolean;
@@ -25,52 +28,6 @@ export interface SyncState {
   passUris: string[];
   /** Starts a pass over `rows`, or the list as it stands; does nothing while one runs. */
   sync(rows?: readonly UnsyncedRecording[], options?: SyncOptions): Promise<void>;
-}
-
-export interface SyncOptions {
-  /**
-   * Nobody pressed for this pass (the network came back, the app returned): the uploads show
-   * no toasts of their own, and a failure the last pass already told of is not told again.
-   */
-  automatic?: boolean;
-}
-
-interface PassState {
-  running: boolean;
-  percentage: number;
-  position: number | null;
-  passUris: string[];
-}
-
-// One pass per process, not per screen: closing the sync screen does not stop a pass, and a
-// reopened screen must show it running and refuse to start another.
-let pass: PassState = { running: false, percentage: 0, position: null, passUris: [] };
-const listeners = new Set<() => void>();
-// Who the running pass works for, bound at the press; `stopped` once that user logs out.
-let binding: { owner: string; stopped: boolean } | null = null;
-// The recordings the last pass told the user it could not sync.
-let lastToldFailure: string | null = null;
-
-/**
- * Stops the running pass before its user's session ends: the row being sent finishes or stops
- * at its next request, the rows not yet reached stay stored for that user.
- */
-export function stopSyncPass(): void {
-  if (binding) binding.stopped = true;
-}
-
-exposeSyncPassToJourneys(() => pass.running);
-
-function updatePass(change: Partial<PassState>) {
-  pass = { ...pass, ...change };
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /**
@@ -86,50 +43,23 @@ export function useSyncRecordings(
   const { store } = useRecordingStore();
   const upload = useRecordingUpload();
   const quietUpload = useRecordingUpload({ quiet: true });
-  const state = useSyncExternalStore(subscribe, () => pass);
+  const state = useSyncExternalStore(subscribeSyncPass, syncPassState);
 
   const sync = useCallback(
-    async (given?: readonly UnsyncedRecording[], { automatic = false }: SyncOptions = {}) => {
-      // Read and set at once: a second press in the same frame already sees the running pass.
-      if (pass.running || !owner) return;
-      const rows = [...(given ?? recordings)];
-      const bound = { owner, stopped: false };
-      binding = bound;
-      const stillTheirs = async () =>
-        !bound.stopped && (await readSignedInUser(secureStorage)) === bound.owner;
-      updatePass({ running: true, passUris: rows.map((row) => row.uri) });
-      try {
-        const outcomes = await runSyncPass(rows, {
-          mayHandle: async (uri) => {
-            if (!(await stillTheirs())) return 'stop';
-            return store.ownerOf(uri) === bound.owner ? 'yes' : 'not-theirs';
-          },
-          isStored: (uri) => store.has(uri),
+    async (given?: readonly UnsyncedRecording[], options: SyncOptions = {}) => {
+      await syncStoredRecordings(
+        [...(given ?? recordings)],
+        owner,
+        {
+          store,
           fileExists: (uri) => fileStore.exists(uri),
-          remove: (uri) => store.remove(uri),
-          ensureKept: (uri) => store.ensureKept(uri),
-          upload: (uri, onProgress) =>
-            (automatic ? quietUpload : upload)({
-              uri,
-              handleUploadProgress: onProgress,
-              boundTo: bound.owner,
-              mayContinue: stillTheirs,
-            }),
-          onRowStart: (index) => updatePass({ position: index, percentage: 0 }),
-          onProgress: (sent, total) => updatePass({ percentage: uploadPercentage(sent, total) }),
-        });
-        // A pass its user logged out of tells nobody: whoever is signed in now is someone else.
-        if (!bound.stopped && (await stillTheirs())) {
-          const toasts = automatic
-            ? automaticPassToasts(rows, outcomes, lastToldFailure)
-            : syncSummary(outcomes);
-          lastToldFailure = failureKey(rows, outcomes);
-          for (const { type, message } of toasts) alert(type, message);
-        }
-      } finally {
-        if (binding === bound) binding = null;
-        updatePass({ running: false, position: null });
-      }
+          signedInUser: () => readSignedInUser(secureStorage),
+          upload,
+          quietUpload,
+          alert,
+        },
+        options,
+      );
     },
     [owner, recordings, store, upload, quietUpload],
   );

@@ -22,6 +22,11 @@ export function graphQLErrorMessages(error: unknown): string[] {
   return error.errors.map((graphQLError) => graphQLError.message);
 }
 
+/** A token refusal is among the error's messages: the session ends, and nothing else is told. */
+export function endsSession(error: unknown): boolean {
+  return graphQLErrorMessages(error).some((message) => SESSION_ENDING_MESSAGES.includes(message));
+}
+
 /** Explicitly null, not merely missing: the server no longer knows the user. */
 function hasNullUser(data: unknown): boolean {
   return (

@@ -18,16 +18,16 @@ import {
 } from '@/api/documents/patients';
 import { TEMPLATE_LIST_QUERY, TEMPLATE_QUERY } from '@/api/documents/templates';
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
-import { BYPASS_CACHE, BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
+import { BYPASS_CACHE } from '@/api/fetchPolicies';
 import { usePatientList } from '@/components/patientList/usePatientList';
 import { useInbox } from '@/dashboard/useInbox';
 import { useNote } from '@/notes/useNote';
 import { useTemplate } from '@/notes/useTemplate';
+import { useQuickNotes } from '@/patients/notes/useQuickNotes';
 import { usePatient } from '@/patients/usePatient';
 import { useTemplateList } from '@/templates/useTemplateList';
 
 import { useCurrentUserQuery } from './useCurrentUserQuery';
-import { useSessionQuery } from './useSessionQuery';
 
 const mockLogout = jest.fn(async () => undefined);
 jest.mock('./SessionStore', () => ({ useSession: () => ({ logout: mockLogout }) }));
@@ -48,12 +48,8 @@ const HOOKS: [string, () => unknown, DocumentNode, Record<string, unknown>, bool
   ['useInbox', () => useInbox(), GET_USERS_NOTES_INBOX_QUERY, { isApproved: false }, true],
   ['useTemplateList', () => useTemplateList(BYPASS_CACHE), TEMPLATE_LIST_QUERY, {}, false],
   [
-    'useSessionQuery (the Quicknotes)',
-    () =>
-      useSessionQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
-        variables: { isQuickNote: true },
-        fetchPolicy: BYPASS_CACHE_UNSTORED,
-      }),
+    'useQuickNotes',
+    () => useQuickNotes(),
     GET_USERS_NOTES_NOTEBOOK_QUERY,
     { isQuickNote: true },
     false,

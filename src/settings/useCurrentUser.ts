@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { showFailure } from '@/common/failure';
-import { graphQLErrorMessages, SESSION_ENDING_MESSAGES } from '@/session/SessionErrorCheck';
+import { endsSession } from '@/session/SessionErrorCheck';
 import { useCurrentUserQuery } from '@/session/useCurrentUserQuery';
 
 /** The current user as a settings screen shows it: fresh from the server each time it opens. */
@@ -10,9 +10,7 @@ export function useCurrentUser() {
   // Without the user the settings cannot be shown or changed: the user is told why, unless the
   // session is ending anyway.
   useEffect(() => {
-    if (!error) return;
-    if (graphQLErrorMessages(error).some((m) => SESSION_ENDING_MESSAGES.includes(m))) return;
-    showFailure(error);
+    if (error && !endsSession(error)) showFailure(error);
   }, [error]);
   return {
     user: data?.user ?? null,

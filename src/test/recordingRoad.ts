@@ -4,6 +4,7 @@
 // and the microphone. Test-only: driven by the generated commands of recordingRoad.property.test.ts.
 import { createHash } from 'node:crypto';
 import type { ApolloClient } from '@apollo/client';
+import type * as fc from 'fast-check';
 
 import { createApolloClient } from '@/api/client';
 import { CREATE_QUICK_NOTE_MUTATION } from '@/api/documents/notes';
@@ -19,15 +20,22 @@ import { fileStore, filesFake } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 import type { PostMultipart } from '@/platform/upload/types';
 import { createRecorderSession } from '@/recording/recorderSession';
-import type { RecorderServices, RecorderSession } from '@/recording/recorderSession';
+import type { RecorderSession } from '@/recording/recorderSession';
+import { recorderServices } from '@/recording/recorderServices';
 import { readSignedInUser } from '@/session/signedInUser';
 import { createRecordingStore } from '@/recording/recordingStore';
 import type { RecordingStore } from '@/recording/recordingStore';
 import { createRecordingTables } from '@/recording/recordingTables';
-import { runSyncPass, SYNC_FINISHED_MESSAGE, syncSummary } from '@/recording/syncPass';
+import {
+  readShouldAutoSyncRecordings,
+  writeShouldAutoSyncRecordings,
+} from '@/recording/autoSyncSetting';
+import { SYNC_FINISHED_MESSAGE, type SyncRowOutcome } from '@/recording/syncPass';
+import { stopSyncPass, syncStoredRecordings, type SyncRunDeps } from '@/recording/syncRun';
 import { pipelineDeps } from '@/recording/uploadPipeline';
 import type * as UploadSteps from '@/recording/uploadSteps';
 import { quickNoteCall } from '@/recording/useRecordingUpload';
+import { logOutOnServer } from '@/session/serverLogout';
 import { deleteSecureStorageAuth, storeTokens } from '@/session/sessionStorage';
 
 import { noteCallsWaiting } from '../../server/src/faults';
@@ -113,6 +121,13 @@ export class RecordingRoad {
   private readonly reportedSynced = new Map<string, string>();
   online = true;
   signedIn: Vet | null = null;
+  /**
+   * While set, every answer the device gets waits for it: an interleaving chooses the order in
+   * which answers, and the steps scheduled beside them, arrive.
+   */
+  private gate: (<T>(answer: Promise<T>, label: string) => Promise<T>) | null = null;
+  /** Uploads of sync passes under way at once: a pass sends one recording after another. */
+  private passUploads = 0;
   ownerCheckFails = false;
   private faultsOn = false;
   /** A guarantee seen broken in the middle of a step. */
@@ -125,6 +140,21 @@ export class RecordingRoad {
   private readonly db: LocalDatabase;
   private readonly windows = new Set<Window>();
   app!: AppCopy;
+
+  /** The device's network: down while offline; answers pass the gate while one is set. */
+  private readonly deviceFetch: typeof fetch = async (input, init) => {
+    if (!this.online) throw new TypeError('fetch failed');
+    const url = String(input instanceof Request ? input.url : input);
+    const answer = fetch(
+      url.startsWith(API_HOST) ? this.server.url + url.slice(API_HOST.length) : url,
+      init,
+    );
+    if (!this.gate) return answer;
+    // Held by the gate, a failure is seen only once let through: until then it is expected.
+    answer.catch(() => undefined);
+    const operation = /"operationName":"(\w+)"/.exec(String(init?.body ?? ''))?.[1];
+    return this.gate(answer, operation ?? url.replace(this.server.url, ''));
+  };
 
   constructor(
     private readonly server: TestServer,
@@ -139,11 +169,7 @@ export class RecordingRoad {
     secureStorageFake.reset();
     resetFakeAudio();
     this.db = databaseFake.get(`road-${run}.db`).db;
-    const deviceFetch: typeof fetch = async (input, init) => {
-      if (!this.online) throw new TypeError('fetch failed');
-      const url = String(input instanceof Request ? input.url : input);
-      return fetch(url.startsWith(API_HOST) ? server.url + url.slice(API_HOST.length) : url, init);
-    };
+    const deviceFetch = this.deviceFetch;
     this.client = createApolloClient({
       uri: `${server.url}/graphql`,
       storage: secureStorage,
@@ -237,28 +263,12 @@ export class RecordingRoad {
       return outcome;
     };
     // The recorder's services as the record screen binds them.
-    const services: RecorderServices = {
-      keepRecording: async (uri, extension, partial) => {
-        const { row, kept, owner } = await store.keep({
-          uri,
-          extension,
-          partial,
-          owner: await readSignedInUser(secureStorage),
-        });
-        return { uri: row.uri, kept, owner };
-      },
-      recordingStarted: async (uri) => store.begin(uri, await readSignedInUser(secureStorage)),
-      recordingDiscarded: (uri) => store.abandon(uri),
-      uploadRecording: (request) =>
-        upload({
-          ...request,
-          store,
-          createQuickNote: this.createQuickNote,
-          mayContinue: async () =>
-            request.boundTo !== null && (await readSignedInUser(secureStorage)) === request.boundTo,
-        }),
+    const services = recorderServices({
+      store,
+      upload: (args) => upload({ ...args, store, createQuickNote: this.createQuickNote }),
+      secureStorage,
       alert: () => undefined,
-    };
+    });
     let shared: boolean | undefined;
     const recorder = createRecorderSession({
       audio: audioPlatform,
@@ -285,16 +295,23 @@ export class RecordingRoad {
       done = true;
     });
     watched.catch(() => undefined);
-    let held = 0;
-    while (!done) {
+    while (!done) await this.moveOn(1);
+    return watched;
+  }
+
+  private held = 0;
+
+  /** `ticks` turns of the event loop; a note call held past the client's limit is given up. */
+  private async moveOn(ticks: number): Promise<void> {
+    for (let i = 0; i < ticks; i++) {
       await tick();
-      held = this.clientNoteCalls > 0 && noteCallsWaiting(this.server.app) > 0 ? held + 1 : 0;
-      if (held > 3) {
+      this.held =
+        this.clientNoteCalls > 0 && noteCallsWaiting(this.server.app) > 0 ? this.held + 1 : 0;
+      if (this.held > 3) {
         jest.advanceTimersByTime(CLIENT_NOTE_LIMIT_MS);
-        held = 0;
+        this.held = 0;
       }
     }
-    return watched;
   }
 
   /** Lets what is under way on the device finish (writes the recorder does not wait for). */
@@ -371,76 +388,156 @@ export class RecordingRoad {
 
   /** The sync screen's pass for the vet signed in, as the screen runs it. */
   async sync(): Promise<void> {
+    await this.settle(this.syncPass(false));
+  }
+
+  /** The network comes back: with the device's automatic sync on, the pass runs by itself. */
+  async networkReturns(): Promise<void> {
+    const wasOffline = !this.online;
+    this.online = true;
+    if (wasOffline && (await readShouldAutoSyncRecordings(secureStorage)))
+      await this.settle(this.syncPass(true));
+  }
+
+  async setAutomaticSync(on: boolean): Promise<void> {
+    await writeShouldAutoSyncRecordings(on, secureStorage);
+  }
+
+  /**
+   * The network comes back with automatic sync on while the vet presses "Sync": the two passes
+   * and every answer the device gets meanwhile arrive in the order `s` chooses.
+   */
+  async networkReturnsWhileSyncPressed(s: fc.Scheduler): Promise<void> {
+    await this.setAutomaticSync(true);
+    this.online = false;
+    await this.interleaved(s, [() => this.networkReturns(), () => this.syncPass(false)]);
+  }
+
+  /**
+   * A recording is stopped, and its maker logs out (and `next`, if given, logs in) at moments `s`
+   * chooses among the answers of its upload and note call.
+   */
+  async logoutDuringUpload(s: fc.Scheduler, next: Vet | null): Promise<void> {
+    await this.beginRecording(this.app, 'stopped; its maker logged out during the upload');
+    await this.interleaved(s, [
+      () => this.app.recorder.stop(),
+      async () => {
+        await this.logout();
+        if (next) await this.login(next);
+      },
+    ]);
+  }
+
+  /**
+   * Runs `steps` side by side: each begins, and each answer the device gets arrives, in the order
+   * `s` chooses among all that wait. Between two choices everything that can move does, so a
+   * request sent late in one step is a choice as early as one sent at once by another.
+   */
+  private async interleaved(s: fc.Scheduler, steps: (() => Promise<unknown>)[]): Promise<void> {
+    this.gate = (answer, label) => s.schedule(answer, label);
+    let done = false;
+    try {
+      const all = Promise.allSettled(
+        steps.map((step, i) => s.schedule(Promise.resolve(), `step ${i}`).then(step)),
+      ).finally(() => {
+        done = true;
+      });
+      while (!done) {
+        await this.moveOn(20);
+        if (s.count() > 0) await s.waitOne();
+      }
+      await all;
+    } finally {
+      this.gate = null;
+    }
+    await this.quiet();
+  }
+
+  /**
+   * The app's one sync pass for the vet signed in now, over their stored rows, with the owner
+   * check failing once when a step asked for that; then what the pass said is held against what
+   * the server has.
+   */
+  private async syncPass(automatic: boolean): Promise<void> {
     const owner = await readSignedInUser(secureStorage);
     if (!owner) return;
     const { store } = this.app;
     await store.reload();
     const rows = store.rows().filter((row) => store.ownerOf(row.uri) === owner);
     const atPress = rows.map((row) => filesFake.files.get(row.uri));
-    const stillTheirs = async () => (await readSignedInUser(secureStorage)) === owner;
     let checkFailed = false;
-    const outcomes = await this.settle(
-      runSyncPass(rows, {
-        mayHandle: async (uri) => {
-          if (this.ownerCheckFails) {
-            this.ownerCheckFails = false;
-            checkFailed = true;
-            throw new Error('The owner of the row could not be read');
-          }
-          if (!(await stillTheirs())) return 'stop';
-          return store.ownerOf(uri) === owner ? 'yes' : 'not-theirs';
+    const said: string[] = [];
+    const upload: SyncRunDeps['upload'] = async (args) => {
+      // Thrown here it would only count as a failed upload: kept for the next check.
+      if (checkFailed) this.broken ??= 'A pass sent a recording after its owner check failed';
+      this.passUploads += 1;
+      if (this.passUploads > 1) this.broken ??= 'Two sync passes sent recordings at once';
+      try {
+        return await this.app.upload({ ...args, store, createQuickNote: this.createQuickNote });
+      } finally {
+        this.passUploads -= 1;
+      }
+    };
+    const outcomes = await syncStoredRecordings(
+      rows,
+      owner,
+      {
+        store: {
+          ownerOf: (uri) => {
+            if (this.ownerCheckFails) {
+              this.ownerCheckFails = false;
+              checkFailed = true;
+              throw new Error('The owner of the row could not be read');
+            }
+            return store.ownerOf(uri);
+          },
+          has: (uri) => store.has(uri),
+          remove: (uri) => store.remove(uri),
+          ensureKept: (uri) => store.ensureKept(uri),
         },
-        isStored: (uri) => store.has(uri),
         fileExists: (uri) => fileStore.exists(uri),
-        remove: (uri) => store.remove(uri),
-        ensureKept: (uri) => store.ensureKept(uri),
-        upload: (uri, onProgress) => {
-          // Thrown here it would only count as a failed upload: kept for the next check.
-          if (checkFailed) this.broken ??= 'A pass sent a recording after its owner check failed';
-          return this.app.upload({
-            uri,
-            store,
-            createQuickNote: this.createQuickNote,
-            handleUploadProgress: onProgress,
-            boundTo: owner,
-            mayContinue: stillTheirs,
-          });
-        },
-      }),
+        signedInUser: () => readSignedInUser(secureStorage),
+        upload,
+        quietUpload: upload,
+        alert: (_type, message) => said.push(message),
+      },
+      { automatic },
     );
-    if (!(await stillTheirs())) return;
+    if (!outcomes || (await readSignedInUser(secureStorage)) !== owner) return;
+    this.heldAgainstServer(owner, atPress, outcomes, said, checkFailed);
+  }
+
+  private heldAgainstServer(
+    owner: string,
+    atPress: (Uint8Array | string | undefined)[],
+    outcomes: SyncRowOutcome[],
+    said: string[],
+    checkFailed: boolean,
+  ): void {
     const notes = this.notesOf();
+    const noteCount = (bytes: Uint8Array | string) => notes.get(owner)?.get(sha(bytes)) ?? 0;
     // With the network up and the server well, a pass leaves none of the vet's recordings behind.
     if (this.online && !this.faultsOn && !checkFailed)
       atPress.forEach((bytes, i) => {
-        if (bytes && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
+        if (bytes && outcomes[i] !== 'busy' && noteCount(bytes) !== 1)
           throw new InvariantBroken(
             `A pass with the network up and the server well left row ${i} (${outcomes[i]}) without its note`,
           );
       });
-    const said = syncSummary(outcomes).map((t) => t.message);
-    if (said.includes(SYNC_FINISHED_MESSAGE)) {
+    if (said.includes(SYNC_FINISHED_MESSAGE))
       atPress.forEach((bytes, i) => {
-        if (bytes && outcomes[i] !== 'not-theirs' && (notes.get(owner)?.get(sha(bytes)) ?? 0) !== 1)
+        if (bytes && outcomes[i] !== 'not-theirs' && noteCount(bytes) !== 1)
           throw new InvariantBroken(
             `The pass said every recording was synced, but row ${i} (${outcomes[i]}) has no note`,
           );
       });
-    }
   }
 
   async login(vet: Vet): Promise<void> {
     // As the login screen: the stored session goes first, then the tokens the server gives.
     await deleteSecureStorageAuth(secureStorage);
     this.signedIn = null;
-    const requests = createSessionRequests({
-      storage: secureStorage,
-      uri: `${this.server.url}/graphql`,
-      fetch: async (input, init) => {
-        if (!this.online) throw new TypeError('fetch failed');
-        return fetch(input, init);
-      },
-    });
+    const requests = this.sessionRequests();
     try {
       const { loginUser } = await this.settle(
         requests.loginUser({ email: vet.email, password: vet.password }),
@@ -456,18 +553,23 @@ export class RecordingRoad {
     }
   }
 
-  async logout(): Promise<void> {
-    const requests = createSessionRequests({
+  private sessionRequests() {
+    return createSessionRequests({
       storage: secureStorage,
       uri: `${this.server.url}/graphql`,
-      fetch: async (input, init) => {
-        if (!this.online) throw new TypeError('fetch failed');
-        return fetch(input, init);
-      },
+      fetch: this.deviceFetch,
     });
-    await this.settle(requests.logoutUser()).catch(() => undefined);
+  }
+
+  /** As the logout press: the running pass stops, the server session ends, the device's goes. */
+  async logout(): Promise<void> {
+    stopSyncPass();
+    const { ended } = await this.settle(
+      logOutOnServer(this.sessionRequests(), secureStorage, () => undefined),
+    );
     await deleteSecureStorageAuth(secureStorage);
     this.signedIn = null;
+    await this.settle(ended);
   }
 
   async serverFault(fault: ServerFault): Promise<void> {

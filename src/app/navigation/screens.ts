@@ -27,8 +27,6 @@ import { NewTemplateScreen } from '@/templates/NewTemplateScreen';
 import { TemplateSelectScreen } from '@/templates/TemplateSelectScreen';
 import { TemplatesScreen } from '@/templates/TemplatesScreen';
 
-import './journeyNavigation';
-
 /*
  * The one place that says which component draws each route after login (and in the guest flow).
  * Only the lazily loaded stacks import this table, so every screen named here lands in the one

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
+import type { StackNavigation } from '@/navigation/stackNavigation';
 import { InterBoldText, InterRegularText } from '@/common/Text';
 
 import { useSelectedAttachments } from './SelectedAttachmentsProvider';
@@ -15,7 +16,9 @@ export function AttachmentPickerArea({
   disabled?: boolean;
   showHeading?: boolean;
 }) {
-  const navigation = useNavigation() as unknown as { navigate(route: 'AttachmentSelection'): void };
+  // Shown in the note editor and the patient profile.
+  const navigation =
+    useNavigation<StackNavigation<'New Note' | 'Notebook', 'AttachmentSelection'>>();
   const { files } = useSelectedAttachments();
   const chosen = files.length > 0;
   return (

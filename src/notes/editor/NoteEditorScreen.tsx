@@ -1,19 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery } from '@apollo/client/react';
-import { CommonActions } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NOTE_PARAMS_DEFAULTS, type NewNoteScreenProps } from '@/navigation/routes';
+import { NOTE_PARAMS_DEFAULTS, type NewNoteStackParamList } from '@/navigation/routes';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { CACHE_FIRST } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { moderateScale } from '@/common/scale';
 import { InterRegularText } from '@/common/Text';
 import { isWeb } from '@/platform/isWeb';
 import { ExistingNoteSoundPlayer } from '@/recording/player/ExistingNoteSoundPlayer';
+import { useCurrentUserQuery } from '@/session/useCurrentUserQuery';
 
 import { UploadingAttachments } from './UploadingAttachments';
 import { NoteAttachmentArea } from './NoteAttachmentArea';
@@ -28,7 +28,7 @@ import { useNoteFormReset } from '../soap/useNoteFormReset';
 import { ApproveRejectButtons } from './ApproveRejectButtons';
 import { EditorActionRow, showsApprovePair } from './EditorActionRow';
 import { formatEditorDate } from './editorDate';
-import type { EditorLeaves } from './editorSession';
+import { editorRoutes, type EditorNavigation } from './editorNavigation';
 import { useHeaderBack } from './HeaderBack';
 import { NoteLeaveGuard } from './NoteLeaveGuard';
 import { UnauthenticatedNoteEmail } from './UnauthenticatedNoteEmail';
@@ -37,25 +37,13 @@ import { useEditorContent } from './useEditorContent';
 import { useEditorSession } from './useEditorSession';
 import { useReveal } from './useReveal';
 
-type EditorNavigation = NewNoteScreenProps<'NewNote'>['navigation'];
-
-function editorLeaves(navigation: EditorNavigation): EditorLeaves {
-  return {
-    toDashboard: () => navigation.navigate('Dashboard'),
-    toLogin: () => (navigation as unknown as { navigate(name: 'Login'): void }).navigate('Login'),
-    toNoSubmission: (uuidsInSuperSOAP, isDraft) =>
-      navigation.navigate('SuperSOAPNoSubmission', { uuidsInSuperSOAP, isDraft }),
-    toCompleted: (noteUUID, uuidsInSuperSOAP) =>
-      navigation.navigate('NewNoteCompleted', { noteUUID, uuidsInSuperSOAP }),
-    toPatientChoice: () =>
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'NewNotePatientSelect' }] }),
-      ),
-  };
+export interface NoteEditorScreenProps {
+  route: RouteProp<Pick<NewNoteStackParamList, 'NewNote'>, 'NewNote'>;
+  navigation: EditorNavigation;
 }
 
 /** Route "NewNote": writes, reviews, saves, approves and deletes one note. */
-export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewNote'>) {
+export function NoteEditorScreen({ route, navigation }: NoteEditorScreenProps) {
   const params = { ...NOTE_PARAMS_DEFAULTS, ...route.params };
   const noteUUID = params.noteUUID ?? null;
   const patientUUID = params.patientUUID ?? null;
@@ -79,10 +67,10 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
     isEditingCompletedNote,
   });
 
-  const { data: userData } = useQuery(CURRENT_USER_QUERY, { skip: isGuest });
+  const { data: userData } = useCurrentUserQuery({ fetchPolicy: CACHE_FIRST, skip: isGuest });
   const showApprovePair = showsApprovePair(isForApproval, userData?.user?.shouldUseAutoSoaps);
 
-  const leaves = useMemo(() => editorLeaves(navigation), [navigation]);
+  const leaves = useMemo(() => editorRoutes(navigation), [navigation]);
   const { session, view } = useEditorSession({
     noteUUID,
     patientUUID,
@@ -146,9 +134,7 @@ export function NoteEditorScreen({ route, navigation }: NewNoteScreenProps<'NewN
           actionsDisabled={view.actionsDisabled}
           renderAttachments={(props) => <NoteAttachmentArea {...props} />}
           emailExport={emailExport.block}
-          onUseTemplate={() =>
-            navigation.navigate('TemplateSelect', { isForTemplateSelection: true })
-          }
+          onUseTemplate={leaves.toTemplateChoice}
         />
         <UnauthenticatedNoteEmail isUnauthenticatedNote={isGuest} email={view.guest.email} />
         {showApprovePair ? (

@@ -3,13 +3,14 @@ import type { UseFormReturn } from 'react-hook-form';
 
 import { useSelectedAttachments } from '@/components/attachments/SelectedAttachmentsProvider';
 
-import { shouldLoadDraftNote, useLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
+import { shouldLoadDraftNote, useLoadTemplateNote } from '../form/loadNote';
 import type { NoteFormValues, ResetNoteForm } from '../form/noteFormValues';
 import type { Note, TemplateRecord } from '../form/noteRecord';
 import { useNoteFocusOrder } from '../form/useNoteFocusOrder';
 import { useNoteFormDefaults } from '../form/useNoteFormDefaults';
 import { useKeptDraft } from '../keptDrafts/useKeptDraft';
 import { useTemplateSelect } from '../TemplateSelectProvider';
+import { useOpenedNote } from './useOpenedNote';
 import { useTemplateChoice } from './useTemplateChoice';
 
 export interface EditorContentOptions {
@@ -46,7 +47,7 @@ export function useEditorContent({
 }: EditorContentOptions): EditorContent {
   const { setSelectedTemplateUuid, selectedTemplateUuid } = useTemplateSelect();
   const { removeAllAttachments } = useSelectedAttachments();
-  const { note } = useLoadDraftNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
+  const note = useOpenedNote(noteUUID, isDraft, isForApproval, isEditingCompletedNote);
   const { template, error: templateError } = useLoadTemplateNote(selectedTemplateUuid);
   const templateNote = useTemplateChoice(template?.note ?? null, form.getValues);
   useNoteFormDefaults(note, templateNote, reset);

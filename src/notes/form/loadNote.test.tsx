@@ -3,11 +3,10 @@ import type { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { GET_NOTE_QUERY } from '@/api/documents/notes';
 import { TEMPLATE_QUERY } from '@/api/documents/templates';
 import { fakeNote } from '@/test/fakeNote';
 
-import { useLoadDraftNote, useLoadTemplateNote } from './loadNote';
+import { useLoadTemplateNote } from './loadNote';
 
 type MockedResponse = MockLink.MockedResponse;
 
@@ -92,32 +91,4 @@ describe('useLoadTemplateNote', () => {
     await waitFor(() => expect(result.current.template?.note).not.toBe(first));
     expect(result.current.template?.note).toEqual(first);
   });
-});
-
-describe('useLoadDraftNote', () => {
-  it.each([
-    ['as a draft', [true, false, false], 'n1'],
-    ['for approval', [false, true, false], 'n1'],
-    ['to edit a completed note', [false, false, true], 'n1'],
-    ['as a new recording', [false, false, false], undefined],
-  ] as const)(
-    'loads the note opened %s',
-    async (_case, [isDraft, isForApproval, isEditing], expected) => {
-      const response: MockedResponse = {
-        request: { query: GET_NOTE_QUERY, variables: { uuid: 'n1' } },
-        result: { data: { note: { ...serverNote('n1'), attachments: [] } } },
-      };
-      const { result } = renderHook(
-        () => useLoadDraftNote('n1', isDraft, isForApproval, isEditing),
-        {
-          wrapper: wrapperWith([response]),
-        },
-      );
-      if (expected) await waitFor(() => expect(result.current.note?.uuid).toBe(expected));
-      else await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(result.current).toEqual(
-        expected ? { note: expect.objectContaining({ uuid: expected }) } : {},
-      );
-    },
-  );
 });

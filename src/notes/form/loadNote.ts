@@ -2,11 +2,10 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { GET_NOTE_QUERY } from '@/api/documents/notes';
 import { TEMPLATE_QUERY } from '@/api/documents/templates';
 import { BYPASS_CACHE } from '@/api/fetchPolicies';
 
-import type { Note, TemplateRecord } from './noteRecord';
+import type { TemplateRecord } from './noteRecord';
 
 type QueryClient = Pick<ApolloClient, 'query'>;
 
@@ -18,26 +17,6 @@ export function shouldLoadDraftNote(
   isEditingCompletedNote = false,
 ): noteUuid is string {
   return !!noteUuid && (isDraft || isForApproval || isEditingCompletedNote);
-}
-
-/** Fetches the note from the server (never from the cache); undefined when it is not to be loaded. */
-export async function loadDraftNote(
-  client: QueryClient,
-  noteUuid: string | null | undefined,
-  isDraft = false,
-  isForApproval = false,
-  isEditingCompletedNote = false,
-): Promise<Note | undefined> {
-  if (!shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote))
-    return undefined;
-  const { data } = await client.query({
-    query: GET_NOTE_QUERY,
-    variables: { uuid: noteUuid },
-    fetchPolicy: BYPASS_CACHE,
-  });
-  const note: Note | null | undefined = data?.note;
-  // A fresh record each time, so a form keyed on it sees every load.
-  return note ? { ...note } : undefined;
 }
 
 /** Fetches a template with its note from the server (never from the cache). */
@@ -100,26 +79,6 @@ function useLoadOnKey<T>(
   }, [client, key, load, keepLastOnError]);
 
   return loaded;
-}
-
-const loadGetNote = (client: QueryClient, noteUuid: string) =>
-  loadDraftNote(client, noteUuid, true);
-
-/**
- * The draft opened in the note editor: fetched again whenever `noteUuid` changes,
- * and absent unless one of the three flags asks for the note's content.
- */
-export function useLoadDraftNote(
-  noteUuid: string | null | undefined,
-  isDraft = false,
-  isForApproval = false,
-  isEditingCompletedNote = false,
-): { note?: Note; error?: unknown } {
-  const key = shouldLoadDraftNote(noteUuid, isDraft, isForApproval, isEditingCompletedNote)
-    ? noteUuid
-    : null;
-  const loaded = useLoadOnKey(key, loadGetNote, false);
-  return loaded && loaded.key === key ? { note: loaded.value, error: loaded.error } : {};
 }
 
 /**

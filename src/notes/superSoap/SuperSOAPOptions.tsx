@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigatorHandle } from '@/navigation/navigateToNewNote';
-import type { AppTabsParamList, SuperSOAPEntry } from '@/navigation/routes';
+import type { SuperSOAPEntry } from '@/navigation/routes';
+import type { StackNavigation, StacksHolding } from '@/navigation/stackNavigation';
 import { CustomButton } from '@/common/CustomButton';
 import type { PrintPatient, SummaryNote } from '@/notes/completed/noteText';
 import { PrintNoteButton } from '@/notes/completed/PrintNoteButton';
@@ -23,19 +23,17 @@ export function SuperSOAPOptions({
   patient,
   shouldShowPrint = false,
 }: SuperSOAPOptionsProps) {
-  const navigation = useNavigation<NavigationProp<AppTabsParamList>>();
+  const navigation =
+    useNavigation<
+      StackNavigation<StacksHolding<'NewNoteCompleted' | 'SuperSOAPNoSubmission'>, 'Dashboard'>
+    >();
   const hasNext = (uuidsInSuperSOAP?.length ?? 0) > 0;
   return (
     <View style={styles.column} testID="super-soap-options">
       {hasNext ? (
         <CustomButton
           title="Next SOAP →"
-          onPress={() =>
-            navigateToNextNoteInSuperSOAP(
-              navigation as unknown as NavigatorHandle,
-              uuidsInSuperSOAP,
-            )
-          }
+          onPress={() => navigateToNextNoteInSuperSOAP(navigation, uuidsInSuperSOAP)}
         />
       ) : null}
       <View style={styles.row}>

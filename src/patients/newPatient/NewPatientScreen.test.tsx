@@ -28,8 +28,11 @@ const mockNavigation = {
   popTo: jest.fn(),
   popToTop: jest.fn(),
   goBack: jest.fn(),
+  // The stack the form is opened in: the record screen's for pairing, else the notebook's.
   getState: jest.fn(() => ({
-    routeNames: ['RecordScreen', 'RecordingAssociationModal', 'NewPatient'],
+    routeNames: mockParams.isForRecordingAssociation
+      ? ['RecordScreen', 'RecordingAssociationModal', 'NewPatient']
+      : ['NotebookScreen', 'PatientProfile', 'NewPatient'],
   })),
 };
 let mockParams: Record<string, unknown> = {};

@@ -6,9 +6,10 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import { ASSOCIATE_QUICKNOTES_WITH_PATIENT_MUTATION } from '@/api/documents/notes';
 import { CREATE_PATIENT_MUTATION, PATIENT_LIST_QUERY } from '@/api/documents/patients';
-import { navigateToNewNote, type NavigatorHandle } from '@/navigation/navigateToNewNote';
+import { navigateToNewNote } from '@/navigation/navigateToNewNote';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
 import type { NewPatientParams } from '@/navigation/routes';
+import { stackHolds, type StackNavigation, type StacksHolding } from '@/navigation/stackNavigation';
 import { alert } from '@/common/alert';
 import { colors } from '@/common/colors';
 import { CustomButton } from '@/common/CustomButton';
@@ -36,16 +37,12 @@ import { SpeciesDropdown } from './SpeciesDropdown';
 export const PATIENT_CREATED_MESSAGE = 'Patient created successfully!';
 export const RECORDING_ASSOCIATED_MESSAGE = 'Recording associated with patient successfully!';
 
-type NewPatientNavigation = NavigatorHandle & {
-  popTo(route: 'RecordScreen'): void;
-  popToTop(): void;
-  navigate(route: 'PatientProfile', params: { patientUUID: string }): void;
-};
+type NewPatientNavigation = StackNavigation<StacksHolding<'NewPatient'>>;
 
 /** Route "NewPatient": creates a patient; what follows depends on where the form was opened. */
 export function NewPatientScreen() {
   const route = useRoute<RouteProp<{ NewPatient: Partial<NewPatientParams> | undefined }>>();
-  const navigation = useNavigation() as unknown as NewPatientNavigation;
+  const navigation = useNavigation<NewPatientNavigation>();
   const params = route.params ?? {};
   const overhang = useCenterButtonOverhang();
 
@@ -115,12 +112,12 @@ export function NewPatientScreen() {
       alert('success', RECORDING_ASSOCIATED_MESSAGE);
       // Back to the screen below the two modals, not a second one on top: the record screen,
       // or the dashboard when the recording was made there.
-      if (navigation.getState()?.routeNames.includes('RecordScreen'))
-        navigation.popTo('RecordScreen');
+      if (stackHolds(navigation, 'RecordScreen')) navigation.popTo('RecordScreen');
       else navigation.popToTop();
     } else if (params.isForPatientNewNote) {
       navigateToNewNote(navigation, { noteUUID: null, patientUUID: uuid });
-    } else {
+    } else if (stackHolds(navigation, 'PatientProfile')) {
+      // Only the notebook holds patient profiles.
       navigation.navigate('PatientProfile', { patientUUID: uuid });
     }
   };

@@ -1,23 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GET_USERS_NOTES_NOTEBOOK_QUERY } from '@/api/documents/notes';
-import { BYPASS_CACHE_UNSTORED } from '@/api/fetchPolicies';
 import { colors } from '@/common/colors';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { useCenterButtonOverhang } from '@/navigation/centerButtonLayout';
-import { useSessionQuery } from '@/session/useSessionQuery';
 
 import { NoteList } from './NoteList';
 import { useNoteCardActions } from './useNoteCardActions';
-
-const QUICKNOTES_ONLY = { isQuickNote: true };
+import { useQuickNotes } from './useQuickNotes';
 
 /** The user's notes that belong to no patient; fetched each time the list is built. */
 export function QuickNoteList() {
-  const { data, error } = useSessionQuery(GET_USERS_NOTES_NOTEBOOK_QUERY, {
-    variables: QUICKNOTES_ONLY,
-    fetchPolicy: BYPASS_CACHE_UNSTORED,
-  });
+  const { data, error } = useQuickNotes();
   const onAction = useNoteCardActions(null);
   const overhang = useCenterButtonOverhang();
   return (

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { Image } from 'react-native';
 
-import type { AssetLoader, PictureSource } from './types';
+import type { AssetLoader, FontSource, PictureSource } from './types';
 
 async function preloadPicture(picture: PictureSource): Promise<void> {
   // A shipped picture is a module number on phones; the web bundler hands its URL as text.
@@ -17,9 +17,14 @@ async function preloadPicture(picture: PictureSource): Promise<void> {
   if (loaded === false) throw new Error(`Could not prefetch ${picture}`);
 }
 
+const fileOf = (source: FontSource) => (typeof source === 'number' ? source : source.file);
+
 /** expo-font and expo-asset on phones; the web preview has its own (webAssetLoader). */
 export const assetLoader: AssetLoader = {
-  loadFonts: (fonts) => loadAsync(fonts),
+  loadFonts: (fonts) =>
+    loadAsync(
+      Object.fromEntries(Object.entries(fonts).map(([name, source]) => [name, fileOf(source)])),
+    ),
   loadIconFonts: (fonts) => loadAsync(fonts),
   preloadPictures: async (pictures) => {
     // Every picture gets its chance: a failure does not cut the others short.

@@ -6,7 +6,7 @@ jest.mock('expo-asset', () => ({
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
 describe('web asset loader', () => {
-  const added: { family: string; source: string; loaded: boolean }[] = [];
+  const added: { family: string; source: string; unicodeRange?: string; loaded: boolean }[] = [];
   const fetched: string[] = [];
 
   beforeEach(() => {
@@ -14,39 +14,64 @@ describe('web asset loader', () => {
     fetched.length = 0;
     class FakeFontFace {
       loaded = false;
-      readonly source: string;
+      readonly unicodeRange?: string;
       constructor(
         readonly family: string,
-        bytes: ArrayBuffer,
+        readonly source: string,
+        descriptors: { unicodeRange?: string },
       ) {
-        this.source = new TextDecoder().decode(bytes);
+        this.unicodeRange = descriptors.unicodeRange;
       }
       async load() {
+        if (this.source.includes('404')) throw new Error(`${this.source} not found`);
         this.loaded = true;
         return this;
       }
     }
+    class FakeImage {
+      onload?: () => void;
+      onerror?: () => void;
+      set src(uri: string) {
+        fetched.push(uri);
+        setTimeout(() => (uri.includes('missing') ? this.onerror?.() : this.onload?.()), 0);
+      }
+    }
     Object.assign(globalThis, {
       FontFace: FakeFontFace,
+      Image: FakeImage,
       document: { fonts: { add: (face: (typeof added)[number]) => added.push(face) } },
-      fetch: jest.fn(async (uri: string) => {
-        fetched.push(uri);
-        return new Response(uri.includes('missing') ? null : `bytes of ${uri}`, {
-          status: uri.includes('missing') ? 404 : 200,
-        });
-      }),
     });
   });
 
-  it('registers each weight as a loaded face of document.fonts, not through a style sheet', async () => {
-    await webAssetLoader.loadFonts({ Inter_400Regular: 7, Inter_700Bold: 8 });
-    expect(added.map(({ family, source, loaded }) => [family, source, loaded])).toEqual([
-      ['Inter_400Regular', 'bytes of /assets/7.bin', true],
-      ['Inter_700Bold', 'bytes of /assets/8.bin', true],
+  it('registers each file as a loaded face of document.fonts, by its address and range', async () => {
+    await webAssetLoader.loadFonts({
+      Inter_400Regular: 7,
+      Inter_700Bold: { file: 8, unicodeRange: 'U+20-7E' },
+    });
+    await webAssetLoader.loadFonts({ Inter_700Bold: { file: 9, unicodeRange: 'U+A0-24F' } });
+    // Asked for again, a part already registered is not added twice.
+    await webAssetLoader.loadFonts({ Inter_700Bold: { file: 8, unicodeRange: 'U+20-7E' } });
+    expect(
+      added.map(({ family, source, unicodeRange, loaded }) => [
+        family,
+        source,
+        unicodeRange,
+        loaded,
+      ]),
+    ).toEqual([
+      ['Inter_400Regular', 'url("/assets/7.bin")', undefined, true],
+      ['Inter_700Bold', 'url("/assets/8.bin")', 'U+20-7E', true],
+      ['Inter_700Bold', 'url("/assets/9.bin")', 'U+A0-24F', true],
     ]);
   });
 
-  it('fetches every picture into the cache at once and reports the failed ones after all finished', async () => {
+  it('reports a face that failed and tries it again on the next load', async () => {
+    await expect(webAssetLoader.loadFonts({ Inter_500Medium: 404 })).rejects.toThrow('not found');
+    await expect(webAssetLoader.loadFonts({ Inter_500Medium: 404 })).rejects.toThrow('not found');
+    expect(added).toHaveLength(2);
+  });
+
+  it('fetches every picture at once and reports the failed ones after all finished', async () => {
     await expect(
       webAssetLoader.preloadPictures([1, 'https://cdn.test/missing.png', 2]),
     ).rejects.toThrow('missing.png');
@@ -54,9 +79,8 @@ describe('web asset loader', () => {
   });
 
   it('reuses downloads started early instead of fetching again', async () => {
-    webAssetLoader.prefetch!([11, 12]);
-    await webAssetLoader.loadFonts({ Inter_500Medium: 11 });
+    webAssetLoader.prefetch!([12]);
     await webAssetLoader.preloadPictures([12]);
-    expect(fetched).toEqual(['/assets/11.bin', '/assets/12.bin']);
+    expect(fetched).toEqual(['/assets/12.bin']);
   });
 });
