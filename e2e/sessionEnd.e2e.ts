@@ -77,6 +77,15 @@ const ROWS: [string, (sent: Sent) => boolean, (page: Page) => Promise<void>][] =
     },
   ],
   [
+    'the note editor (the note)',
+    (s) => s.operationName === 'getNote',
+    async (page) => {
+      await openQuicknotes(page);
+      await page.getByRole('button', { name: 'Walk-in check' }).click();
+      await page.getByRole('button', { name: 'Edit Note' }).click();
+    },
+  ],
+  [
     'a template to edit (the template)',
     (s) => s.operationName === 'template',
     async (page) => {
