@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ApiSession, emptyFindings } from './support/graphql';
+import { openNewQuicknote } from './support/keptText';
 import { createAccount } from './support/server';
 import { expectGoodbye, loginToTabs } from './support/session';
 
@@ -83,6 +84,15 @@ const ROWS: [string, (sent: Sent) => boolean, (page: Page) => Promise<void>][] =
       await openQuicknotes(page);
       await page.getByRole('button', { name: 'Walk-in check' }).click();
       await page.getByRole('button', { name: 'Edit Note' }).click();
+    },
+  ],
+  [
+    'the completed note, after a submission (the note)',
+    (s) => s.operationName === 'note' && s.query.includes('lastNameOfOwner'),
+    async (page) => {
+      await openNewQuicknote(page);
+      await page.getByTestId('input-subjective').fill('Seen and sent home');
+      await page.getByRole('button', { name: 'Submit →' }).click();
     },
   ],
   [

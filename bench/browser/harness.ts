@@ -15,6 +15,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { fillLogin, leaveTourIfShown } from '../../e2e/support/loginSteps';
+import { testRoute } from '../../e2e/support/testRoutes';
 import { preloadFirstScreen } from '../../scripts/preloadFirstScreen';
 import { serveWeb } from '../../scripts/serve-web';
 import { FINDINGS } from '../../server/src/db';
@@ -243,8 +245,7 @@ export { median, percentile, ratios, spread, verdict } from '../stats';
 
 /** Logs in to a fresh page of the app the way a user does, and answers the pressed time. */
 export async function logIn(page: Page, email: string) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await fillLogin(page, email, PASSWORD);
   await typingTime(page);
   await armPressClock(page);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
@@ -273,11 +274,7 @@ async function typingTime(page: Page) {
  */
 export async function logInToTabs(page: Page, email: string) {
   await logIn(page, email);
-  const tour = page.getByTestId('onboarding-screen');
-  const tabs = page.getByTestId('tab-bar');
-  await tour.or(tabs).first().waitFor({ timeout: 30_000 });
-  if (await tour.isVisible()) await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await tabs.waitFor();
+  await leaveTourIfShown(page, 30_000);
 }
 
 /** A device that has seen the tour already, so a login goes straight to the tabs. */
@@ -288,12 +285,7 @@ export async function skipTour(context: BrowserContext) {
 }
 
 export async function createUser(bench: Bench, email: string, shouldUseAutoSoaps = false) {
-  const response = await fetch(`${bench.apiUrl}/__test__/users`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, shouldUseAutoSoaps }),
-  });
-  if (!response.ok) throw new Error(`Could not create ${email}: ${await response.text()}`);
+  await testRoute(bench.apiUrl, 'POST', 'users', { email, password: PASSWORD, shouldUseAutoSoaps });
 }
 
 /** A note made on the server for `email` (the demo account when none), answering its uuid. */
@@ -301,13 +293,7 @@ export async function makeNote(
   bench: Bench,
   body: { email?: string; patient?: object; note: object },
 ): Promise<string> {
-  const response = await fetch(`${bench.apiUrl}/__test__/notes`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Could not make a note: ${await response.text()}`);
-  return ((await response.json()) as { uuid: string }).uuid;
+  return (await testRoute<{ uuid: string }>(bench.apiUrl, 'POST', 'notes', body)).uuid;
 }
 
 /** Every objective finding filled with `text`. */

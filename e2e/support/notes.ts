@@ -3,17 +3,10 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { E2E_API_URL } from '../ports';
 import { ApiSession } from './graphql';
 import type { Account } from './server';
+import { testRoute } from './testRoutes';
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${E2E_API_URL}/__test__/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} /__test__/${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
+const call = <T>(method: string, path: string, body?: unknown) =>
+  testRoute<T>(E2E_API_URL, method, path, body);
 
 export interface NoteSpec {
   email: string;

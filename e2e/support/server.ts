@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { E2E_API_URL } from '../ports';
+import { testRoute } from './testRoutes';
 
 /** Failures the stand-in server injects while test mode is on (server/src/faults.ts). */
 export interface Faults {
@@ -48,16 +49,8 @@ export interface Account {
   password: string;
 }
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${E2E_API_URL}/__test__/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} /__test__/${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
+const call = <T>(method: string, path: string, body?: unknown) =>
+  testRoute<T>(E2E_API_URL, method, path, body);
 
 export const setFaults = (faults: Faults) => call<Faults>('POST', 'faults', faults);
 export const clearFaults = () => call<Faults>('DELETE', 'faults');

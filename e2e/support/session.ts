@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { fillLogin, leaveTourIfShown as leaveTour } from './loginSteps';
+
 export const demo = {
   email: process.env.E2E_DEMO_EMAIL ?? 'demo@quillvanta.test',
   password: process.env.E2E_DEMO_PASSWORD ?? '',
@@ -11,8 +13,7 @@ export async function openLogin(page: Page) {
 }
 
 export async function submitLogin(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await fillLogin(page, email, password);
   await page.getByText('Log In', { exact: true }).click();
 }
 
@@ -29,15 +30,8 @@ export async function loginToTabs(page: Page, account: { email: string; password
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
 }
 
-export async function leaveTourIfShown(page: Page) {
-  const tour = page.getByTestId('onboarding-screen');
-  const tabs = page.getByTestId('tab-bar');
-  await expect(tour.or(tabs).first()).toBeVisible({ timeout: 20_000 });
-  if (await tour.isVisible()) {
-    await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  }
-  await expect(tabs).toBeVisible();
-}
+/** After a login: the tour, where it shows, skipped; ends on the tab bar. */
+export const leaveTourIfShown = (page: Page) => leaveTour(page, 20_000);
 
 const GOODBYE_DAY = "You've been signed out. We hope you have a wonderful day 🤙";
 const GOODBYE_NIGHT = "You've been signed out. We hope you have a wonderful night 🤙";

@@ -1,6 +1,8 @@
 // One shared phone on which two vets type into notes: the real keeper, store and restore plan
 // over a real SQLite table, saves through the real submitNoteForm to a small server held here,
 // on the test's clock. Test-only: driven by the generated commands of keptText.property.test.ts.
+import type * as fc from 'fast-check';
+
 import type { NoteInput, NoteMutationResult } from '@/api/documents/fragments';
 import { databaseFake } from '@/platform/database/fake';
 import type { LocalDatabase } from '@/platform/database/types';
@@ -233,11 +235,46 @@ export class KeptText {
     this.saveAnswer = answer;
   }
 
-  /** "Save Draft", answered as the server was told to. */
-  async save(): Promise<void> {
+  /**
+   * "Save Draft" pressed while the vet goes on typing in `input`: the save's answer, the typing
+   * and the keeper's timer come in the order `s` chooses.
+   */
+  async saveWhileTyping(s: fc.Scheduler, input: Input): Promise<void> {
+    const editor = this.editor!;
+    let done = false;
+    const steps = [
+      () => this.save(s),
+      () => {
+        // Typing goes on only on the screen that was saved from.
+        if (this.editor === editor) this.type(input, 'typed during the save');
+      },
+      () => jest.advanceTimersByTime(KEEP_MAX_WAIT_MS),
+    ];
+    const all = Promise.allSettled(
+      steps.map((step, i) => s.schedule(Promise.resolve(), `step ${i}`).then(step)),
+    ).finally(() => {
+      done = true;
+    });
+    while (!done) {
+      await this.settled();
+      if (s.count() > 0) await s.waitOne();
+    }
+    await all;
+    await this.settled();
+  }
+
+  /** "Save Draft", answered as the server was told to (when `s` lets the answer through). */
+  async save(s?: fc.Scheduler): Promise<void> {
     const editor = this.editor!;
     const answer = this.saveAnswer;
+    // What the save sends is what was typed by the press; anything typed later is still owed.
+    const slot = this.slot(editor.vet, editor.key);
+    const atPress = new Map(
+      [...(this.owed.get(slot) ?? [])].map(([name, typed]) => [name, typed.length]),
+    );
+    const sent = toForm({ ...editor.form });
     const write = async (input: NoteInput, uuid: string): Promise<NoteMutationResult> => {
+      if (s) await s.schedule(Promise.resolve(), 'save answered');
       if (answer === 'refused') throw new Error('Refused by the server.');
       this.notes.set(uuid, applyInput(this.notes.get(uuid) ?? empty(), input));
       if (answer === 'lost answer') throw new TypeError('Network request failed');
@@ -263,11 +300,20 @@ export class KeptText {
     // As the editor does: the kept text goes once the server took the note, and the editor
     // leaves for the dashboard.
     if (result.saved) {
-      await editor.keeper.forget();
+      // The screen leaves at once; the kept text goes (or stays, for what was typed after the
+      // press) behind it.
+      const forgetting = editor.keeper.forget(sent);
       this.editor = null;
+      await forgetting;
     }
     // Owed no more only if the server really has it, whatever the app concluded.
-    if (answer === 'accepted') this.owed.delete(this.slot(editor.vet, editor.key));
+    const inputs = this.owed.get(slot);
+    if (answer === 'accepted' && inputs)
+      for (const [name, typed] of [...inputs]) {
+        const later = typed.slice(atPress.get(name) ?? 0);
+        if (later.length) inputs.set(name, later);
+        else inputs.delete(name);
+      }
   }
 
   /** The editor closes: a pending change is kept now. */

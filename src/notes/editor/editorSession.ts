@@ -48,8 +48,8 @@ export interface EditorServices {
   emailStep?: (submittedNoteUuid: string, values: NoteFormValues) => void;
   /** Before a submission: false when the typed addresses are refused. */
   checkAddresses(): Promise<boolean>;
-  /** The note's unsaved text kept on the device is given up. */
-  forgetKept(): void;
+  /** The note's unsaved text kept on the device is given up; after a save, `sent` is what it sent. */
+  forgetKept(sent?: NoteFormValues): void;
 }
 
 export interface EditorEnvironment extends EditorNote {
@@ -131,6 +131,8 @@ export function createEditorSession(env: EditorEnvironment): EditorSession {
   const save = async (values: NoteFormValues, asDraft: boolean) => {
     if (saving) return NOT_SAVED;
     const services = env.latest();
+    // As pressed: the form's nested values change in place while the vet types on.
+    const sent = JSON.parse(JSON.stringify(values)) as NoteFormValues;
     const result = await submitNoteForm(values, asDraft, {
       mutations: services.mutations,
       noteUUID,
@@ -146,7 +148,7 @@ export function createEditorSession(env: EditorEnvironment): EditorSession {
       emailStep: services.emailStep,
       now: env.now,
     });
-    if (result.saved) env.latest().forgetKept();
+    if (result.saved) env.latest().forgetKept(sent);
     return result;
   };
 

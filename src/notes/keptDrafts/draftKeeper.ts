@@ -9,8 +9,10 @@
  *   keeper.discard()                          the question's "Discard": the earlier text goes
  *   keeper.changed()                          the form changed: kept shortly after
  *   keeper.flush()                            keep a pending change now (the screen closes)
- *   await keeper.forget()                     saved, deleted or discarded: removed, and nothing
- *                                             is kept again for this screen
+ *   await keeper.forget()                     deleted or discarded: removed, and nothing is
+ *                                             kept again for this screen
+ *   await keeper.forget(sent)                 saved with `sent`: the same, unless the vet typed
+ *                                             on after the press; that stays kept, against `sent`
  *
  * A change is kept `delayMs` after typing pauses, and at least every `maxWaitMs` while it goes
  * on. Each keep stores `base` beside the values, so a later restore can tell what the vet
@@ -42,7 +44,7 @@ export interface DraftKeeper {
   discard(): void;
   changed(): void;
   flush(): void;
-  forget(): Promise<void>;
+  forget(sent?: NoteFormValues): Promise<void>;
 }
 
 export function createDraftKeeper({
@@ -138,7 +140,16 @@ export function createDraftKeeper({
       if (timer) write();
     },
 
-    async forget() {
+    async forget(sent) {
+      if (sent && phase === 'keeping' && formContent(getValues()) !== formContent(sent)) {
+        // Typed while the save was on its way: the note now holds what was sent, and what came
+        // after stays kept against it, to be offered back.
+        base = sent;
+        baseContent = formContent(sent);
+        held = null;
+        write();
+        return;
+      }
       phase = 'stopped';
       cancel();
       held = null;

@@ -220,6 +220,24 @@ describe('keeping from an open editor', () => {
     expect(await kept()).toBeNull();
   });
 
+  it.each([
+    { case: 'the form still holds what was sent: all goes', typedOn: null, left: null },
+    {
+      case: 'the vet typed on after the press: that stays kept, against what was sent',
+      typedOn: 'Typed while saving',
+      left: { values: typed('Typed while saving'), base: typed('Sent') },
+    },
+  ])('a save answered: $case', async ({ typedOn, left }) => {
+    const { keeper } = await opened();
+    keeper.start();
+    type(keeper, 'Sent');
+    const sent = { ...values };
+    if (typedOn) type(keeper, typedOn);
+    await keeper.forget(sent);
+    await jest.advanceTimersByTimeAsync(KEEP_MAX_WAIT_MS);
+    expect(await store.find('vet-a', KEY)).toEqual(left);
+  });
+
   it('keeps a pending change at once when the screen closes', async () => {
     const { keeper } = await opened();
     keeper.start();

@@ -14,7 +14,7 @@ interface Model {
 type Command = fc.AsyncCommand<Model, KeptText>;
 
 function command(
-  name: string,
+  name: string | (() => string),
   act: (world: KeptText) => Promise<void> | void,
   check: (m: Model) => boolean = () => true,
 ): Command {
@@ -25,7 +25,7 @@ function command(
       m.editor = !world.editor ? 'closed' : world.editor.question ? 'asking' : 'open';
       await world.check();
     },
-    toString: () => name,
+    toString: () => (typeof name === 'string' ? name : name()),
   };
 }
 
@@ -57,6 +57,19 @@ const commands = [
       command(`the server will answer a save: ${answer}`, (w) => w.serverAnswers(answer)),
     ),
   fc.constant(command('"Save Draft"', (w) => w.save(), typing)),
+  input.chain((name) =>
+    fc.scheduler().map((s) =>
+      command(
+        () =>
+          `"Save Draft" while typing in ${name} goes on, interleaved ${s
+            .report()
+            .map((task) => task.label)
+            .join(' > ')}`,
+        (w) => w.saveWhileTyping(s, name),
+        typing,
+      ),
+    ),
+  ),
   fc.constant(
     command(
       'close the note',

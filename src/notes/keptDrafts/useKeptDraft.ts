@@ -64,7 +64,8 @@ function useGuestOwner(isGuest: boolean): string | null {
  * was saved, deleted, rejected or its changes discarded).
  */
 export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }: Options): {
-  forget: () => void;
+  /** With `sent`, the note was saved with those values: what was typed after them stays kept. */
+  forget: (sent?: NoteFormValues) => void;
 } {
   const store = useKeptDraftStore();
   const userOwner = useSignedInUser();
@@ -156,10 +157,10 @@ export function useKeptDraft({ form, noteUUID, patientUUID, isGuest, baseReady }
 
   return useMemo(
     () => ({
-      forget: () => {
-        forgotten.current = true;
+      forget: (sent?: NoteFormValues) => {
+        if (!sent) forgotten.current = true;
         keeper.current
-          ?.forget()
+          ?.forget(sent)
           .catch((error: unknown) => logError('Removing kept note text failed', error));
       },
     }),
