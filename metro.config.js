@@ -1,6 +1,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Imports compiled the classic React Native way (exports read where they are used) instead of
+// Expo's live bindings, whose default imports are never deferred: every component a module
+// imported would run before the first screen, used or not (the animation library, lists, modals).
+// Read by Expo when it bundles, so it must be set before then; our code exports no reassigned
+// `let` whose change an importer would have to see.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 const config = getDefaultConfig(__dirname);
 // A cache per checkout: `expo export --clear` in one checkout must not wipe another's mid-build.
 const { FileStore } = require('metro-cache');

@@ -1,6 +1,8 @@
-// Lets the exported page ask for what the login screen draws (three Inter weights, the Feather
-// icons, the background) while its script downloads, instead of after the script has run: links
-// in index.html, at a lower priority than the script so they never hold it back.
+// Lets the exported page start its first screen before its script has run: it asks for what the
+// login screen draws (the Inter weights, the Feather icons, the background) while the script
+// downloads, by links at a lower priority than the script so they never hold it back; and it
+// shows the word mark as the page's splash screen meanwhile, as a phone shows its own splash, until
+// the app lets it go (src/platform/splash/index.web.ts removes it).
 // Usage: node scripts/preloadFirstScreen.js <outDir>; scripts/build-web.js and the bench call it.
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, relative, sep } = require('node:path');
@@ -14,6 +16,24 @@ const FIRST_SCREEN = [
   ['fonts/icons/Feather.', 'font'],
   ['pictures/login-background.', 'image'],
 ];
+
+const SPLASH_ID = 'qv-splash';
+
+/** The splash: the word mark (assets/web-splash.svg) centred on white, above the empty app root. */
+function splashMarkup() {
+  const svg = readFileSync(join(__dirname, '../assets/web-splash.svg'), 'utf8').trim();
+  // The shortest safe data address: double quotes made single, and only what must be escaped.
+  const picture = `data:image/svg+xml,${svg
+    .replace(/"/g, "'")
+    .replace(/[<>#%\n]/g, (c) => encodeURIComponent(c))}`;
+  return {
+    style:
+      `<style>#${SPLASH_ID}{position:fixed;inset:0;display:flex;align-items:center;` +
+      `justify-content:center;background:#fff;pointer-events:none;z-index:1}</style>` +
+      `<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`,
+    body: `<div id="${SPLASH_ID}" aria-hidden="true"><img src="${picture}" width="200" height="80" alt=""></div>`,
+  };
+}
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -45,10 +65,26 @@ function preloadFirstScreen(outDir) {
       : []),
     ...links,
   ];
-  html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
+  // The script runs once the splash is on the screen (the browser's first contentful paint), so
+  // the page shows it even when the script is in first; it downloads meanwhile through the preload.
+  // A page that paints nothing (hidden, or without paint timing) starts it at once, or at the latest
+  // after half a second.
+  if (script) {
+    const load =
+      `(function(){var started;function load(){if(started)return;started=1;` +
+      `var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)}` +
+      `if(document.visibilityState==='hidden')return load();` +
+      `try{new PerformanceObserver(function(list,observer){` +
+      `if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();load()}` +
+      `}).observe({type:'paint',buffered:true})}catch(e){load()}setTimeout(load,500)})()`;
+    html = html.replace(script[0], `<script>${load}</script>`);
+  }
+  const splash = splashMarkup();
+  html = html.replace('</head>', `  ${[...head, splash.style].join('\n    ')}\n  </head>`);
+  html = html.replace('<div id="root"></div>', `${splash.body}\n    <div id="root"></div>`);
   writeFileSync(page, html);
 }
 
-module.exports = { preloadFirstScreen };
+module.exports = { preloadFirstScreen, SPLASH_ID };
 
 if (require.main === module) preloadFirstScreen(process.argv[2] ?? 'dist');

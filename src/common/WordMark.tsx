@@ -1,11 +1,11 @@
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
-import { FONT_FAMILY } from './fonts';
+import { WORD_MARK_NAME } from './wordMarkName';
 import { NIB, VANE_LEFT, VANE_RIGHT, type WordMarkProps } from './wordMarkShape';
 
 export type { WordMarkProps };
 
-/** The Quillvanta word-mark: a quill and the name, drawn in a 200 x 80 box. */
+/** The Quillvanta word-mark: a quill and the name (as outlines), drawn in a 200 x 80 box. */
 export function WordMark({ color = '#000000', width = 200, height = 80 }: WordMarkProps) {
   return (
     <Svg
@@ -20,9 +20,7 @@ export function WordMark({ color = '#000000', width = 200, height = 80 }: WordMa
         <Path d={VANE_RIGHT} />
         <Path d={NIB} />
       </G>
-      <SvgText x={47} y={55} fontFamily={FONT_FAMILY.bold} fontSize={30} fill={color}>
-        Quillvanta
-      </SvgText>
+      <Path d={WORD_MARK_NAME} fill={color} />
     </Svg>
   );
 }

@@ -1,9 +1,10 @@
-import { FONT_FAMILY } from './fonts';
+import { WORD_MARK_NAME } from './wordMarkName';
 import { NIB, VANE_LEFT, VANE_RIGHT, type WordMarkProps } from './wordMarkShape';
 
 /**
  * The word mark as the browser's own SVG: the same drawing as WordMark.tsx without the vector
- * library, which the login screen would otherwise wait for before its first paint.
+ * library, which the login screen would otherwise wait for before its first paint. The name is
+ * outlines, so it paints without waiting for a typeface.
  */
 export function WordMark({ color = '#000000', width = 200, height = 80 }: WordMarkProps) {
   return (
@@ -13,9 +14,7 @@ export function WordMark({ color = '#000000', width = 200, height = 80 }: WordMa
         <path d={VANE_RIGHT} />
         <path d={NIB} />
       </g>
-      <text x={47} y={55} fontFamily={FONT_FAMILY.bold} fontSize={30} fill={color}>
-        Quillvanta
-      </text>
+      <path d={WORD_MARK_NAME} fill={color} />
     </svg>
   );
 }

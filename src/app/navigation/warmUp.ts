@@ -1,3 +1,15 @@
+import { BottomTabBar, BottomTabView } from '@react-navigation/bottom-tabs';
+import {
+  Badge,
+  Header,
+  HeaderBackButton,
+  Label,
+  PlatformPressable,
+  SafeAreaProviderCompat,
+  Screen,
+} from '@react-navigation/elements';
+import { StackView } from '@react-navigation/stack';
+
 import { GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY } from '@/api/documents/notes';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
@@ -11,6 +23,11 @@ import { CompletedNote } from '@/notes/completed/CompletedNote';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
 
+import { CenterActionButton } from './CenterActionButton';
+import { CenterActionSheet } from './CenterActionSheet';
+import { SCREENS } from './screens';
+import { prepareFirstScreenAhead } from './withGraphQLClient';
+
 /*
  * The bundle evaluates a module when it is first used, and the GraphQL documents are parsed then.
  * These steps touch the modules of the dashboard and of a submission ahead of need, one step per
@@ -19,6 +36,11 @@ import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
  */
 export const WARM_UP_STEPS: (() => unknown)[] = [
   () => [GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY, PATIENT_LIST_QUERY, useInbox],
+  prepareFirstScreenAhead,
+  // What the tab bar and the dashboard's stack draw as they mount after "Log In".
+  () => [SCREENS],
+  () => [Header, HeaderBackButton, SafeAreaProviderCompat, Screen, PlatformPressable, Label, Badge],
+  () => [BottomTabBar, BottomTabView, StackView, CenterActionButton, CenterActionSheet],
   () => [
     DashboardScreen,
     InboxHeader,

@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import type { ComponentType } from 'react';
 
 import { createApolloClient, dropQueriesAhead } from '@/api/client';
-import { sendInboxAhead } from '@/dashboard/sendInboxAhead';
+import { prepareInboxAhead, sendInboxAhead } from '@/dashboard/sendInboxAhead';
 import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { SyncOnReturn } from '@/recording/SyncOnReturn';
 
@@ -15,6 +15,11 @@ graphqlClientBuilt(apolloClient, () => dropQueriesAhead(apolloClient));
 /** The dashboard's inbox, sent as a login answers: the tab bar opens on it. */
 export function sendFirstScreenAhead(): void {
   sendInboxAhead(apolloClient);
+}
+
+/** What `sendFirstScreenAhead` does the first time, done while the login screen is idle. */
+export function prepareFirstScreenAhead(): void {
+  prepareInboxAhead(apolloClient);
 }
 
 /**
