@@ -92,7 +92,9 @@ describe('LoginScreen form', () => {
 
   it('sends once for presses that come before the button shows busy, and again once done', async () => {
     let answer = () => undefined as void;
-    mockSignin.mockImplementationOnce(() => new Promise<undefined>((done) => (answer = done)));
+    mockSignin.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (answer = () => done(undefined))),
+    );
     renderLogin();
     await typeInto(email(), 'vet@clinic.test');
     await typeInto(password(), 'pw');
