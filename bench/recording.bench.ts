@@ -3,7 +3,7 @@
 // uploads, with the client's peak memory at two list lengths. Each scenario runs in its own
 // process so memory is the client's alone.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -13,6 +13,11 @@ import { startServer } from '../server/src/index';
 import { benchChunkCost } from './recording/chunkCost';
 
 const run = promisify(execFile);
+// The phone's files are not on the server's disk. Kept on the same disk, the copy a stop makes
+// is written out by the server's next flush and billed to whichever request flushes first
+// (signing, or the upload): a cost no phone puts on a server. A memory disk stands for the
+// phone's storage where there is one.
+const PHONE_DIR = process.env.BENCH_PHONE_DIR ?? (existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
 const TEN_MINUTES_BYTES = 9_600_000;
 const SYNC_BYTES = Number(process.env.BENCH_SYNC_BYTES ?? 960_000);
 const PASSWORD = 'bench-recording-password';
@@ -86,7 +91,7 @@ export async function benchRecording(): Promise<string[]> {
   });
   try {
     const token = await login(server.url, server.demo.email);
-    const base = { BENCH_SERVER_URL: server.url, BENCH_TOKEN: token };
+    const base = { BENCH_SERVER_URL: server.url, BENCH_TOKEN: token, BENCH_PHONE_DIR: PHONE_DIR };
 
     const stopToNote = (uplink: number, runs: number) =>
       worker({
@@ -104,7 +109,7 @@ export async function benchRecording(): Promise<string[]> {
       const single = await stopToNote(uplink, runs);
       lines.push(
         `stop to note, ten-minute recording (${mb(TEN_MINUTES_BYTES)}), ${label}: ${single.roadMs!.toFixed(0)} ms; ` +
-          `plain POST ${single.plainMs!.toFixed(0)} ms; ratio ${ratio(single.roadMs!, single.plainMs!)} (earlier ${earlier}; goal <= 1.20)`,
+          `plain POST ${single.plainMs!.toFixed(0)} ms; ratio ${ratio(single.roadMs!, single.plainMs!)} (earlier ${earlier}; goal <= 1.20; phone's files in ${PHONE_DIR})`,
         `  where the road's time goes (medians): ${Object.entries(single.steps ?? {})
           .map(([step, ms]) => `${step} ${ms.toFixed(1)} ms`)
           .join(', ')}`,

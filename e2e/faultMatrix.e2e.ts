@@ -1,6 +1,6 @@
 import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { E2E_API_URL } from './ports';
 import { expectAccessible } from './support/axe';
@@ -244,6 +244,17 @@ async function setUp(page: Page, shouldUseAutoSoaps = true): Promise<Account> {
   await openRecorder(page);
   await expectAccessible(page, 'record screen');
   return account;
+}
+
+/** A second tab of the same browser, signed in as the first, on its record screen. */
+async function secondTabRecorder(context: BrowserContext): Promise<Page> {
+  const second = await context.newPage();
+  second.on('pageerror', (error) => pageErrors.push(error.message));
+  await watchRecorder(second);
+  await second.goto('/');
+  await expect(second.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await openRecorder(second);
+  return second;
 }
 
 test.describe('fault matrix', () => {
@@ -655,26 +666,33 @@ test.describe('fault matrix', () => {
     );
   });
 
-  test('the answer is lost after the note was created: the sync finds the note and makes no second one', async ({
-    page,
-  }) => {
-    const account = await setUp(page);
-    await setFaults({ dropNoteAnswer: true });
-    await recordAndStop(page);
-    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
-    await expectSyncButtonCount(page, 1);
-    expect((await serverState(account.email)).notes).toHaveLength(1);
+  const answeredWrong = [
+    {
+      what: 'the answer is lost after the note was created',
+      faults: { dropNoteAnswer: true },
+      row: 'answer lost after the note was created',
+    },
+    {
+      what: 'an error answer after the note was committed',
+      faults: { noteErrorAfterCommit: true },
+      row: 'error answer after the note was committed',
+    },
+  ];
+  for (const { what, faults, row } of answeredWrong) {
+    test(`${what}: the sync finds the note and makes no second one`, async ({ page }) => {
+      const account = await setUp(page);
+      await setFaults(faults);
+      await recordAndStop(page);
+      await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+      await expectSyncButtonCount(page, 1);
+      expect((await serverState(account.email)).notes).toHaveLength(1);
 
-    await clearFaults();
-    await syncFromRecorder(page, 1);
-    await finishSync(page);
-    await expectNoneLost(
-      page,
-      account,
-      'answer lost after the note was created',
-      await recordedSha256s(page),
-    );
-  });
+      await clearFaults();
+      await syncFromRecorder(page, 1);
+      await finishSync(page);
+      await expectNoneLost(page, account, row, await recordedSha256s(page));
+    });
+  }
 
   test('storage full: nothing can be written to the file store, the recording is still synced later', async ({
     page,
@@ -804,27 +822,6 @@ test.describe('fault matrix', () => {
     );
   });
 
-  test('an error answer after the note was committed: the sync finds the note and makes no second one', async ({
-    page,
-  }) => {
-    const account = await setUp(page);
-    await setFaults({ noteErrorAfterCommit: true });
-    await recordAndStop(page);
-    await expect(toast(page, NOTE_UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
-    await expectSyncButtonCount(page, 1);
-    expect((await serverState(account.email)).notes).toHaveLength(1);
-
-    await clearFaults();
-    await syncFromRecorder(page, 1);
-    await finishSync(page);
-    await expectNoneLost(
-      page,
-      account,
-      'error answer after the note was committed',
-      await recordedSha256s(page),
-    );
-  });
-
   test('the note is committed 18 s late and sync is pressed at the toast: still one note, one upload', async ({
     page,
   }) => {
@@ -906,12 +903,7 @@ test.describe('fault matrix', () => {
   }) => {
     const account = await setUp(page);
     // The first tab holds the database; the second one's recording goes into the list beside it.
-    const second = await context.newPage();
-    second.on('pageerror', (error) => pageErrors.push(error.message));
-    await watchRecorder(second);
-    await second.goto('/');
-    await expect(second.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-    await openRecorder(second);
+    const second = await secondTabRecorder(context);
     await setFaults({ storage: 500 });
     await recordAndStop(second);
     // It cannot note an upload down, so it uploads nothing (see the row below).
@@ -1056,12 +1048,7 @@ test.describe('fault matrix', () => {
     context,
   }) => {
     const account = await setUp(page);
-    const second = await context.newPage();
-    second.on('pageerror', (error) => pageErrors.push(error.message));
-    await watchRecorder(second);
-    await second.goto('/');
-    await expect(second.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-    await openRecorder(second);
+    const second = await secondTabRecorder(context);
     await recordAndStop(second);
     await expect(toast(second, OTHER_TAB)).toBeVisible({ timeout: 20_000 });
     await saveOffline(second);

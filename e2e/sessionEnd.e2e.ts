@@ -78,6 +78,15 @@ const ROWS: [string, (sent: Sent) => boolean, (page: Page) => Promise<void>][] =
     },
   ],
   [
+    'the note editor (the note)',
+    (s) => s.operationName === 'getNote',
+    async (page) => {
+      await openQuicknotes(page);
+      await page.getByRole('button', { name: 'Walk-in check' }).click();
+      await page.getByRole('button', { name: 'Edit Note' }).click();
+    },
+  ],
+  [
     'the completed note, after a submission (the note)',
     (s) => s.operationName === 'note' && s.query.includes('lastNameOfOwner'),
     async (page) => {

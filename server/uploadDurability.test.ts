@@ -68,3 +68,26 @@ describe('the test state beside a stored file gone from the disk', () => {
     expect(object).toMatchObject({ stored: true, onDisk: false, sha256: null });
   });
 });
+
+describe('a signed form is kept without a flush of its own', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('leaves every later write flushed before it is answered', async () => {
+    const token = (await server.login()).accessJwt;
+    const synchronous = () => server.app.db.pragma('synchronous', { simple: true });
+    // 2: FULL, each commit on the disk before it is answered.
+    expect(synchronous()).toBe(2);
+    const upload = await server.upload(token, Buffer.alloc(1024, 3));
+    expect(upload.status).toBe(204);
+    expect(synchronous()).toBe(2);
+    // The form's row went with the upload's flushed commit: the object counts as stored.
+    const stored = (await server.state()).objects.find(
+      (o: { name: string }) => o.name === upload.storageObjectName,
+    );
+    expect(stored).toMatchObject({ stored: true, size: 1024 });
+  });
+});

@@ -31,7 +31,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const UPLINK = Number(process.env.BENCH_UPLINK_BPS ?? 0);
 const nodePostMultipart = createNodePostMultipart({ bitsPerSecond: UPLINK || undefined });
 
-const work = mkdtempSync(join(tmpdir(), 'qv-rec-bench-'));
+// The phone's storage: the driver chooses it (see PHONE_DIR there).
+const work = mkdtempSync(join(process.env.BENCH_PHONE_DIR ?? tmpdir(), 'qv-rec-bench-'));
 const cache = join(work, 'cache');
 mkdirSync(cache);
 const files = nodeFileStore(join(work, 'documents'));

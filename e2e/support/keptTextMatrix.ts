@@ -108,6 +108,27 @@ async function typeInNewQuicknote(page: Page, text: string) {
   await expectKept(page, text);
 }
 
+/**
+ * A vet types into a new Quicknote and leaves it unsaved for whoever comes next: the app starts
+ * again and they log out past the question. Answers 1 if a restore question met them while
+ * typing (somebody else's text offered), else 0.
+ */
+async function typeThenLeaveForTheNext(page: Page, text: string): Promise<number> {
+  await typeInNewQuicknote(page, text);
+  const offered = (await restoreDialog(page).count()) > 0 ? 1 : 0;
+  await restartApp(page);
+  await logOutAnyway(page);
+  return offered;
+}
+
+/** "Restore" on the question, the text back in `input`, and "Save Draft" to the dashboard. */
+async function restoreAndSaveDraft(page: Page, input: string, text: string) {
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await expect(page.getByTestId(input)).toHaveValue(text);
+  await page.getByText('Save Draft', { exact: true }).click();
+  await onDashboard(page);
+}
+
 export function defineKeptTextRows({
   record,
   pageErrors,
@@ -162,10 +183,7 @@ export function defineKeptTextRows({
       await reopenApp(page, vet);
       await openNote(page, note.uuid);
       await expect(restoreDialog(page)).toBeVisible();
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await expect(page.getByTestId('input-plan')).toHaveValue(typed);
-      await page.getByText('Save Draft', { exact: true }).click();
-      await onDashboard(page);
+      await restoreAndSaveDraft(page, 'input-plan', typed);
       await expect.poll(async () => (await storedNote(note.uuid))?.plan).toBe(typed);
       await expectKept(page, null);
       finish({
@@ -205,18 +223,12 @@ export function defineKeptTextRows({
 
       await logIn(page, second);
       const theirs = `The second vet's own history ${tag()}`;
-      await typeInNewQuicknote(page, theirs);
-      let shown = (await restoreDialog(page).count()) > 0 ? 1 : 0;
-      await restartApp(page);
-      await logOutAnyway(page);
+      let shown = await typeThenLeaveForTheNext(page, theirs);
 
       await logIn(page, first);
       await openNewQuicknote(page);
       await expect(restoreDialog(page)).toBeVisible();
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await expect(page.getByTestId('input-subjective')).toHaveValue(typed);
-      await page.getByText('Save Draft', { exact: true }).click();
-      await onDashboard(page);
+      await restoreAndSaveDraft(page, 'input-subjective', typed);
       await expect.poll(() => accountHolds(first, typed)).toBe(true);
       shown += (await accountHolds(second, typed)) ? 1 : 0;
       shown += (await accountHolds(first, theirs)) ? 1 : 0;
@@ -244,10 +256,7 @@ export function defineKeptTextRows({
       await expect(page.getByTestId('login-screen')).toBeVisible();
 
       await logIn(page, vet);
-      await typeInNewQuicknote(page, vetText);
-      let shown = (await restoreDialog(page).count()) > 0 ? 1 : 0;
-      await restartApp(page);
-      await logOutAnyway(page);
+      let shown = await typeThenLeaveForTheNext(page, vetText);
 
       await page.getByTestId('guest-link').click();
       await onEditor(page);
@@ -263,10 +272,7 @@ export function defineKeptTextRows({
       await logIn(page, vet);
       await openNewQuicknote(page);
       await expect(restoreDialog(page)).toBeVisible();
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await expect(page.getByTestId('input-subjective')).toHaveValue(vetText);
-      await page.getByText('Save Draft', { exact: true }).click();
-      await onDashboard(page);
+      await restoreAndSaveDraft(page, 'input-subjective', vetText);
       await expect.poll(() => accountHolds(vet, vetText)).toBe(true);
       shown += (await accountHolds(vet, guestText)) ? 1 : 0;
       finish({
@@ -447,10 +453,7 @@ export function defineKeptTextRows({
       await reopenApp(page, vet);
       await openNote(page, note.uuid);
       await expect(restoreDialog(page)).toBeVisible();
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await expect(page.getByTestId('input-plan')).toHaveValue(later);
-      await page.getByText('Save Draft', { exact: true }).click();
-      await onDashboard(page);
+      await restoreAndSaveDraft(page, 'input-plan', later);
       await expect.poll(async () => (await storedNote(note.uuid))?.plan === later).toBe(true);
       finish({
         case: 'kept text: a full disk while keeping',

@@ -257,6 +257,21 @@ export function openDb(dataDir: string): Db {
 }
 
 /**
+ * Runs a write whose loss in a power cut costs nothing that was promised: its commit is not
+ * flushed on its own, and the next flushed commit carries it to the disk (the log is written in
+ * order, so no later commit can be kept without it). Every other write is flushed before it is
+ * answered.
+ */
+export function writeUnflushed<T>(db: Db, write: () => T): T {
+  db.pragma('synchronous = NORMAL');
+  try {
+    return write();
+  } finally {
+    db.pragma('synchronous = FULL');
+  }
+}
+
+/**
  * Compiles each SQL text once. Queries are written where they are used, so without this every
  * request would compile its statements again. Safe because the driver is synchronous and no
  * caller leaves a statement in another mode (allRows switches raw mode back off).

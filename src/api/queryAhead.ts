@@ -72,3 +72,15 @@ export function sendQueryAhead(
     })
     .catch(() => undefined);
 }
+
+/**
+ * The client's own first-time work on a document (its transforms, its variables), done now so a
+ * later `sendQueryAhead` goes out at once. Nothing is sent: the query is never subscribed to.
+ */
+export function prepareQueryAhead(
+  client: ApolloClient,
+  query: DocumentNode,
+  variables: Record<string, unknown>,
+): void {
+  client.watchQuery({ query, variables });
+}

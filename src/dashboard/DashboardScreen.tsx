@@ -49,13 +49,17 @@ export function DashboardScreen({ navigation }: DashboardScreenProps<'DashboardS
 
   const showsList = !shouldUseAutoSoaps || expanded;
   const showsSuperSoap = notes.length > 0 && queue.length > 1;
+  // Under the cover until the first answer: neither the empty state nor the list is drawn before
+  // there is something to show, so the answer's cards are the first the list draws.
   const list = (
     <View style={styles.list}>
-      <InboxList
-        notes={notes}
-        onOpen={openNote}
-        bottomInset={(showsSuperSoap ? 80 : 0) + overhang}
-      />
+      {answered && (
+        <InboxList
+          notes={notes}
+          onOpen={openNote}
+          bottomInset={(showsSuperSoap ? 80 : 0) + overhang}
+        />
+      )}
       {showsSuperSoap && (
         <SuperSoapButton onPress={() => navigateToNextNoteInSuperSOAP(navigation, queue)} />
       )}

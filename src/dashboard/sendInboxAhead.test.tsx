@@ -13,7 +13,7 @@ import { fakeNote } from '@/test/fakeNote';
 
 import { DashboardScreen } from './DashboardScreen';
 import { INBOX_POLL_MS } from './useInbox';
-import { sendInboxAhead } from './sendInboxAhead';
+import { prepareInboxAhead, sendInboxAhead } from './sendInboxAhead';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/log', () => ({
@@ -179,6 +179,18 @@ describe('the inbox sent ahead of the dashboard', () => {
     // The reset at logout may ask again for what is still shown; the logout itself goes once.
     expect(server.sent.slice(0, 3)).toEqual(['LoginUser', 'getUsersNotes', 'LogoutUser']);
     expect(server.sent.filter((name) => name === 'LogoutUser')).toHaveLength(1);
+  });
+
+  it('is readied beforehand without sending anything', async () => {
+    const server = fakeServer([inbox('first')]);
+    const { client } = clientOf(server);
+    prepareInboxAhead(client);
+    await settle();
+    expect(server.sent).toEqual([]);
+    sendInboxAhead(client);
+    mount(client, server, <Dashboard />);
+    await screen.findByTestId('note-card-first');
+    expect(server.sent).toEqual(['getUsersNotes']);
   });
 
   type Ahead = ReturnType<typeof clientOf>;

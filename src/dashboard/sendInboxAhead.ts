@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { GET_USERS_NOTES_INBOX_QUERY } from '@/api/documents/notes';
-import { sendQueryAhead } from '@/api/queryAhead';
+import { prepareQueryAhead, sendQueryAhead } from '@/api/queryAhead';
 
 import { INBOX_VARIABLES } from './useInbox';
 
@@ -11,4 +11,9 @@ import { INBOX_VARIABLES } from './useInbox';
  */
 export function sendInboxAhead(client: ApolloClient): void {
   sendQueryAhead(client, GET_USERS_NOTES_INBOX_QUERY, INBOX_VARIABLES);
+}
+
+/** Readies the client for `sendInboxAhead`, while the login screen is idle. */
+export function prepareInboxAhead(client: ApolloClient): void {
+  prepareQueryAhead(client, GET_USERS_NOTES_INBOX_QUERY, INBOX_VARIABLES);
 }

@@ -5,6 +5,7 @@ import { dialogsFake } from '@/platform/dialogs/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 
 import { DeviceStores } from '@/test/DeviceStores';
+import { signInAs } from '@/test/signedIn';
 import {
   OWNERLESS_NO,
   OWNERLESS_TITLE,
@@ -21,19 +22,15 @@ import {
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
-jest.mock('@/platform/log', () => ({
-  logInfo: jest.fn(),
-  logWarn: jest.fn(),
-  logError: jest.fn(),
-}));
+jest.mock('@/platform/log', () => require('@/test/quietLog'));
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
 const mockSync = jest.fn(async () => undefined);
 jest.mock('./useSyncRecordings', () => ({ useSyncRecordings: () => ({ sync: mockSync }) }));
 
-function signInAs(sub: string) {
-  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
+/** Another vet signs in on the phone: the stored session is theirs alone. */
+function switchTo(sub: string) {
   secureStorageFake.reset();
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
+  signInAs(sub);
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -53,7 +50,7 @@ it('asks each user about recordings nobody owns: "Not mine" leaves them for the 
   await insertRecordingRow(db, 'file:///unread.m4a', 'd', null);
   dialogsFake.reset();
 
-  signInAs('vet-b');
+  switchTo('vet-b');
   const first = render(
     <DeviceStores db={db}>
       <OwnerlessRecordingsQuestion />
@@ -75,7 +72,7 @@ it('asks each user about recordings nobody owns: "Not mine" leaves them for the 
   expect((await selectRecordingDetails(db)).filter((d) => d.owner === 'vet-b')).toHaveLength(1);
   first.unmount();
 
-  signInAs('vet-a');
+  switchTo('vet-a');
   render(
     <DeviceStores db={db}>
       <OwnerlessRecordingsQuestion />

@@ -16,6 +16,7 @@ import {
 } from '@/settings/useConfirmLogout';
 
 import { DeviceStores } from '@/test/DeviceStores';
+import { signInAs } from '@/test/signedIn';
 import { RecordingNotices, recoveredMessage } from './RecordingNotices';
 import {
   pendingSyncMoment,
@@ -34,18 +35,9 @@ jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fa
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
-jest.mock('@/platform/log', () => ({
-  logInfo: jest.fn(),
-  logWarn: jest.fn(),
-  logError: jest.fn(),
-}));
+jest.mock('@/platform/log', () => require('@/test/quietLog'));
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
-
-function signInAs(sub: string) {
-  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
-}
 
 async function withRows(owners: string[]) {
   databaseFake.reset();

@@ -1,21 +1,18 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Observable } from 'rxjs';
 
 import { signS3 } from '@/api/signing';
 import { ConnectivityState } from '@/common/ConnectivityState';
 import { dismissToast, getToasts } from '@/common/toastStore';
 import { ToastHost } from '@/common/ToastHost';
-import { databaseFake } from '@/platform/database/fake';
 import { filesFake } from '@/platform/files/fake';
 import { networkFake } from '@/platform/network/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 import { uploadFake } from '@/platform/upload/fake';
 
 import { DeviceStores } from '@/test/DeviceStores';
+import { noteServer, signedForms, signInAs, storeRecordings } from '@/test/syncFixture';
 import { backOnlineMessage } from './RecordingNotices';
-import { createRecordingTables } from './recordingTables';
 import { announceSyncMoment, pendingSyncMoment, withdrawSyncMoment } from './syncMoments';
 import { SyncOnReturn } from './SyncOnReturn';
 import { SYNC_FINISHED_MESSAGE } from './useSyncRecordings';
@@ -24,11 +21,7 @@ jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
-jest.mock('@/platform/log', () => ({
-  logInfo: jest.fn(),
-  logWarn: jest.fn(),
-  logError: jest.fn(),
-}));
+jest.mock('@/platform/log', () => require('@/test/quietLog'));
 jest.mock('@/api/signing', () => {
   const actual = jest.requireActual('@/api/signing');
   const signS3 = jest.fn();
@@ -36,56 +29,15 @@ jest.mock('@/api/signing', () => {
 });
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
 
-const DOCS = 'file:///documents/recordings/';
-let noteCalls: number;
-
-function signInAs(sub: string) {
-  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
-}
-
-function client() {
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        if (operation.operationName === 'getUsersNotes') {
-          observer.next({
-            data: { user: { __typename: 'User', shouldUseAutoSoaps: true, notes: [] } },
-          });
-        } else {
-          noteCalls++;
-          observer.next({
-            data: {
-              createQuickNote: {
-                __typename: 'NotePayload',
-                note: { __typename: 'Note', uuid: `note-${noteCalls}` },
-                successMessage: 'Created',
-              },
-            },
-          });
-        }
-        observer.complete();
-      }),
-  );
-  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-}
+let notes: ReturnType<typeof noteServer>;
 
 /** One stored recording of vet-a; the app online; SyncOnReturn and the toast layer drawn. */
 async function renderWithOneRecording() {
-  databaseFake.reset();
-  const { db, sqlite } = databaseFake.get('db.db');
-  await db.transaction(createRecordingTables);
-  sqlite
-    .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
-    .run('2024-03-05T14:07:09-05:00', `${DOCS}a.m4a`);
-  sqlite
-    .prepare('insert into recording_details (uri, owner) values (?, ?)')
-    .run(`${DOCS}a.m4a`, 'vet-a');
-  filesFake.seed(`${DOCS}a.m4a`);
+  const { db, storedUris } = await storeRecordings(['a']);
   render(
     <DeviceStores db={db}>
       <ConnectivityState>
-        <ApolloProvider client={client()}>
+        <ApolloProvider client={notes.client()}>
           <SyncOnReturn />
           <ToastHost />
         </ApolloProvider>
@@ -93,8 +45,7 @@ async function renderWithOneRecording() {
     </DeviceStores>,
   );
   act(() => networkFake.emit(true));
-  const stored = () => sqlite.prepare('select uri from unsynced_recordings').all().length;
-  return { stored };
+  return { stored: () => storedUris().length };
 }
 
 const messages = () => getToasts().map((toast) => toast.message);
@@ -107,16 +58,8 @@ beforeEach(() => {
   uploadFake.reset();
   networkFake.reset();
   withdrawSyncMoment();
-  noteCalls = 0;
-  jest.mocked(signS3).mockImplementation(
-    async () =>
-      ({
-        json: async () => ({
-          data: { url: 'http://storage.test/bucket', fields: { key: 'k' } },
-          storageObjectName: 'object-1',
-        }),
-      }) as Response,
-  );
+  notes = noteServer();
+  jest.mocked(signS3).mockImplementation(signedForms());
 });
 
 afterEach(() => {
@@ -130,7 +73,7 @@ describe('a moment at which stored recordings can be synced', () => {
     act(() => announceSyncMoment({ kind: 'network', owner: 'vet-a', count: 1 }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sync now' }));
     await waitFor(() => expect(stored()).toBe(0));
-    expect(noteCalls).toBe(1);
+    expect(notes.calls).toHaveLength(1);
     expect(uploadFake.requests).toHaveLength(1);
     await waitFor(() => expect(messages()).toContain(SYNC_FINISHED_MESSAGE));
     expect(messages()).not.toContain(backOnlineMessage(1));
@@ -141,7 +84,7 @@ describe('a moment at which stored recordings can be synced', () => {
     const { stored } = await renderWithOneRecording();
     act(() => announceSyncMoment({ kind: 'foreground', owner: 'vet-a', count: 1 }));
     await waitFor(() => expect(stored()).toBe(0));
-    expect(noteCalls).toBe(1);
+    expect(notes.calls).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
   });
 

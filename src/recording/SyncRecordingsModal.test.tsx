@@ -1,9 +1,7 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Observable } from 'rxjs';
 
 import { signS3 } from '@/api/signing';
 import { alert } from '@/common/alert';
@@ -12,8 +10,8 @@ import { filesFake } from '@/platform/files/fake';
 import { uploadFake } from '@/platform/upload/fake';
 
 import { DeviceStores } from '@/test/DeviceStores';
+import { DOCS, noteServer, signedForms, signInAs, storeRecordings } from '@/test/syncFixture';
 import { SyncRecordingsModal } from './SyncRecordingsModal';
-import { createRecordingTables } from './recordingTables';
 import { UPLOAD_FAILED_MESSAGE } from './uploadSteps';
 import { SYNC_FINISHED_MESSAGE, stopSyncPass } from './useSyncRecordings';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
@@ -21,11 +19,7 @@ import { secureStorageFake } from '@/platform/secureStorage/fake';
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/log', () => ({
-  logInfo: jest.fn(),
-  logWarn: jest.fn(),
-  logError: jest.fn(),
-}));
+jest.mock('@/platform/log', () => require('@/test/quietLog'));
 jest.mock('@/api/signing', () => {
   const actual = jest.requireActual('@/api/signing');
   const signS3 = jest.fn();
@@ -38,64 +32,12 @@ jest.mock('@/api/signing', () => {
 jest.mock('@/common/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
 
-/** A stored session whose tokens name the user "vet-a". */
-function signInAs(sub: string) {
-  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
-}
-
-const DOCS = 'file:///documents/recordings/';
 const Stack = createStackNavigator();
 
-let noteCalls: { storageObjectName: string }[];
-let failNotes: number;
-
-function client() {
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        if (operation.operationName === 'getUsersNotes') {
-          observer.next({
-            data: { user: { __typename: 'User', shouldUseAutoSoaps: true, notes: [] } },
-          });
-          observer.complete();
-          return;
-        }
-        const { noteInput } = operation.variables as { noteInput: { storageObjectName: string } };
-        noteCalls.push(noteInput);
-        if (failNotes > 0) {
-          failNotes--;
-          observer.error(new Error('Server unavailable'));
-          return;
-        }
-        observer.next({
-          data: {
-            createQuickNote: {
-              __typename: 'NotePayload',
-              note: { __typename: 'Note', uuid: `note-${noteCalls.length}` },
-              successMessage: 'Created',
-            },
-          },
-        });
-        observer.complete();
-      }),
-  );
-  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-}
+let notes: ReturnType<typeof noteServer>;
 
 async function renderWithRows(names: string[], { missing = [] as string[] } = {}) {
-  databaseFake.reset();
-  const { db, sqlite } = databaseFake.get('db.db');
-  await db.transaction(createRecordingTables);
-  for (const name of names) {
-    sqlite
-      .prepare('insert into unsynced_recordings (saved_date, uri) values (?, ?)')
-      .run('2024-03-05T14:07:09-05:00', `${DOCS}${name}.m4a`);
-    sqlite
-      .prepare('insert into recording_details (uri, owner) values (?, ?)')
-      .run(`${DOCS}${name}.m4a`, 'vet-a');
-    if (!missing.includes(name)) filesFake.seed(`${DOCS}${name}.m4a`);
-  }
+  const { db, sqlite } = await storeRecordings(names, { missing });
   renderScreen(db);
   await screen.findByText(names.length ? `Sync ${names.length} Recordings` : 'Done');
   return sqlite;
@@ -104,7 +46,7 @@ async function renderWithRows(names: string[], { missing = [] as string[] } = {}
 function renderScreen(db: ReturnType<typeof databaseFake.get>['db']) {
   render(
     <DeviceStores db={db}>
-      <ApolloProvider client={client()}>
+      <ApolloProvider client={notes.client()}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SyncRecordingsModal" component={SyncRecordingsModal} />
@@ -125,19 +67,9 @@ beforeEach(() => {
   signInAs('vet-a');
   filesFake.reset();
   uploadFake.reset();
-  noteCalls = [];
-  failNotes = 0;
+  notes = noteServer();
   jest.mocked(alert).mockClear();
-  let signed = 0;
-  jest.mocked(signS3).mockImplementation(async () => {
-    signed++;
-    return {
-      json: async () => ({
-        data: { url: 'http://storage.test/bucket', fields: { key: `k${signed}` } },
-        storageObjectName: `object-${signed}`,
-      }),
-    } as Response;
-  });
+  jest.mocked(signS3).mockImplementation(signedForms());
 });
 
 it('syncs one recording after another; a failed one stays and the pass goes on', async () => {
@@ -164,7 +96,7 @@ it('syncs one recording after another; a failed one stays and the pass goes on',
     `${DOCS}b.m4a`,
     `${DOCS}c.m4a`,
   ]);
-  expect(noteCalls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-3']);
+  expect(notes.calls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-3']);
   expect(storedUris(sqlite)).toEqual([`${DOCS}b.m4a`]);
   expect([...filesFake.files.keys()]).toEqual([`${DOCS}b.m4a`]);
   expect(alert).toHaveBeenCalledWith('error', UPLOAD_FAILED_MESSAGE);
@@ -194,7 +126,7 @@ it('a pass goes on when the screen closes, and a reopened screen does not start 
     await settle();
   }
   expect(uploadFake.requests.map((r) => r.file.uri)).toEqual([`${DOCS}a.m4a`, `${DOCS}b.m4a`]);
-  expect(noteCalls).toHaveLength(2);
+  expect(notes.calls).toHaveLength(2);
 });
 
 it('drops a row whose file is gone without uploading it, and says so', async () => {
@@ -237,7 +169,7 @@ it("shows only the signed-in user's recordings and syncs only those", async () =
 
 it('keeps the recording when its note call fails after a good upload; the next sync calls again for the same object', async () => {
   const sqlite = await renderWithRows(['a']);
-  failNotes = 1;
+  notes.failNext = 1;
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith(
@@ -249,7 +181,7 @@ it('keeps the recording when its note call fails after a good upload; the next s
 
   fireEvent.press(screen.getByText('Sync 1 Recordings'));
   expect(await screen.findByText('Done')).toBeTruthy();
-  expect(noteCalls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-1']);
+  expect(notes.calls.map((n) => n.storageObjectName)).toEqual(['object-1', 'object-1']);
   expect(uploadFake.requests).toHaveLength(1);
   expect(storedUris(sqlite)).toEqual([]);
 });
@@ -272,7 +204,7 @@ it.each([
     await waitFor(() => expect(screen.queryByTestId('sync-spinner')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(uploadFake.requests).toHaveLength(1);
-    expect(noteCalls).toEqual([]);
+    expect(notes.calls).toEqual([]);
     expect(storedUris(sqlite)).toEqual(['a', 'b', 'c'].map((n) => `${DOCS}${n}.m4a`));
     // Whoever is signed in now hears nothing of the first user's pass.
     expect(alert).not.toHaveBeenCalledWith('info', SYNC_FINISHED_MESSAGE);

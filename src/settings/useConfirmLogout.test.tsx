@@ -9,6 +9,7 @@ import { dialogsFake } from '@/platform/dialogs/fake';
 import { fileStore } from '@/platform/files/fake';
 import { secureStorage, secureStorageFake } from '@/platform/secureStorage/fake';
 import { DeviceStores } from '@/test/DeviceStores';
+import { signInAs } from '@/test/signedIn';
 import { createRecordingStore } from '@/recording/recordingStore';
 import { createRecordingTables, insertRecordingRow } from '@/recording/recordingTables';
 
@@ -24,11 +25,7 @@ import {
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
-jest.mock('@/platform/log', () => ({
-  logInfo: jest.fn(),
-  logWarn: jest.fn(),
-  logError: jest.fn(),
-}));
+jest.mock('@/platform/log', () => require('@/test/quietLog'));
 jest.mock('@/session/SessionStore', () => ({ useSession: () => ({ isUserAuthenticated: true }) }));
 
 function LogoutButton({ logout }: { logout: () => Promise<void> }) {
@@ -40,8 +37,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(() => {
   secureStorageFake.reset();
   dialogsFake.reset();
-  const payload = Buffer.from(JSON.stringify({ sub: 'vet-a' })).toString('base64url');
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
+  signInAs('vet-a');
 });
 
 describe('logout with recordings or unsaved notes on the device', () => {

@@ -15,7 +15,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 
-import type { Db } from '../db';
+import { type Db, writeUnflushed } from '../db';
 import type { Faults } from '../faults';
 import type { StorageObjectRow } from '../rows';
 import type { ServerSettings } from '../settings';
@@ -99,12 +99,17 @@ export class Storage {
     const name = `${kind}s/${fileId}${type ? `.${type}` : ''}`;
     const now = new Date();
     const expiresAt = new Date(now.getTime() + this.settings.uploadFormTtlSeconds * 1000);
-    this.db
-      .prepare(
-        `INSERT INTO storageObjects (name, fileId, userId, kind, fileType, signedAt, expiresAt)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(name, fileId, userId, kind, type, now.toISOString(), expiresAt.toISOString());
+    // A form lost in a power cut is refused at upload ("Unknown object."), and the sender keeps
+    // its file and asks for another: nothing answered needs this row on the disk yet. The
+    // upload's own flushed write takes it there.
+    writeUnflushed(this.db, () =>
+      this.db
+        .prepare(
+          `INSERT INTO storageObjects (name, fileId, userId, kind, fileType, signedAt, expiresAt)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(name, fileId, userId, kind, type, now.toISOString(), expiresAt.toISOString()),
+    );
     return {
       data: {
         url: `${this.publicUrl()}/storage`,

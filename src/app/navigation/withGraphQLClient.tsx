@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import type { ComponentType } from 'react';
 
 import { createApolloClient, dropQueriesAhead } from '@/api/client';
-import { sendInboxAhead } from '@/dashboard/sendInboxAhead';
+import { prepareInboxAhead, sendInboxAhead } from '@/dashboard/sendInboxAhead';
 import { OwnerlessRecordingsQuestion } from '@/recording/OwnerlessRecordingsQuestion';
 import { SyncOnReturn } from '@/recording/SyncOnReturn';
 
@@ -10,12 +10,21 @@ import { graphqlClientBuilt } from '../graphqlCache';
 
 /** The one GraphQL client of the process, built when the screens after login first load. */
 const apolloClient = createApolloClient();
-graphqlClientBuilt(apolloClient, () => dropQueriesAhead(apolloClient));
 
 /** The dashboard's inbox, sent as a login answers: the tab bar opens on it. */
 export function sendFirstScreenAhead(): void {
   sendInboxAhead(apolloClient);
 }
+
+/** What `sendFirstScreenAhead` does the first time, done while the login screen is idle. */
+export function prepareFirstScreenAhead(): void {
+  prepareInboxAhead(apolloClient);
+}
+
+graphqlClientBuilt(apolloClient, {
+  drop: () => dropQueriesAhead(apolloClient),
+  prepare: prepareFirstScreenAhead,
+});
 
 /**
  * A root route of the screens after login, inside the GraphQL client's provider. Every such route

@@ -30,6 +30,9 @@ export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteComple
   const noteUUID = route.params?.noteUUID ?? null;
   const overhang = useCenterButtonOverhang();
   const { data, error } = useNote(NOTE_WITH_PATIENT_QUERY, noteUUID);
+  // Everything lies under the cover until the note's answer comes: drawn only then, the
+  // screen's first frame is the cover alone, right after the submission answers.
+  const answered = data !== undefined || error !== undefined;
   const note = data?.note ?? null;
   const patient = note?.patient ?? null;
   const heading = isEmpty(patient?.name)
@@ -38,46 +41,48 @@ export function NoteCompletedScreen({ route }: NewNoteScreenProps<'NewNoteComple
 
   return (
     <View style={styles.screen} testID="note-completed-screen">
-      <ImageBackground source={PICTURES.confetti} style={styles.fill} resizeMode="cover">
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + overhang }]}>
-          <Ionicons
-            name="checkmark-circle"
-            size={moderateScale(88)}
-            color="#059669"
-            accessibilityLabel="Completed"
-          />
-          <InterBoldText size="xl" style={styles.heading} accessibilityRole="header">
-            Note Completed!
-          </InterBoldText>
-          <View style={styles.card}>
-            <View style={styles.cardRow}>
-              <InterMediumText size="sm" style={styles.date}>
-                {dayjs().format('MMMM Do, YYYY')}
-              </InterMediumText>
-              <InterSemiBoldText
-                size="md"
-                numberOfLines={1}
-                ellipsizeMode="middle"
-                style={[
-                  styles.patient,
-                  { color: patient ? nameColor(patient.sex) : NAME_COLORS.other },
-                ]}
-                testID="completed-patient"
-              >
-                {heading}
-              </InterSemiBoldText>
+      {answered && (
+        <ImageBackground source={PICTURES.confetti} style={styles.fill} resizeMode="cover">
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + overhang }]}>
+            <Ionicons
+              name="checkmark-circle"
+              size={moderateScale(88)}
+              color="#059669"
+              accessibilityLabel="Completed"
+            />
+            <InterBoldText size="xl" style={styles.heading} accessibilityRole="header">
+              Note Completed!
+            </InterBoldText>
+            <View style={styles.card}>
+              <View style={styles.cardRow}>
+                <InterMediumText size="sm" style={styles.date}>
+                  {dayjs().format('MMMM Do, YYYY')}
+                </InterMediumText>
+                <InterSemiBoldText
+                  size="md"
+                  numberOfLines={1}
+                  ellipsizeMode="middle"
+                  style={[
+                    styles.patient,
+                    { color: patient ? nameColor(patient.sex) : NAME_COLORS.other },
+                  ]}
+                  testID="completed-patient"
+                >
+                  {heading}
+                </InterSemiBoldText>
+              </View>
+              <CompletedNote note={note} />
             </View>
-            <CompletedNote note={note} />
-          </View>
-          <SuperSOAPOptions
-            uuidsInSuperSOAP={route.params?.uuidsInSuperSOAP ?? null}
-            note={note}
-            patient={patient}
-            shouldShowPrint
-          />
-        </ScrollView>
-      </ImageBackground>
-      <LoadingOverlay fadeTrigger={data !== undefined || error !== undefined} />
+            <SuperSOAPOptions
+              uuidsInSuperSOAP={route.params?.uuidsInSuperSOAP ?? null}
+              note={note}
+              patient={patient}
+              shouldShowPrint
+            />
+          </ScrollView>
+        </ImageBackground>
+      )}
+      <LoadingOverlay fadeTrigger={answered} />
     </View>
   );
 }

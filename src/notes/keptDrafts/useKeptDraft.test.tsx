@@ -8,6 +8,7 @@ import type { LocalDatabase } from '@/platform/database/types';
 import { dialogsFake } from '@/platform/dialogs/fake';
 import { secureStorageFake } from '@/platform/secureStorage/fake';
 import { DatabaseProvider } from '@/platform/database/DatabaseProvider';
+import { signInAs } from '@/test/signedIn';
 
 import type { NoteFormValues } from '../form/noteFormValues';
 import { TemplateSelectProvider } from '../TemplateSelectProvider';
@@ -53,11 +54,6 @@ function Editor({ isGuest = false }: { isGuest?: boolean }) {
       )}
     />
   );
-}
-
-function signInAs(sub: string) {
-  const payload = Buffer.from(JSON.stringify({ sub })).toString('base64url');
-  secureStorageFake.seed({ refreshJwt: JSON.stringify(`h.${payload}.s`) });
 }
 
 let db: LocalDatabase;
