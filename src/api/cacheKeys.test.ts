@@ -5,6 +5,7 @@ import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apoll
 import {
   buildSchema,
   execute,
+  executeSync,
   getNamedType,
   Kind,
   parse,
@@ -156,7 +157,7 @@ describe('records kept by uuid', () => {
       JSON.stringify(latest, (key, value: unknown) => (key === '__typename' ? undefined : value)),
     ) as unknown;
     expect(untyped).toEqual(
-      asked.map(([query]) => execute({ schema, document: query, rootValue: { note } }).data),
+      asked.map(([query]) => executeSync({ schema, document: query, rootValue: { note } }).data),
     );
   });
 });
