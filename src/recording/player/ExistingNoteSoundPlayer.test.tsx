@@ -2,9 +2,10 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
+import { TYPE_POLICIES } from '@/api/cacheKeys';
 import { alert } from '@/common/alert';
 
 import { ExistingNoteSoundPlayer } from './ExistingNoteSoundPlayer';
@@ -44,6 +45,7 @@ function renderPlayer(note: NoteShape) {
             data: {
               note: {
                 __typename: 'Note',
+                uuid: 'n-1',
                 createdAt: null,
                 quickNote: '',
                 title: '',
@@ -60,10 +62,11 @@ function renderPlayer(note: NoteShape) {
   );
   const client = new ApolloClient({
     link,
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ typePolicies: TYPE_POLICIES }),
     devtools: { enabled: false },
   });
   const dashboard = jest.fn(() => null);
+  const dashboardShown = jest.fn();
   // A named component: the navigator refuses to take a mock's own name for a screen.
   const DashboardScreen = () => dashboard();
   render(
@@ -73,12 +76,16 @@ function renderPlayer(note: NoteShape) {
           <Stack.Screen name="Editor">
             {() => <ExistingNoteSoundPlayer noteUUID="n-1" />}
           </Stack.Screen>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen
+            name="Dashboard"
+            component={DashboardScreen}
+            listeners={{ transitionEnd: dashboardShown }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </ApolloProvider>,
   );
-  return { dashboard };
+  return { dashboard, dashboardShown };
 }
 
 const base: NoteShape = {
@@ -114,12 +121,14 @@ describe('ExistingNoteSoundPlayer', () => {
   });
 
   it('the offer sends retryFailedAutoSoap, warns and opens the dashboard', async () => {
-    const { dashboard } = renderPlayer(base);
+    const { dashboard, dashboardShown } = renderPlayer(base);
     fireEvent.press(await screen.findByLabelText('Tap to use Auto-SOAP for this recording.'));
     await act(async () => {});
     expect(retries).toEqual([{ noteUuid: 'n-1' }]);
     expect(alert).toHaveBeenCalledWith('warning', 'Submitting as Auto-SOAP...');
     expect(dashboard).toHaveBeenCalled();
+    // The card slides in on real timers; its end redraws the stack, so the test waits for it.
+    await waitFor(() => expect(dashboardShown).toHaveBeenCalled());
   });
 
   it('a failed offer shows the message and stays', async () => {
