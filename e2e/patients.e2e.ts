@@ -47,8 +47,23 @@ test.describe('notebook', () => {
     await expect(page.getByText('New Patient', { exact: true })).toBeVisible();
     await page.getByPlaceholder("Patient's name").fill('Rex');
     await page.getByPlaceholder("Owner's last name").fill('Smith');
-    await page.getByTestId('species-dropdown').click();
-    await page.getByRole('menuitem', { name: /Cat/ }).click();
+    // The list opens over what lies above the box: the box and the form below it stay put.
+    const speciesBox = page.getByTestId('species-dropdown');
+    const breed = page.getByPlaceholder('example: Golden Retriever');
+    const [boxBefore, breedBefore] = [await speciesBox.boundingBox(), await breed.boundingBox()];
+    await speciesBox.click();
+    const cat = page.getByRole('menuitem', { name: /Cat/ });
+    await expect(cat).toBeInViewport();
+    expect(await speciesBox.boundingBox()).toEqual(boxBefore);
+    expect(await breed.boundingBox()).toEqual(breedBefore);
+    await expectAccessible(page, 'new patient, species list open');
+    await page.screenshot({ path: 'test-results/new-patient-species-open.png' });
+    // Its first entry can be brought into view too: the list does not rise past the form's top.
+    const first = page.getByRole('menuitem').first();
+    await page.getByTestId('new-patient-scroll').evaluate((form) => form.scrollTo(0, 0));
+    await expect(first).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/new-patient-species-top.png' });
+    await cat.click();
     await page.getByPlaceholder('example: Golden Retriever').fill('Tabby');
     await page.getByPlaceholder('MM', { exact: true }).fill('01');
     await page.getByPlaceholder('DD', { exact: true }).fill('05');

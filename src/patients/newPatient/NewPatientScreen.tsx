@@ -61,6 +61,7 @@ export function NewPatientScreen() {
   // A refused save brings the first message into view: "Save Patient" is far below the fields.
   const scrollRef = useRef<ScrollView>(null);
   const [sectionTops, setSectionTops] = useState<Partial<Record<PatientSection, number>>>({});
+  const [speciesBottom, setSpeciesBottom] = useState<number>();
   const placeSection = (section: PatientSection) => (event: LayoutChangeEvent) => {
     const { y } = event.nativeEvent.layout;
     setSectionTops((tops) => (tops[section] === y ? tops : { ...tops, [section]: y }));
@@ -143,7 +144,13 @@ export function NewPatientScreen() {
             required={false}
           />
         </Section>
-        <Section title="Species">
+        <Section
+          title="Species"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setSpeciesBottom(y + height);
+          }}
+        >
           <Controller
             control={control}
             name="species"
@@ -153,6 +160,7 @@ export function NewPatientScreen() {
                 onChange={field.onChange}
                 open={speciesOpen}
                 setOpen={setSpeciesOpen}
+                bottomInForm={speciesBottom}
               />
             )}
           />
