@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
 import { TYPE_POLICIES } from '@/api/cacheKeys';
@@ -101,6 +101,8 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('ExistingNoteSoundPlayer', () => {
   it.each([
     ['an open note with a recording and Auto-SOAP on', base, true],
@@ -121,14 +123,16 @@ describe('ExistingNoteSoundPlayer', () => {
   });
 
   it('the offer sends retryFailedAutoSoap, warns and opens the dashboard', async () => {
+    // The dashboard's card slides in on timers and its end redraws the stack: on fake timers run
+    // out inside act, that redraw cannot fall after the test however slow the machine.
+    jest.useFakeTimers();
     const { dashboard, dashboardShown } = renderPlayer(base);
     fireEvent.press(await screen.findByLabelText('Tap to use Auto-SOAP for this recording.'));
-    await act(async () => {});
+    await act(() => jest.runAllTimersAsync());
     expect(retries).toEqual([{ noteUuid: 'n-1' }]);
     expect(alert).toHaveBeenCalledWith('warning', 'Submitting as Auto-SOAP...');
     expect(dashboard).toHaveBeenCalled();
-    // The card slides in on real timers; its end redraws the stack, so the test waits for it.
-    await waitFor(() => expect(dashboardShown).toHaveBeenCalled());
+    expect(dashboardShown).toHaveBeenCalled();
   });
 
   it('a failed offer shows the message and stays', async () => {
