@@ -73,7 +73,7 @@ function preloadFirstScreen(outDir) {
   // The script runs once the splash is on the screen (the browser's first contentful paint), so
   // the page shows it even when the script is in first; it downloads meanwhile through the preload.
   // The first screen's fonts are asked for at the same moment.
-  // A page that paints nothing (hidden, or without paint timing) starts it at once, or at the latest
+  // A hidden page, or a browser without paint timing, starts it at once; any other at the latest
   // after half a second.
   if (script) {
     const load =
@@ -81,7 +81,8 @@ function preloadFirstScreen(outDir) {
       `${JSON.stringify(fonts)}.forEach(function(h){var l=document.createElement('link');` +
       `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.fetchPriority='low';l.href=h;document.head.appendChild(l)});` +
       `var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)}` +
-      `if(document.visibilityState==='hidden')return load();` +
+      `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes;` +
+      `if(document.visibilityState==='hidden'||!types||types.indexOf('paint')<0)return load();` +
       `try{new PerformanceObserver(function(list,observer){` +
       `if(list.getEntriesByName('first-contentful-paint').length){observer.disconnect();load()}` +
       `}).observe({type:'paint',buffered:true})}catch(e){load()}setTimeout(load,500)})()`;
