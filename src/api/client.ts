@@ -7,6 +7,7 @@ import { secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { ACCESS_EXPIRED_MESSAGE, bearerOf, renewAccess } from './accessRenewal';
+import { TYPE_POLICIES } from './cacheKeys';
 import { QUILLVANTA_GRAPHQL } from './endpoints';
 import { buildRequestHeaders, REFRESH_OPERATION_NAME } from './headers';
 import { createAheadLink, type AheadLink } from './queryAhead';
@@ -89,7 +90,7 @@ export function createRenewalLink(storage: SecureStorage): ApolloLink {
 
 /**
  * The one GraphQL client of the process. Cookies the server sets are kept and sent back
- * (credentials included); the cache uses the default normalisation and lives only in memory.
+ * (credentials included); the cache keys the uuid-named records by uuid and lives only in memory.
  */
 export function createApolloClient(options: ApolloClientOptions = {}): ApolloClient {
   const storage = options.storage ?? deviceSecureStorage;
@@ -108,7 +109,7 @@ export function createApolloClient(options: ApolloClientOptions = {}): ApolloCli
       createHeaderLink(storage),
       httpLink,
     ]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ typePolicies: TYPE_POLICIES }),
     // Not registered on `window` for browser devtools: the cache holds patients' data.
     devtools: { enabled: false },
   });

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import type { GraphQLCacheControl } from '@/api/sessionRequests';
+import { whenIdle } from '@/platform/firstScreen';
 
 /*
  * The GraphQL client is built with the screens after login (graphqlClient.ts, in their chunk), not
@@ -8,21 +9,31 @@ import type { GraphQLCacheControl } from '@/api/sessionRequests';
  * is active, so emptying or resetting its cache has nothing to do.
  */
 let built: ApolloClient | undefined;
-let dropAhead: (() => void) | undefined;
+let ahead: QueriesAhead = {};
 
-/** `dropQueriesAhead` lets go of answers sent ahead that no screen took yet. */
-export function graphqlClientBuilt(client: ApolloClient, dropQueriesAhead?: () => void): void {
+export interface QueriesAhead {
+  /** Lets go of answers sent ahead that no screen took yet. */
+  drop?: () => void;
+  /** Readies the client for what is sent ahead at the next login; nothing is sent. */
+  prepare?: () => void;
+}
+
+export function graphqlClientBuilt(client: ApolloClient, queriesAhead: QueriesAhead = {}): void {
   built = client;
-  dropAhead = dropQueriesAhead;
+  ahead = queriesAhead;
 }
 
 export const graphqlCache: GraphQLCacheControl = {
   clear: async () => {
-    dropAhead?.();
+    ahead.drop?.();
     await built?.clearStore();
+    // Emptying the store also forgets the client's work on documents. Done again while the page
+    // is idle: a login's request goes out first, and the inbox follows its answer at once.
+    const { prepare } = ahead;
+    if (prepare) whenIdle(prepare);
   },
   reset: async () => {
-    dropAhead?.();
+    ahead.drop?.();
     await built?.resetStore();
   },
 };

@@ -1,8 +1,9 @@
 import { MockedProvider } from '@apollo/client/testing/react';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { type Text } from 'react-native';
 
 import { CURRENT_USER_QUERY } from '@/api/documents/user';
+import { useSessionErrorCheck } from '@/session/SessionErrorCheck';
 
 import { RecordScreen } from './RecordScreen';
 
@@ -59,7 +60,13 @@ describe('RecordScreen', () => {
         <RecordScreen />
       </MockedProvider>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failed answer draws the screen again: waited for, so it lands inside the test.
+    await waitFor(() =>
+      expect(useSessionErrorCheck).toHaveBeenLastCalledWith(
+        expect.objectContaining({ message: 'Network request failed' }),
+        undefined,
+      ),
+    );
     expect(props()).toMatchObject({ shouldUseAutoSoaps: false });
   });
 });

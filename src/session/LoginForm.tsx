@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/colors';
@@ -35,22 +35,32 @@ export function LoginForm({ onSubmit }: Props) {
   const [checked, setChecked] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Busy at once, for the next press; the state only draws the button's busy look.
+  const running = useRef(false);
   const passwordRef = useRef<TextFieldHandle>(null);
   const missing = missingLoginValues(values);
 
   // Busy while the login runs; the button ignores presses meanwhile, so one press sends once.
   const submit = async () => {
-    setChecked(true);
-    if (missing.email || missing.password) return;
-    setBusy(true);
+    if (missing.email || missing.password) {
+      setChecked(true);
+      return;
+    }
+    running.current = true;
+    // Drawn after the login request has gone out: the press sends first, the spinner follows.
+    startTransition(() => {
+      setChecked(true);
+      setBusy(true);
+    });
     try {
       await onSubmit(values);
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
   const submitUnlessBusy = () => {
-    if (!busy) void submit();
+    if (!running.current) void submit();
   };
 
   return (

@@ -90,6 +90,25 @@ describe('LoginScreen form', () => {
     expect(mockSignin).toHaveBeenCalledWith('Vet@Clinic.test ', ' pw ');
   });
 
+  it('sends once for presses that come before the button shows busy, and again once done', async () => {
+    let answer = () => undefined as void;
+    mockSignin.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (answer = () => done(undefined))),
+    );
+    renderLogin();
+    await typeInto(email(), 'vet@clinic.test');
+    await typeInto(password(), 'pw');
+    // Both presses land in one turn: the busy look is not drawn in between.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log In'));
+      fireEvent.press(screen.getByText('Log In'));
+    });
+    expect(mockSignin).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await pressLogIn();
+    expect(mockSignin).toHaveBeenCalledTimes(2);
+  });
+
   it('hides the password until "Show" is pressed, inside an area marked private', () => {
     renderLogin();
     expect(password().props.secureTextEntry).toBe(true);

@@ -95,6 +95,7 @@ export const NOTE_RECORDING_QUERY: TypedDocumentNode<
 > = gql`
   query note($uuid: String) {
     note(uuid: $uuid) {
+      uuid
       createdAt
       audioStorageLink
       quickNote
@@ -116,6 +117,7 @@ export const GET_NOTE_TITLE_QUERY: TypedDocumentNode<
 > = gql`
   query getNoteTitle($uuid: String) {
     note(uuid: $uuid) {
+      uuid
       title
     }
   }

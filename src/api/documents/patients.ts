@@ -70,6 +70,7 @@ export const PATIENT_SUMMARY_PROFILE_QUERY: TypedDocumentNode<
         }
       }
       notes(last: $last) {
+        uuid
         createdAt
         keyHistory
         keyMedications

@@ -363,7 +363,7 @@ export type GetNoteTitleQueryVariables = Exact<{
   uuid?: string | null;
 }>;
 
-export type GetNoteTitleQuery = { note: { title: string | null } | null };
+export type GetNoteTitleQuery = { note: { uuid: string; title: string | null } | null };
 
 export type GetUsersNotesAudioLinksQueryVariables = Exact<{ [key: string]: never }>;
 
@@ -542,6 +542,7 @@ export type NoteRecordingQueryVariables = Exact<{
 
 export type NoteRecordingQuery = {
   note: {
+    uuid: string;
     createdAt: string | null;
     audioStorageLink: string | null;
     quickNote: string | null;
@@ -857,6 +858,7 @@ export type PatientSummaryProfileQuery = {
       note: { uuid: string } | null;
     }> | null;
     notes: Array<{
+      uuid: string;
       createdAt: string | null;
       keyHistory: string | null;
       keyMedications: string | null;

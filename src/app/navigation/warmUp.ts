@@ -1,4 +1,3 @@
-import { BottomTabBar, BottomTabView } from '@react-navigation/bottom-tabs';
 import {
   Badge,
   Header,
@@ -9,6 +8,9 @@ import {
   Screen,
 } from '@react-navigation/elements';
 import { StackView } from '@react-navigation/stack';
+import { enableScreens } from 'react-native-screens';
+import { ApolloProvider, useQuery } from '@apollo/client/react';
+import { BottomTabBar, BottomTabView } from '@react-navigation/bottom-tabs';
 
 import { GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY } from '@/api/documents/notes';
 import { PATIENT_LIST_QUERY } from '@/api/documents/patients';
@@ -22,11 +24,14 @@ import { useInbox } from '@/dashboard/useInbox';
 import { CompletedNote } from '@/notes/completed/CompletedNote';
 import { NoteCompletedScreen } from '@/notes/completed/NoteCompletedScreen';
 import { NoteEditorScreen } from '@/notes/editor/NoteEditorScreen';
+import { ClockGlyph } from '@/dashboard/ClockGlyph';
+import { SuperSoapButton } from '@/dashboard/SuperSoapButton';
 
+import { ActionOptionButton } from './ActionOptionButton';
 import { CenterActionButton } from './CenterActionButton';
 import { CenterActionSheet } from './CenterActionSheet';
 import { SCREENS } from './screens';
-import { prepareFirstScreenAhead } from './withGraphQLClient';
+import { sharedHeaderOptions } from './sharedHeader';
 
 /*
  * The bundle evaluates a module when it is first used, and the GraphQL documents are parsed then.
@@ -36,11 +41,12 @@ import { prepareFirstScreenAhead } from './withGraphQLClient';
  */
 export const WARM_UP_STEPS: (() => unknown)[] = [
   () => [GET_USERS_NOTES_INBOX_QUERY, NOTE_WITH_PATIENT_QUERY, PATIENT_LIST_QUERY, useInbox],
-  prepareFirstScreenAhead,
   // What the tab bar and the dashboard's stack draw as they mount after "Log In".
   () => [SCREENS],
   () => [Header, HeaderBackButton, SafeAreaProviderCompat, Screen, PlatformPressable, Label, Badge],
   () => [BottomTabBar, BottomTabView, StackView, CenterActionButton, CenterActionSheet],
+  () => [enableScreens, ApolloProvider, useQuery, sharedHeaderOptions, ActionOptionButton],
+  () => [ClockGlyph, SuperSoapButton],
   () => [
     DashboardScreen,
     InboxHeader,

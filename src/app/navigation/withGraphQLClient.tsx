@@ -10,7 +10,6 @@ import { graphqlClientBuilt } from '../graphqlCache';
 
 /** The one GraphQL client of the process, built when the screens after login first load. */
 const apolloClient = createApolloClient();
-graphqlClientBuilt(apolloClient, () => dropQueriesAhead(apolloClient));
 
 /** The dashboard's inbox, sent as a login answers: the tab bar opens on it. */
 export function sendFirstScreenAhead(): void {
@@ -21,6 +20,11 @@ export function sendFirstScreenAhead(): void {
 export function prepareFirstScreenAhead(): void {
   prepareInboxAhead(apolloClient);
 }
+
+graphqlClientBuilt(apolloClient, {
+  drop: () => dropQueriesAhead(apolloClient),
+  prepare: prepareFirstScreenAhead,
+});
 
 /**
  * A root route of the screens after login, inside the GraphQL client's provider. Every such route

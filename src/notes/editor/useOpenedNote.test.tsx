@@ -31,6 +31,7 @@ const playerAnswer: MockLink.MockedResponse = {
     data: {
       note: {
         __typename: 'Note',
+        uuid: 'n1',
         createdAt: serverNote.createdAt,
         audioStorageLink: 'stored/n1.m4a',
         quickNote: '',

@@ -9,7 +9,7 @@ jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 
 const titleMock = {
   request: { query: GET_NOTE_TITLE_QUERY, variables: { uuid: 'n1' } },
-  result: { data: { note: { __typename: 'Note', title: 'Stored title' } } },
+  result: { data: { note: { __typename: 'Note', uuid: 'n1', title: 'Stored title' } } },
 };
 
 async function renderNewRecording() {

@@ -45,18 +45,21 @@ describe('patient details card', () => {
 describe('key information entries', () => {
   const notes = [
     {
+      uuid: 'note-1',
       createdAt: '2024-03-05T10:00:00Z',
       keyHistory: 'Limp',
       keyMedications: null,
       vaccinationStatus: '',
     },
     {
+      uuid: 'note-2',
       createdAt: '2024-04-01T10:00:00Z',
       keyHistory: '',
       keyMedications: ' ',
       vaccinationStatus: null,
     },
     {
+      uuid: 'note-3',
       createdAt: '2024-05-01T10:00:00Z',
       keyHistory: ' ',
       keyMedications: 'Carprofen',

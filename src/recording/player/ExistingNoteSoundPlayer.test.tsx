@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Observable } from 'rxjs';
 
+import { TYPE_POLICIES } from '@/api/cacheKeys';
 import { alert } from '@/common/alert';
 
 import { ExistingNoteSoundPlayer } from './ExistingNoteSoundPlayer';
@@ -44,6 +45,7 @@ function renderPlayer(note: NoteShape) {
             data: {
               note: {
                 __typename: 'Note',
+                uuid: 'n-1',
                 createdAt: null,
                 quickNote: '',
                 title: '',
@@ -60,10 +62,11 @@ function renderPlayer(note: NoteShape) {
   );
   const client = new ApolloClient({
     link,
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ typePolicies: TYPE_POLICIES }),
     devtools: { enabled: false },
   });
   const dashboard = jest.fn(() => null);
+  const dashboardShown = jest.fn();
   // A named component: the navigator refuses to take a mock's own name for a screen.
   const DashboardScreen = () => dashboard();
   render(
@@ -73,12 +76,16 @@ function renderPlayer(note: NoteShape) {
           <Stack.Screen name="Editor">
             {() => <ExistingNoteSoundPlayer noteUUID="n-1" />}
           </Stack.Screen>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen
+            name="Dashboard"
+            component={DashboardScreen}
+            listeners={{ transitionEnd: dashboardShown }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </ApolloProvider>,
   );
-  return { dashboard };
+  return { dashboard, dashboardShown };
 }
 
 const base: NoteShape = {
@@ -93,6 +100,8 @@ beforeEach(() => {
   retryFails = false;
   jest.clearAllMocks();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('ExistingNoteSoundPlayer', () => {
   it.each([
@@ -114,12 +123,16 @@ describe('ExistingNoteSoundPlayer', () => {
   });
 
   it('the offer sends retryFailedAutoSoap, warns and opens the dashboard', async () => {
-    const { dashboard } = renderPlayer(base);
+    // The dashboard's card slides in on timers and its end redraws the stack: on fake timers run
+    // out inside act, that redraw cannot fall after the test however slow the machine.
+    jest.useFakeTimers();
+    const { dashboard, dashboardShown } = renderPlayer(base);
     fireEvent.press(await screen.findByLabelText('Tap to use Auto-SOAP for this recording.'));
-    await act(async () => {});
+    await act(() => jest.runAllTimersAsync());
     expect(retries).toEqual([{ noteUuid: 'n-1' }]);
     expect(alert).toHaveBeenCalledWith('warning', 'Submitting as Auto-SOAP...');
     expect(dashboard).toHaveBeenCalled();
+    expect(dashboardShown).toHaveBeenCalled();
   });
 
   it('a failed offer shows the message and stays', async () => {
