@@ -49,14 +49,19 @@ function preloadFirstScreen(outDir) {
   const assets = files(join(outDir, 'assets')).map(
     (path) => `/${relative(outDir, path).split(sep).join('/')}`,
   );
-  const links = FIRST_SCREEN.flatMap(([part, kind]) => {
+  const found = FIRST_SCREEN.flatMap(([part, kind]) => {
     const href = assets.find((path) => path.includes(`/assets/${part}`));
-    if (!href) return [];
-    const type = kind === 'font' ? ' type="font/woff2" crossorigin' : '';
-    return [
-      `<link rel="preload" href="${href}" as="${kind}"${type} fetchpriority="low" data-first-screen>`,
-    ];
+    return href ? [{ href, kind }] : [];
   });
+  const links = found
+    .filter(({ kind }) => kind !== 'font')
+    .map(
+      ({ href, kind }) =>
+        `<link rel="preload" href="${href}" as="${kind}" fetchpriority="low" data-first-screen>`,
+    );
+  // Font preloads in the page would hold its first paint until they are in (the browser lets
+  // preloaded fonts block rendering for a moment), so the loader below asks for them instead.
+  const fonts = found.filter(({ kind }) => kind === 'font').map(({ href }) => href);
   // The script first, at high priority: a deferred script is otherwise fetched at low priority.
   const script = html.match(/<script src="([^"]+)" defer><\/script>/);
   const head = [
@@ -67,11 +72,14 @@ function preloadFirstScreen(outDir) {
   ];
   // The script runs once the splash is on the screen (the browser's first contentful paint), so
   // the page shows it even when the script is in first; it downloads meanwhile through the preload.
+  // The first screen's fonts are asked for at the same moment.
   // A page that paints nothing (hidden, or without paint timing) starts it at once, or at the latest
   // after half a second.
   if (script) {
     const load =
       `(function(){var started;function load(){if(started)return;started=1;` +
+      `${JSON.stringify(fonts)}.forEach(function(h){var l=document.createElement('link');` +
+      `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.fetchPriority='low';l.href=h;document.head.appendChild(l)});` +
       `var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)}` +
       `if(document.visibilityState==='hidden')return load();` +
       `try{new PerformanceObserver(function(list,observer){` +
