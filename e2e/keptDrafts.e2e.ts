@@ -219,4 +219,52 @@ test.describe('unsaved note text', () => {
     await expectKept(page, null);
     await context.close();
   });
+
+  test('text typed while a save is on its way is kept and offered back, not lost', async () => {
+    const vet = await createAccount({ shouldUseAutoSoaps: false });
+    const note = await createNote({
+      email: vet.email,
+      patient: { name: 'Biscuit', species: 'dog', sex: 'm' },
+      note: { subjective: 'Limping', assessment: '', plan: '', isDraft: true },
+    });
+    const { context, page } = await openBrowser(profile);
+    await loginToTabs(page, vet);
+    await onDashboard(page);
+    await card(page, note.uuid).click();
+    await onEditor(page);
+    await page.getByTestId('input-assessment').fill('Sprain of the left carpus');
+
+    // The save's answer is held while the vet goes on typing.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let saveSent = false;
+    await page.route('**/graphql', async (route) => {
+      const { operationName } = JSON.parse(route.request().postData() ?? '{}') as {
+        operationName?: string;
+      };
+      if (operationName !== 'modifyNote') return route.continue();
+      saveSent = true;
+      await held;
+      return route.continue();
+    });
+    await page.getByText('Save Draft', { exact: true }).click();
+    await expect.poll(() => saveSent).toBe(true);
+    await page.getByTestId('input-plan').click();
+    await page.keyboard.type('Rest for a week');
+    answer();
+    await onDashboard(page);
+    await page.unroute('**/graphql');
+    await expect
+      .poll(async () => (await storedNote(note.uuid))?.assessment)
+      .toBe('Sprain of the left carpus');
+    expect((await storedNote(note.uuid))?.plan).toBe('');
+    await expectKept(page, 'Rest for a week');
+
+    await card(page, note.uuid).click();
+    await expect(restoreDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    await expect(page.getByTestId('input-plan')).toHaveValue('Rest for a week');
+    await expect(page.getByTestId('input-assessment')).toHaveValue('Sprain of the left carpus');
+    await context.close();
+  });
 });

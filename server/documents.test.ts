@@ -201,8 +201,8 @@ const SELECTS: Record<string, string> = {
     'note(uuid) (patient (name, lastNameOfOwner, species, sex, isIntact, breed, color, microchip, age), ' +
     'NoteWithAttachments)',
   NOTE_RECORDING_QUERY:
-    'note(uuid) (createdAt, audioStorageLink, quickNote, title, isTagged, isApproved, user (shouldUseAutoSoaps))',
-  GET_NOTE_TITLE_QUERY: 'note(uuid) (title)',
+    'note(uuid) (uuid, createdAt, audioStorageLink, quickNote, title, isTagged, isApproved, user (shouldUseAutoSoaps))',
+  GET_NOTE_TITLE_QUERY: 'note(uuid) (uuid, title)',
   GET_USERS_NOTES_INBOX_QUERY:
     'user (shouldUseAutoSoaps, notes(isApproved, isTagged, isQuickNote) (user (firstName, lastName), ' +
     'patient (uuid, name, lastNameOfOwner, species, sex), NoteFields))',
@@ -230,7 +230,7 @@ const SELECTS: Record<string, string> = {
   PATIENT_SUMMARY_PROFILE_QUERY:
     'patient(uuid) (name, lastNameOfOwner, sex, weight, age, isIntact, species, breed, color, microchip, ' +
     'ownerContactInfo, emergencyContactInfo, attachments (uuid, fileName, fileLink, createdAt, note (uuid)), ' +
-    `notes(last) (createdAt, ${KEY_INFO}), ${KEY_INFO})`,
+    `notes(last) (uuid, createdAt, ${KEY_INFO}), ${KEY_INFO})`,
   PATIENT_SUMMARY_HEADER_QUERY:
     'patient(uuid) (name, lastNameOfOwner, sex, age, weight, isIntact, species, breed)',
   PATIENT_KEY_INFO_QUERY: `patient(uuid) (name, lastNameOfOwner, uuid, species, sex, breed, age, ${KEY_INFO}, weight)`,
