@@ -99,9 +99,15 @@ beforeEach(() => {
   retries = [];
   retryFails = false;
   jest.clearAllMocks();
+  // Every card of the stack, the first one too, ends its opening on a timer; on fake timers run
+  // out inside act below, that redraw cannot fall after a test however slow the machine.
+  jest.useFakeTimers();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
+});
 
 describe('ExistingNoteSoundPlayer', () => {
   it.each([
@@ -123,9 +129,6 @@ describe('ExistingNoteSoundPlayer', () => {
   });
 
   it('the offer sends retryFailedAutoSoap, warns and opens the dashboard', async () => {
-    // The dashboard's card slides in on timers and its end redraws the stack: on fake timers run
-    // out inside act, that redraw cannot fall after the test however slow the machine.
-    jest.useFakeTimers();
     const { dashboard, dashboardShown } = renderPlayer(base);
     fireEvent.press(await screen.findByLabelText('Tap to use Auto-SOAP for this recording.'));
     await act(() => jest.runAllTimersAsync());
